@@ -1,0 +1,4 @@
+import { BaseService } from '../base-service';
+
+/** Placeholder contract: the members come with the service's implementation. */
+export abstract class AuthenticationService extends BaseService {}

@@ -1,0 +1,31 @@
+import { defineConfig } from 'vitest/config';
+import type { UserConfig } from 'vite';
+
+/** Default picture storage address: the local development backend (see README). */
+const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
+
+/** Resolution and build-time constants shared by the web build, the unit and the browser suites. */
+export function moduleConfig(mode: string): UserConfig {
+  return {
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(
+        process.env.AVATAR_STORAGE_ENDPOINT ?? DEFAULT_AVATAR_STORAGE_ENDPOINT,
+      ),
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  ...moduleConfig(mode),
+  build: { outDir: 'dist' },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+  },
+}));
