@@ -1,0 +1,199 @@
+import { ColorUtils } from '../../../utils/color-utils';
+import {
+  NetworkContestsListItemResponse,
+  NetworkContestsListResponse,
+  NetworkContestsListUserResponse,
+} from '../model/network-contests-list-response';
+import type { JsonPath } from './api-json';
+import { ApiJsonReader, decodeObjectList, ROOT_PATH } from './api-json';
+import type { APIStatus } from './api-status';
+import { APIStatusExtension } from './api-status';
+import { APIUtils } from './api-utils';
+
+export interface APIProfileContestsResponseFields {
+  readonly power?: boolean;
+  readonly star?: boolean;
+  readonly username?: string;
+}
+
+export class APIProfileContestsResponse implements APIProfileContestsResponseFields {
+  readonly power?: boolean;
+  readonly star?: boolean;
+  readonly username?: string;
+
+  constructor(fields: APIProfileContestsResponseFields) {
+    this.power = fields.power;
+    this.star = fields.star;
+    this.username = fields.username;
+  }
+
+  static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIProfileContestsResponse {
+    const json = ApiJsonReader.of(value, path);
+    const power = json.bool('power');
+    const star = json.bool('star');
+    const username = json.text('username');
+    return new APIProfileContestsResponse({ power, star, username });
+  }
+}
+
+export interface APIUserContestsResponseFields {
+  readonly id?: string;
+  readonly profile?: APIProfileContestsResponse;
+}
+
+export class APIUserContestsResponse implements APIUserContestsResponseFields {
+  readonly id?: string;
+  readonly profile?: APIProfileContestsResponse;
+
+  constructor(fields: APIUserContestsResponseFields) {
+    this.id = fields.id;
+    this.profile = fields.profile;
+  }
+
+  static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIUserContestsResponse {
+    const json = ApiJsonReader.of(value, path);
+    const id = json.text('id');
+    const profile = json.object('profile', APIProfileContestsResponse.fromJson);
+    return new APIUserContestsResponse({ id, profile });
+  }
+
+  /** Without a profile, username, power and star stay absent. */
+  toNetworkContestsListUserResponse(): NetworkContestsListUserResponse {
+    return new NetworkContestsListUserResponse({
+      id: this.id,
+      username: this.profile?.username,
+      power: this.profile?.power,
+      star: this.profile?.star,
+    });
+  }
+}
+
+export interface APIContestsListResponseFields {
+  readonly id?: string;
+  readonly colorHex?: string;
+  /** Read and type-tested only. */
+  readonly event?: boolean;
+  readonly user?: APIUserContestsResponse;
+  /** Milliseconds from now until the contest ends. */
+  readonly ending?: number;
+  /** Milliseconds from now, for an ended contest. */
+  readonly ended?: number;
+  /** Milliseconds from now until the contest begins. */
+  readonly beginning?: number;
+  readonly giftsContent?: string;
+  readonly hashtag?: string;
+  /** Already formatted as text by the API. */
+  readonly participantsCount?: string;
+  readonly status?: APIStatus;
+  readonly theme?: string;
+  readonly token?: string;
+}
+
+/** One element of the contests endpoint's array. */
+export class APIContestsListResponse implements APIContestsListResponseFields {
+  readonly id?: string;
+  readonly colorHex?: string;
+  readonly event?: boolean;
+  readonly user?: APIUserContestsResponse;
+  readonly ending?: number;
+  readonly ended?: number;
+  readonly beginning?: number;
+  readonly giftsContent?: string;
+  readonly hashtag?: string;
+  readonly participantsCount?: string;
+  readonly status?: APIStatus;
+  readonly theme?: string;
+  readonly token?: string;
+
+  constructor(fields: APIContestsListResponseFields) {
+    this.id = fields.id;
+    this.colorHex = fields.colorHex;
+    this.event = fields.event;
+    this.user = fields.user;
+    this.ending = fields.ending;
+    this.ended = fields.ended;
+    this.beginning = fields.beginning;
+    this.giftsContent = fields.giftsContent;
+    this.hashtag = fields.hashtag;
+    this.participantsCount = fields.participantsCount;
+    this.status = fields.status;
+    this.theme = fields.theme;
+    this.token = fields.token;
+  }
+
+  static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIContestsListResponse {
+    const json = ApiJsonReader.of(value, path);
+    // The wire's read order: the first key of a wrong type is the one reported.
+    const colorHex = json.text('colorHex');
+    const ending = json.integer('ending');
+    const ended = json.integer('ended');
+    const beginning = json.integer('beginning');
+    const event = json.bool('event');
+    const giftsContent = json.text('giftsContent');
+    const hashtag = json.text('hashtag');
+    const id = json.text('id');
+    const participantsCount = json.text('participantsCount');
+    const status = APIStatusExtension.read(json, 'status');
+    const theme = json.text('theme');
+    const user = json.object('user', APIUserContestsResponse.fromJson);
+    const token = json.text('token');
+    return new APIContestsListResponse({
+      id,
+      colorHex,
+      event,
+      user,
+      ending,
+      ended,
+      beginning,
+      giftsContent,
+      hashtag,
+      participantsCount,
+      status,
+      theme,
+      token,
+    });
+  }
+
+  /** The contests endpoint's body: an array whose every element is an object. */
+  static listFromJson(value: unknown): APIContestsListResponse[] {
+    return decodeObjectList(value, APIContestsListResponse.fromJson);
+  }
+
+  /** Converts a whole response at one moment `now`; any failing element fails the list. */
+  static toNetworkContestsListResponse(
+    items: readonly APIContestsListResponse[],
+    now: Date = new Date(),
+  ): NetworkContestsListResponse {
+    return new NetworkContestsListResponse({
+      items: items.map((item) => item.toNetworkContestsListItemResponse(now)),
+    });
+  }
+
+  eventEndDate(now: Date = new Date()): Date {
+    return APIUtils.eventEndDate(this.status, this.ending, this.ended, this.beginning, now);
+  }
+
+  /**
+   * Fails on a colour code that does not parse, a missing offset or an unknown status; "event"
+   * is dropped.
+   */
+  toNetworkContestsListItemResponse(now: Date = new Date()): NetworkContestsListItemResponse {
+    const color = ColorUtils.fromHex(this.colorHex);
+    const endDate = this.eventEndDate(now);
+    const participant = this.user?.toNetworkContestsListUserResponse();
+    const status =
+      this.status === undefined ? undefined : APIStatusExtension.toContestStatus(this.status);
+    return new NetworkContestsListItemResponse({
+      id: this.id,
+      color,
+      endDate,
+      participant,
+      giftsContent: this.giftsContent,
+      hashtag: this.hashtag,
+      participantsCount: this.participantsCount,
+      theme: this.theme,
+      token: this.token,
+      status,
+    });
+  }
+}
