@@ -1,0 +1,7 @@
+import { ApplicationEnvironment } from '../environment/application-environment';
+import { locator } from '../platform/service-locator/service-locator';
+
+/** The registered environment; valid once the launch has loaded it. */
+export function env(): ApplicationEnvironment {
+  return locator.get(ApplicationEnvironment);
+}

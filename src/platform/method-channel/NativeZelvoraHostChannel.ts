@@ -1,0 +1,13 @@
+import type { TurboModule } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+/**
+ * The one native module the host implements: every channel and method arrives at
+ * `invoke`, so the host answers all of them in one place. The answer is the
+ * method's result (null for none); a rejection is a channel error.
+ */
+export interface Spec extends TurboModule {
+  invoke(channel: string, method: string, args: Object | null): Promise<Object | null>;
+}
+
+export default TurboModuleRegistry.getEnforcing<Spec>('ZelvoraHostChannel');
