@@ -7,6 +7,7 @@ import { TurboModuleRegistry } from 'react-native';
  * method's result (null for none); a rejection is a channel error.
  */
 export interface Spec extends TurboModule {
+  // eslint-disable-next-line @typescript-eslint/no-wrapper-object-types -- React Native codegen reads `Object` as an untyped map
   invoke(channel: string, method: string, args: Object | null): Promise<Object | null>;
 }
 
