@@ -20,7 +20,11 @@ export interface FirebaseDatabaseHandle {
    * Listens to the values of `path`: the current value at once, then one per change
    * of the node or anything below it. Returns the cancel function.
    */
-  listen(path: string, onValue: (value: unknown) => void, onError: (error: Error) => void): () => void;
+  listen(
+    path: string,
+    onValue: (value: unknown) => void,
+    onError: (error: Error) => void,
+  ): () => void;
 }
 
 export interface FirebasePlatform {

@@ -21,7 +21,10 @@ export abstract class RankingsRepository extends BaseRepository {
   /** A page of type centerOnMe. */
   abstract getListRankings(contestId: string, options?: ListRankingsOptions): Promise<RankingsList>;
   /** A page of type podium. */
-  abstract getPodiumRankings(contestId: string, options?: PodiumRankingsOptions): Promise<RankingsList>;
+  abstract getPodiumRankings(
+    contestId: string,
+    options?: PodiumRankingsOptions,
+  ): Promise<RankingsList>;
   /** Changes of the player's alert node after the listener started (the current value is dropped). */
   abstract listenToRankingsChanges(
     contestId: string,

@@ -1,0 +1,147 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  FirebasePermissionDeniedError,
+  InMemoryFirebase,
+} from '../../../platform/firebase/in-memory-firebase';
+import { EventsFirebaseService } from '../events-firebase-service';
+import type { EventValue } from '../events-service';
+import { EventArgs, EventType, RankingsListEventArgs } from '../events-service';
+
+vi.mock('../../../platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
+
+const alertPath = 'users/u1/activities/items/alerts/BUBBLE_POINTS_c1';
+const args = new RankingsListEventArgs('c1', 'u1');
+
+async function startedService(data?: unknown) {
+  const firebase = new InMemoryFirebase({ uid: 'u1', data });
+  const service = new EventsFirebaseService(firebase);
+  await service.init();
+  return { firebase, service };
+}
+
+/** Subscribes and records everything the sequence delivers. */
+function record(service: EventsFirebaseService, eventArgs: EventArgs = args) {
+  const values: EventValue[] = [];
+  const errors: unknown[] = [];
+  const subscription = service
+    .listenTo(EventType.rankingsListContentChanged, eventArgs)
+    .subscribe({ next: (value) => values.push(value), error: (error) => errors.push(error) });
+  return { values, errors, subscription };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('event records', () => {
+  it('have their text forms', () => {
+    expect(String(EventType.rankingsListContentChanged)).toBe(
+      'EventType.rankingsListContentChanged',
+    );
+    expect(String(args)).toBe('RankingsListEventArgs(contestId: c1, userId: u1)');
+    expect(String(new EventArgs())).toBe('EventArgs()');
+  });
+
+  it('compare argument records field by field', () => {
+    expect(args.equals(new RankingsListEventArgs('c1', 'u1'))).toBe(true);
+    expect(args.equals(new RankingsListEventArgs('c1', 'u2'))).toBe(false);
+    expect(new EventArgs().equals(args)).toBe(false);
+  });
+});
+
+describe('EventsFirebaseService', () => {
+  it('delivers an absent value for a missing node, then the map the backend writes', async () => {
+    const { firebase, service } = await startedService();
+    const { values, errors } = record(service);
+    await settle();
+    expect(values).toEqual([undefined]);
+    firebase.set(alertPath, { ranking: { contestPoints: 10, contestPosition: 3 } });
+    expect(values).toEqual([undefined, { ranking: { contestPoints: 10, contestPosition: 3 } }]);
+    expect(errors).toEqual([]);
+  });
+
+  it('delivers the whole node again after a change below it, and nothing for unrelated writes', async () => {
+    const { firebase, service } = await startedService({
+      users: {
+        u1: { activities: { items: { alerts: { BUBBLE_POINTS_c1: { ranking: { a: 1 } } } } } },
+      },
+    });
+    const { values } = record(service);
+    await settle();
+    firebase.set(`${alertPath}/ranking/b`, 2);
+    firebase.set('users/u1/activities/items/alerts/BUBBLE_POINTS_c2', { ranking: {} });
+    firebase.set(`${alertPath}/ranking/b`, 2);
+    expect(values).toEqual([{ ranking: { a: 1 } }, { ranking: { a: 1, b: 2 } }]);
+  });
+
+  it('reads the node from the database root with a leading slash', async () => {
+    const { firebase, service } = await startedService();
+    const { values } = record(service);
+    await settle();
+    firebase.set(alertPath, { ranking: 'x' });
+    expect(firebase.peek(`/${alertPath}`)).toEqual(values[1]);
+  });
+
+  it('gives each listener its own subscription', async () => {
+    const { firebase, service } = await startedService();
+    const first = record(service);
+    const second = record(service);
+    await settle();
+    expect(firebase.listenerCount).toBe(2);
+    firebase.set(alertPath, { n: 1 });
+    first.subscription.unsubscribe();
+    expect(firebase.listenerCount).toBe(1);
+    firebase.set(alertPath, { n: 2 });
+    expect(first.values).toEqual([undefined, { n: 1 }]);
+    expect(second.values).toEqual([undefined, { n: 1 }, { n: 2 }]);
+  });
+
+  it('takes the first values with ordinary stream operators', async () => {
+    const { firebase, service } = await startedService();
+    const firstTwo = firstValueFrom(
+      service.listenTo(EventType.rankingsListContentChanged, args).pipe(take(2), toArray()),
+    );
+    await settle();
+    firebase.set(alertPath, { n: 1 });
+    await expect(firstTwo).resolves.toEqual([undefined, { n: 1 }]);
+    expect(firebase.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['a bare number', 7],
+    ['a text', 'ranking'],
+    ['a list', [1, 2]],
+  ])('reports %s as an error of the sequence and releases the listener', async (_case, value) => {
+    const { firebase, service } = await startedService();
+    const { values, errors } = record(service);
+    await settle();
+    firebase.set(alertPath, value);
+    expect(values).toEqual([undefined]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(TypeError);
+    expect(firebase.listenerCount).toBe(0);
+  });
+
+  it('reports a listener refused by the rules as an error of the sequence', async () => {
+    const { firebase, service } = await startedService();
+    firebase.denyRead('users/u1/activities');
+    const { values, errors } = record(service);
+    await settle();
+    expect(values).toEqual([]);
+    expect(errors[0]).toBeInstanceOf(FirebasePermissionDeniedError);
+  });
+
+  it('fails at the call for another argument record, naming kind and record', async () => {
+    const { service } = await startedService();
+    class OtherArgs extends EventArgs {
+      override toString() {
+        return 'OtherArgs(x: 1)';
+      }
+    }
+    expect(() => service.listenTo(EventType.rankingsListContentChanged, new OtherArgs())).toThrow(
+      'Unable to listen to EventType.rankingsListContentChanged with OtherArgs(x: 1)',
+    );
+    expect(() => service.listenTo(EventType.rankingsListContentChanged, new EventArgs())).toThrow(
+      'Unable to listen to EventType.rankingsListContentChanged with EventArgs()',
+    );
+  });
+});
