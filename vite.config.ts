@@ -22,7 +22,8 @@ export function moduleConfig(mode: string): UserConfig {
 
 export default defineConfig(({ mode }) => ({
   ...moduleConfig(mode),
-  build: { outDir: 'dist' },
+  // Components log under their class name, so the minifier must keep class names.
+  build: { outDir: 'dist', rolldownOptions: { output: { keepNames: true } } },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
