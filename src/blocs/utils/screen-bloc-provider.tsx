@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { BlocProvider } from '../../platform/bloc/bloc-provider';
+import { useVisibilityReports } from '../../ui/navigation/visibility';
+import type { BaseBloc } from './base-bloc';
+
+/** Identifies one screen's visibility watch; a new key rebuilds the content below the component. */
+export class VisibilityKey {
+  private static created = 0;
+  readonly id = `visibility-${++VisibilityKey.created}`;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any event and state type
+type AnyBaseBloc = BaseBloc<any, any>;
+
+export interface ScreenBlocProviderProps<B extends AnyBaseBloc> {
+  /** Makes the screen's component. */
+  create: () => B;
+  /**
+   * False: made as soon as the provider is shown. True or absent: at the first
+   * lookup; since views look their component up while they draw, that is the
+   * provider's first draw too.
+   */
+  lazy?: boolean;
+  visibilityKey?: VisibilityKey;
+  children?: ReactNode;
+}
+
+/**
+ * Owns a screen's component: provides it by type, closes it when the provider
+ * leaves the tree, and asks it to reload (`onForceReload`) when the application
+ * comes back to the foreground or the content becomes fully visible again.
+ */
+export function ScreenBlocProvider<B extends AnyBaseBloc>({
+  create,
+  visibilityKey,
+  children,
+}: ScreenBlocProviderProps<B>) {
+  const [bloc, setBloc] = useState(create);
+  const factory = useRef(create);
+  factory.current = create;
+
+  useEffect(() => {
+    // A remount after a simulated unmount (strict mode) finds its component closed.
+    if (bloc.isClosed) {
+      setBloc(() => factory.current());
+      return undefined;
+    }
+    return () => {
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  return (
+    <BlocProvider bloc={bloc}>
+      <ScreenBlocProviderContent key={visibilityKey?.id} bloc={bloc}>
+        {children}
+      </ScreenBlocProviderContent>
+    </BlocProvider>
+  );
+}
+
+function ScreenBlocProviderContent({
+  bloc,
+  children,
+}: {
+  bloc: AnyBaseBloc;
+  children?: ReactNode;
+}) {
+  const current = useRef(bloc);
+  current.current = bloc;
+
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && previous !== 'active') current.current.onForceReload();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const lastFraction = useRef<number | undefined>(undefined);
+  useVisibilityReports((fraction) => {
+    const previous = lastFraction.current;
+    lastFraction.current = fraction;
+    if (fraction === 1 && previous !== undefined && previous < 1) current.current.onForceReload();
+  });
+
+  return <>{children}</>;
+}

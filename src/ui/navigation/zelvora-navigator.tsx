@@ -1,0 +1,297 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { ZelvoraColors } from '../resources/colors';
+import { ZelvoraSizes } from '../resources/sizes';
+import { cssColor } from '../utils/color-style';
+import { useZelvoraTheme } from '../zelvora-theme';
+import { subscribeBackAction } from './back-action';
+import {
+  NavigatorState,
+  type BackGuard,
+  type NavigatorEntry,
+  type SheetEntry,
+} from './navigator-state';
+import type { RouteSettings } from './page-route';
+import { VisibilityScope } from './visibility';
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+
+export interface RouteInfo {
+  readonly id: number;
+  readonly kind: 'page' | 'sheet';
+  /** The settings of a page route; absent for a sheet. */
+  readonly settings: RouteSettings | undefined;
+  /** A page lies below this one, so a back control makes sense. */
+  readonly canGoBack: boolean;
+  /** Nothing lies over this route. */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The navigator of the view tree (the module has one, at the root). */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === undefined)
+    throw new Error('useNavigator() was called outside a ZelvoraNavigator');
+  return navigator;
+}
+
+/** The navigator, or absent outside one (views that work without navigation). */
+export function useMaybeNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext);
+}
+
+/** The route (page or sheet) that holds this view; absent outside a navigator. */
+export function useRoute(): RouteInfo | undefined {
+  return useContext(RouteContext);
+}
+
+/** While mounted, asks `guard` before a back action leaves this route; false refuses. */
+export function useBackGuard(guard: BackGuard): void {
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (navigator === undefined || route === undefined) return undefined;
+    return navigator.addBackGuard(route.id, () => latest.current());
+  }, [navigator, route?.id]); // eslint-disable-line react-hooks/exhaustive-deps -- the route object changes with the stack; its id does not
+}
+
+export interface ZelvoraNavigatorProps {
+  state: NavigatorState;
+  /** False shows and removes routes without transitions (tests, screenshots). */
+  transitions?: boolean;
+}
+
+/**
+ * The module's navigator: a stack of full pages (covered pages stay mounted and
+ * keep their state) with modal bottom sheets in the same z-order. Only the top
+ * entry counts as fully visible; the platform's back action closes the top sheet
+ * or page.
+ */
+export function ZelvoraNavigator({ state, transitions = true }: ZelvoraNavigatorProps) {
+  const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+  useEffect(() => subscribeBackAction(() => state.maybePop()), [state]);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <View style={styles.fill}>
+        {entries.map((entry) => (
+          <NavigatorEntryView
+            key={entry.id}
+            entry={entry}
+            state={state}
+            isTop={state.isTop(entry.id)}
+            canGoBack={state.canGoBackFrom(entry.id)}
+            transitions={transitions}
+          />
+        ))}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface EntryViewProps {
+  entry: NavigatorEntry;
+  state: NavigatorState;
+  isTop: boolean;
+  canGoBack: boolean;
+  transitions: boolean;
+}
+
+function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: EntryViewProps) {
+  const route = useMemo<RouteInfo>(
+    () => ({
+      id: entry.id,
+      kind: entry.kind,
+      settings: entry.kind === 'page' ? entry.route.settings : undefined,
+      canGoBack,
+      isCurrent: isTop,
+    }),
+    [entry, canGoBack, isTop],
+  );
+  const progress = useEntryProgress(entry, state, transitions);
+  const content = (
+    <RouteContext.Provider value={route}>
+      <VisibilityScope visible={isTop}>{entry.element}</VisibilityScope>
+    </RouteContext.Provider>
+  );
+  return entry.kind === 'page' ? (
+    <PageFrame progress={progress} covered={!isTop}>
+      {content}
+    </PageFrame>
+  ) : (
+    <SheetFrame
+      entry={entry}
+      state={state}
+      progress={progress}
+      covered={!isTop}
+      transitions={transitions}
+    >
+      {content}
+    </SheetFrame>
+  );
+}
+
+/** 0 (off screen) to 1 (in place); runs the enter and exit transitions of an entry. */
+function useEntryProgress(
+  entry: NavigatorEntry,
+  state: NavigatorState,
+  transitions: boolean,
+): Animated.Value {
+  const animated = transitions && entry.animateIn;
+  const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
+  const duration =
+    entry.kind === 'page' ? ZelvoraSizes.pageTransitionMs : ZelvoraSizes.sheetTransitionMs;
+  useEffect(() => {
+    if (!animated) return undefined;
+    const enter = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
+    enter.start();
+    return () => enter.stop();
+  }, [animated, duration, progress]);
+  useEffect(() => {
+    if (!entry.leaving) return undefined;
+    if (!transitions) {
+      state.finishLeaving(entry.id);
+      return undefined;
+    }
+    const exit = Animated.timing(progress, { toValue: 0, duration, useNativeDriver: false });
+    exit.start(() => state.finishLeaving(entry.id));
+    return () => exit.stop();
+  }, [entry.leaving, entry.id, transitions, duration, progress, state]);
+  return progress;
+}
+
+function PageFrame({
+  progress,
+  covered,
+  children,
+}: {
+  progress: Animated.Value;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const theme = useZelvoraTheme();
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  return (
+    <Animated.View
+      style={[
+        styles.fill,
+        styles.page,
+        { backgroundColor: cssColor(theme.pageBackgroundColor), transform: [{ translateX }] },
+      ]}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Share of the sheet's height, or speed in points per millisecond, that closes it on release. */
+const DRAG_CLOSE_FRACTION = 0.35;
+const DRAG_CLOSE_VELOCITY = 0.7;
+
+function SheetFrame({
+  entry,
+  state,
+  progress,
+  covered,
+  transitions,
+  children,
+}: {
+  entry: SheetEntry;
+  state: NavigatorState;
+  progress: Animated.Value;
+  covered: boolean;
+  transitions: boolean;
+  children: ReactNode;
+}) {
+  const { height: screenHeight } = useWindowDimensions();
+  const [sheetHeight, setSheetHeight] = useState(screenHeight);
+  const [drag] = useState(() => new Animated.Value(0));
+  const geometry = useRef({ sheetHeight, transitions });
+  geometry.current = { sheetHeight, transitions };
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          entry.options.enableDrag && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          const closes =
+            gesture.dy > geometry.current.sheetHeight * DRAG_CLOSE_FRACTION ||
+            gesture.vy > DRAG_CLOSE_VELOCITY;
+          if (closes) {
+            state.remove(entry.id);
+          } else if (geometry.current.transitions) {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+          } else {
+            drag.setValue(0);
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, entry.id, entry.options.enableDrag, state],
+  );
+
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
+    drag,
+  );
+  const onLayout = (event: LayoutChangeEvent) => setSheetHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View
+      style={styles.fill}
+      pointerEvents={covered || entry.leaving ? 'none' : 'box-none'}
+      aria-hidden={covered}
+    >
+      <Animated.View style={[styles.fill, styles.barrier, { opacity: progress }]}>
+        <Pressable
+          style={styles.fill}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="sheet-barrier"
+          onPress={entry.options.isDismissible ? () => state.remove(entry.id) : undefined}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { maxHeight: screenHeight, transform: [{ translateY }] }]}
+        onLayout={onLayout}
+        aria-modal
+        role="dialog"
+        {...panResponder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  page: { overflow: 'hidden' },
+  barrier: { backgroundColor: cssColor(ZelvoraColors.sheetBarrier) },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,27 @@
+/** Colours as 32-bit ARGB values (0xAARRGGBB); views turn them into style colours with `cssColor`. */
+export const ZelvoraColors = {
+  primary: 0xfff27c58,
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  /** Pressed tab segment: white at 20 % opacity. */
+  tabPressed: 0x33ffffff,
+  prizeBadgeOuter: 0xffffe8e0,
+  emptyListText: 0xfff27c58,
+  avatarBackground: 0xffc2bdbc,
+  avatarFallbackLoading: 0xffd0d0d0,
+  floatingPrizeLabel: 0xff313749,
+  roundedButtonShadow: 0xaa000000,
+  loadingVeil: 0x88000000,
+  /** The dimmed area behind a modal bottom sheet. */
+  sheetBarrier: 0x8a000000,
+  pageBackground: 0xfffafafa,
+} as const;
+
+/** Colour constants with a meaning of their own. */
+export const AppColors = {
+  /** Black at 14 % opacity. */
+  cardShadow: 0x24000000,
+  /** Black at 72 % opacity: the rankings modal header. */
+  rankingsHeaderName: 0xb8000000,
+} as const;
