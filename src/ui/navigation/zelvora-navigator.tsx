@@ -22,12 +22,8 @@ import { ZelvoraSizes } from '../resources/sizes';
 import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { subscribeBackAction } from './back-action';
-import {
-  NavigatorState,
-  type BackGuard,
-  type NavigatorEntry,
-  type SheetEntry,
-} from './navigator-state';
+import type { NavigatorState } from './navigator-state';
+import { type BackGuard, type NavigatorEntry, type SheetEntry } from './navigator-state';
 import type { RouteSettings } from './page-route';
 import { VisibilityScope } from './visibility';
 
