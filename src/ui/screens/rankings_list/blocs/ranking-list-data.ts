@@ -1,0 +1,118 @@
+import type {
+  RankingsList,
+  RankingsListItem,
+} from '../../../../repositories/rankings_repository/model/rankings-list';
+
+/** Number of rows the podium shows. */
+const PODIUM_SIZE = 3;
+
+/** One row as the rankings views draw it. */
+export class RankingListDataItem {
+  constructor(
+    /** The user id. */
+    readonly id: string | undefined,
+    readonly username: string | undefined,
+    /** As received: "#" followed by the place number. */
+    readonly position: string | undefined,
+    /** As received. */
+    readonly points: string | undefined,
+    /** The row is the focus user's. */
+    readonly isMe: boolean,
+  ) {}
+
+  static fromRow(row: RankingsListItem, userId: string | undefined): RankingListDataItem {
+    return new RankingListDataItem(
+      row.id,
+      row.username,
+      row.position,
+      row.points,
+      _isUser(row, userId),
+    );
+  }
+
+  toString(): string {
+    return (
+      `RankingListDataItem(id: ${this.id ?? 'null'}, username: ${this.username ?? 'null'}, ` +
+      `position: ${this.position ?? 'null'}, points: ${this.points ?? 'null'}, isMe: ${this.isMe})`
+    );
+  }
+}
+
+/**
+ * The display form of one list: its merged rows, the podium of everyone, where the focus user
+ * stands and whether the list can still grow at either end. Built by the viewer for every
+ * state it publishes; it has no equality of its own, so each new one is a new state.
+ */
+export class RankingListData {
+  readonly contestId: string;
+  /** Absent when the merged page has no row list. */
+  readonly items: readonly RankingListDataItem[] | undefined;
+  /** The first three rows of the podium list of everyone (fewer when it has fewer). */
+  readonly podium: readonly RankingListDataItem[];
+  /** Zero-based index among `items` of the focus user's first row. */
+  readonly userPosition: number | undefined;
+  /** The user the ranking is centred on. */
+  readonly userId: string | undefined;
+  /** The signed-in player. */
+  readonly connectedUserId: string | undefined;
+  readonly hasNextContent: boolean;
+  readonly hasPreviousContent: boolean;
+
+  constructor(
+    page: RankingsList | undefined,
+    podiumPage: RankingsList | undefined,
+    userId: string | undefined,
+    connectedUserId: string | undefined,
+    hasNextContent: boolean,
+    hasPreviousContent: boolean,
+  ) {
+    if (page === undefined) throw new Error('RankingListData needs a page');
+    if (podiumPage === undefined) throw new Error('RankingListData needs the podium list');
+    this.contestId = page.contestId;
+    this.items = page.rankings?.map((row) => RankingListDataItem.fromRow(row, userId));
+    this.podium = (podiumPage.rankings ?? [])
+      .slice(0, PODIUM_SIZE)
+      .map((row) => RankingListDataItem.fromRow(row, userId));
+    this.userPosition = RankingListData._findMyPosition(page, userId);
+    this.userId = userId;
+    this.connectedUserId = connectedUserId;
+    this.hasNextContent = hasNextContent;
+    this.hasPreviousContent = hasPreviousContent;
+  }
+
+  /** Number of `items`. */
+  get length(): number {
+    return this.items?.length ?? 0;
+  }
+
+  /** The ranking is centred on the signed-in player himself. */
+  get isConnectedUser(): boolean {
+    return this.userId === this.connectedUserId;
+  }
+
+  private static _findMyPosition(
+    page: RankingsList,
+    userId: string | undefined,
+  ): number | undefined {
+    const rows = page.rankings;
+    if (rows === undefined) return undefined;
+    for (let index = 0; index < rows.length; index += 1) {
+      if (_isUser(rows[index], userId)) return index;
+    }
+    return undefined;
+  }
+
+  toString(): string {
+    return (
+      `RankingListData(contestId: ${this.contestId}, items: ${this.items?.length ?? 'null'}, ` +
+      `podium: ${this.podium.length}, userPosition: ${this.userPosition ?? 'null'}, ` +
+      `userId: ${this.userId ?? 'null'}, connectedUserId: ${this.connectedUserId ?? 'null'}, ` +
+      `hasNextContent: ${this.hasNextContent}, hasPreviousContent: ${this.hasPreviousContent})`
+    );
+  }
+}
+
+// Without a user nobody is "me": rows without an id must not match an absent user.
+function _isUser(row: RankingsListItem, userId: string | undefined): boolean {
+  return userId !== undefined && row.id === userId;
+}
