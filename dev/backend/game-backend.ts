@@ -1,0 +1,415 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
+import type { FirebaseStandIn } from '../firebase/firebase-stand-in';
+import { BadRequestError, isRecord, readJsonBody, sendJson, sendText } from '../http-utils';
+import { FaultError, FaultInjector, type EndpointName, type Fault } from './fault-injector';
+import { UserPictures } from './user-pictures';
+import { World, WorldError, type RankingsQuery } from './world';
+import { ACCOUNTS, userIndex, userHasPicture } from './world-users';
+
+export const API_PREFIX = '/api';
+export const STORAGE_PREFIX = '/storage/';
+export const ADMIN_PREFIX = '/admin';
+
+export interface GameBackendOptions {
+  readonly projectId: string;
+  readonly worldSeed: string;
+}
+
+export interface RequestLogEntry {
+  readonly at: number;
+  readonly method: string;
+  readonly path: string;
+  readonly endpoint?: EndpointName;
+  readonly uid?: string;
+  status: number;
+  ms: number;
+  fault?: string;
+  note?: string;
+}
+
+interface Route {
+  readonly endpoint: EndpointName;
+  readonly contestId?: string;
+  readonly state?: string;
+}
+
+/** The points-alert node the module listens to for a player in a contest. */
+export function alertPath(uid: string, contestId: string): string {
+  return `/users/${uid}/activities/items/alerts/BUBBLE_POINTS_${contestId}`;
+}
+
+const LOG_LIMIT = 200;
+
+/**
+ * The local game backend: the five REST endpoints over the generated world, user pictures,
+ * and the admin routes of the control panel (faults, user, tokens, rules, alerts, reset).
+ */
+export class GameBackend {
+  world: World;
+  readonly faults = new FaultInjector();
+  readonly requests: RequestLogEntry[] = [];
+  readonly giftPopups: { at: number; uid: string; contestId: string }[] = [];
+  readonly boosts: {
+    at: number;
+    uid: string;
+    contestId: string;
+    contestPoints: number;
+    contestPosition: number;
+  }[] = [];
+  private readonly pictures = new UserPictures();
+  private readonly stalled = new Set<ServerResponse>();
+
+  constructor(
+    private readonly standIn: FirebaseStandIn,
+    private readonly options: GameBackendOptions,
+  ) {
+    this.world = new World(options.worldSeed);
+  }
+
+  async handle(request: IncomingMessage, response: ServerResponse, url: URL): Promise<boolean> {
+    if (url.pathname.startsWith(`${API_PREFIX}/`)) {
+      await this.handleApi(request, response, url);
+      return true;
+    }
+    if (url.pathname.startsWith(STORAGE_PREFIX) && request.method === 'GET') {
+      this.handlePicture(response, url.pathname.slice(STORAGE_PREFIX.length));
+      return true;
+    }
+    if (url.pathname.startsWith(`${ADMIN_PREFIX}/`)) {
+      await this.handleAdmin(request, response, url);
+      return true;
+    }
+    return false;
+  }
+
+  reset(): void {
+    this.world = new World(this.options.worldSeed);
+    this.faults.clear();
+    this.requests.length = 0;
+    this.giftPopups.length = 0;
+    this.boosts.length = 0;
+    this.standIn.reset();
+  }
+
+  /** Ends the stalled requests, so that the server can close. */
+  close(): void {
+    for (const response of this.stalled) response.destroy();
+    this.stalled.clear();
+  }
+
+  writeAlert(
+    uid: string,
+    contestId: string,
+    contestPoints: number,
+    contestPosition: number,
+  ): string {
+    const path = alertPath(uid, contestId);
+    this.standIn.tree.set(path, {
+      ranking: { contestPoints, contestPosition },
+      updatedAt: Date.now(),
+    });
+    return path;
+  }
+
+  private async handleApi(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const started = Date.now();
+    const path = url.pathname.slice(API_PREFIX.length).replace(/\/{2,}/g, '/');
+    const route = matchRoute(request.method ?? 'GET', path);
+    const entry: RequestLogEntry = {
+      at: started,
+      method: request.method ?? 'GET',
+      path: path + url.search,
+      endpoint: route?.endpoint,
+      uid: headerText(request.headers.uid),
+      status: 0,
+      ms: 0,
+    };
+    this.record(entry);
+    response.on('finish', () => {
+      entry.status = response.statusCode;
+      entry.ms = Date.now() - started;
+    });
+    if (!route) {
+      sendJson(response, 404, {
+        error: 'not-found',
+        message: `No endpoint ${request.method} ${path}`,
+      });
+      return;
+    }
+    const fault = this.faults.take(route.endpoint);
+    if (fault) entry.fault = describeFault(fault);
+    if (fault?.kind === 'stall') {
+      // Never answer: the client's receive time-out ends it.
+      this.stalled.add(response);
+      response.on('close', () => this.stalled.delete(response));
+      request.resume();
+      return;
+    }
+    if (fault?.kind === 'slow') await delay(fault.delayMs ?? 0);
+    if (fault?.kind === 'status') {
+      request.resume();
+      sendJson(response, fault.status ?? 500, {
+        error: 'injected',
+        message: `Injected status ${fault.status}`,
+      });
+      return;
+    }
+    const bearer = /^Bearer (.+)$/.exec(headerText(request.headers.authorization) ?? '')?.[1];
+    const check = bearer === undefined ? undefined : this.standIn.checkToken(bearer);
+    if (!check?.valid) {
+      request.resume();
+      entry.note = check ? `token ${check.reason}` : 'no bearer token';
+      sendJson(response, 401, { error: 'unauthorized', message: entry.note });
+      return;
+    }
+    try {
+      const body = await this.answer(request, route, url, check.uid, entry);
+      const text = JSON.stringify(body);
+      if (fault?.kind === 'malformed') {
+        sendText(
+          response,
+          200,
+          text.slice(0, Math.max(1, Math.floor(text.length / 2))),
+          'application/json; charset=utf-8',
+        );
+      } else {
+        sendText(response, 200, text, 'application/json; charset=utf-8');
+      }
+    } catch (error) {
+      const status =
+        error instanceof WorldError ? error.status : error instanceof BadRequestError ? 400 : 500;
+      entry.note = error instanceof Error ? error.message : String(error);
+      sendJson(response, status, { error: 'failed', message: entry.note });
+    }
+  }
+
+  private async answer(
+    request: IncomingMessage,
+    route: Route,
+    url: URL,
+    uid: string,
+    entry: RequestLogEntry,
+  ): Promise<unknown> {
+    const account = userIndex(uid);
+    const now = Date.now();
+    switch (route.endpoint) {
+      case 'contests':
+        return this.world.contestsList(now);
+      case 'myContests': {
+        entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
+        return this.world.myContests(account, route.state as 'IN_PROGRESS' | 'ENDED', now);
+      }
+      case 'rankings':
+        return this.world.rankingsPage(
+          route.contestId!,
+          account,
+          rankingsQuery(route.state as 'focus' | 'podium', url),
+        );
+      case 'boost': {
+        entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
+        const standing = this.world.boost(route.contestId!, account);
+        this.boosts.push({ at: now, uid, contestId: route.contestId!, ...standing });
+        this.writeAlert(uid, route.contestId!, standing.contestPoints, standing.contestPosition);
+        return {};
+      }
+      case 'giftPopup': {
+        await readJsonBody(request);
+        if (!this.world.hasContest(route.contestId!))
+          throw new WorldError(404, `No contest ${route.contestId}`);
+        this.giftPopups.push({ at: now, uid, contestId: route.contestId! });
+        return {};
+      }
+    }
+  }
+
+  private handlePicture(response: ServerResponse, rest: string): void {
+    const folder = `${this.options.projectId}-app/users/`;
+    const name = decodeURIComponent(rest.startsWith(folder) ? rest.slice(folder.length) : '');
+    if (name === 'default.jpg') {
+      sendPicture(response, this.pictures.defaultPicture());
+      return;
+    }
+    const index = userIndex(name);
+    if (index < 0 || !userHasPicture(index)) {
+      sendText(response, 404, 'No picture', 'text/plain; charset=utf-8');
+      return;
+    }
+    sendPicture(response, this.pictures.forUser(name));
+  }
+
+  private async handleAdmin(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const route = `${request.method} ${url.pathname.slice(ADMIN_PREFIX.length)}`;
+    try {
+      const body =
+        request.method === 'GET' || request.method === 'DELETE'
+          ? undefined
+          : await readJsonBody(request);
+      const input = isRecord(body) ? body : {};
+      switch (route) {
+        case 'GET /state':
+          sendJson(response, 200, this.state());
+          return;
+        case 'POST /user': {
+          const uid = input.uid ?? null;
+          if (uid !== null && typeof uid !== 'string')
+            throw new BadRequestError('uid must be a text or null');
+          this.standIn.signIn(uid);
+          break;
+        }
+        case 'POST /tokens/expire':
+          this.standIn.tokens.expireAll();
+          break;
+        case 'POST /tokens/lifetime': {
+          const ms = input.ms;
+          if (typeof ms !== 'number' || !(ms > 0))
+            throw new BadRequestError('ms must be a positive number');
+          this.standIn.tokens.lifetimeMs = ms;
+          break;
+        }
+        case 'POST /rules/deny':
+        case 'POST /rules/allow': {
+          if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
+          if (route.endsWith('deny')) this.standIn.denyRead(input.path);
+          else this.standIn.allowRead(input.path);
+          break;
+        }
+        case 'GET /db':
+          sendJson(response, 200, {
+            value: this.standIn.tree.get(url.searchParams.get('path') ?? '/'),
+          });
+          return;
+        case 'POST /db':
+          if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
+          this.standIn.tree.set(input.path, input.value ?? null);
+          break;
+        case 'POST /alert': {
+          const uid = typeof input.uid === 'string' ? input.uid : this.standIn.signedInUser;
+          const contestId = input.contestId;
+          if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
+          if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
+          const standing = this.world.standingOf(contestId, userIndex(uid));
+          const points = input.contestPoints ?? standing?.contestPoints ?? 0;
+          const position = input.contestPosition ?? standing?.contestPosition ?? 1;
+          if (!Number.isInteger(points) || !Number.isInteger(position)) {
+            throw new BadRequestError('contestPoints and contestPosition must be integers');
+          }
+          sendJson(response, 200, {
+            path: this.writeAlert(uid, contestId, points as number, position as number),
+          });
+          return;
+        }
+        case 'POST /faults':
+          this.faults.add(body);
+          break;
+        case 'DELETE /faults':
+          this.faults.clear();
+          break;
+        case 'POST /reset':
+          this.reset();
+          break;
+        default:
+          sendJson(response, 404, { error: 'not-found', message: `No admin route ${route}` });
+          return;
+      }
+      sendJson(response, 200, this.state());
+    } catch (error) {
+      const status = error instanceof BadRequestError || error instanceof FaultError ? 400 : 500;
+      sendJson(response, status, {
+        error: 'failed',
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+
+  private state(): unknown {
+    const signedIn = this.standIn.signedInUser;
+    return {
+      projectId: this.options.projectId,
+      signedInUser: signedIn,
+      accounts: ACCOUNTS.map(({ id, username, label }) => ({ id, username, label })),
+      tokenLifetimeMs: this.standIn.tokens.lifetimeMs,
+      deniedPaths: this.standIn.deniedPaths,
+      faults: this.faults.list(),
+      giftPopups: this.giftPopups.slice(-20),
+      boosts: this.boosts.slice(-20),
+      requests: this.requests.slice(-60),
+      world: {
+        createdAt: this.world.createdAt,
+        contests: this.world.contestSummaries(signedIn === null ? -1 : userIndex(signedIn)),
+        rankingRows: this.world.totalRankingRows,
+      },
+    };
+  }
+
+  private record(entry: RequestLogEntry): void {
+    this.requests.push(entry);
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+  }
+}
+
+function matchRoute(method: string, path: string): Route | undefined {
+  if (method === 'GET' && /^\/contests\/?$/.test(path)) return { endpoint: 'contests' };
+  let match = /^\/users\/contests\/(IN_PROGRESS|ENDED)\/?$/.exec(path);
+  if (method === 'POST' && match) return { endpoint: 'myContests', state: match[1] };
+  match = /^\/users\/contest\/([^/]+)\/rankings\/(focus|podium)\/?$/.exec(path);
+  if (method === 'GET' && match)
+    return { endpoint: 'rankings', contestId: decodeURIComponent(match[1]), state: match[2] };
+  match = /^\/contests\/contest\/([^/]+)\/(boost|giftPopup)\/?$/.exec(path);
+  if (method === 'POST' && match) {
+    return { endpoint: match[2] as 'boost' | 'giftPopup', contestId: decodeURIComponent(match[1]) };
+  }
+  return undefined;
+}
+
+function rankingsQuery(state: 'focus' | 'podium', url: URL): RankingsQuery {
+  const query = url.searchParams;
+  return {
+    state,
+    onlyFriends: query.get('onlyfriend') === 'true',
+    userId: query.get('userId') ?? undefined,
+    points: integerParam(query, 'rankingContestPoints'),
+    position: integerParam(query, 'rankingContestPosition'),
+    next: query.get('next') ?? undefined,
+  };
+}
+
+function integerParam(query: URLSearchParams, key: string): number | undefined {
+  const text = query.get(key);
+  if (text === null) return undefined;
+  if (!/^-?\d+$/.test(text)) throw new BadRequestError(`${key} must be an integer`);
+  return Number(text);
+}
+
+/** The "metadata" member that the module sends with its POST requests. */
+async function readMetadata(request: IncomingMessage): Promise<unknown> {
+  const body = await readJsonBody(request);
+  if (!isRecord(body) || !('metadata' in body))
+    throw new BadRequestError('The body must be an object with "metadata"');
+  return body.metadata;
+}
+
+function sendPicture(response: ServerResponse, png: Buffer): void {
+  response.statusCode = 200;
+  response.setHeader('content-type', 'image/png');
+  response.setHeader('cache-control', 'public, max-age=300');
+  response.end(png);
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function describeFault(fault: Fault): string {
+  if (fault.kind === 'status') return `status ${fault.status}`;
+  if (fault.kind === 'slow') return `slow ${fault.delayMs} ms`;
+  return fault.kind;
+}

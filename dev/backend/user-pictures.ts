@@ -1,0 +1,58 @@
+import { Resvg } from '@resvg/resvg-js';
+import { hashText } from './seeded-random';
+
+const SIZE = 128;
+const CACHE_LIMIT = 500;
+
+/**
+ * Generated user pictures as PNG: a symmetric 5 × 5 pattern in a colour of the user's own,
+ * drawn from the id alone (no fonts needed), and a grey silhouette as the shared default.
+ */
+export class UserPictures {
+  private readonly cache = new Map<string, Buffer>();
+
+  forUser(id: string): Buffer {
+    return this.cached(`user:${id}`, () => patternSvg(id));
+  }
+
+  defaultPicture(): Buffer {
+    return this.cached('default', defaultSvg);
+  }
+
+  private cached(key: string, svg: () => string): Buffer {
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    const png = new Resvg(svg(), { fitTo: { mode: 'width', value: SIZE } }).render().asPng();
+    if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value as string);
+    this.cache.set(key, png);
+    return png;
+  }
+}
+
+function patternSvg(id: string): string {
+  const hash = hashText(`picture-pattern:${id}`);
+  const hue = hash % 360;
+  const cells: string[] = [];
+  for (let row = 0; row < 5; row++) {
+    for (let column = 0; column < 3; column++) {
+      if (((hash >>> (row * 3 + column)) & 1) === 0) continue;
+      for (const x of new Set([column, 4 - column])) {
+        cells.push(`<rect x="${14 + x * 20}" y="${14 + row * 20}" width="20" height="20"/>`);
+      }
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 128 128">` +
+    `<rect width="128" height="128" fill="hsl(${hue}, 60%, 90%)"/>` +
+    `<g fill="hsl(${hue}, 65%, 45%)">${cells.join('')}</g></svg>`
+  );
+}
+
+function defaultSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 128 128">` +
+    '<rect width="128" height="128" fill="#CBD5E1"/>' +
+    '<circle cx="64" cy="50" r="24" fill="#F8FAFC"/>' +
+    '<path d="M20 128c4-30 22-44 44-44s40 14 44 44z" fill="#F8FAFC"/></svg>'
+  );
+}
