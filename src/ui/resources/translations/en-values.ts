@@ -1,0 +1,56 @@
+/** English texts by key; the reference table that every other language must match key for key. */
+export const enValues = {
+  genericLoadingContent: 'Loading...',
+  genericErrorLabel: 'An error occurred',
+  genericErrorButton: 'Try again',
+  contestsHomeAppBarTitle: 'Contest to play',
+  contestsEmpty: 'No contests available',
+  contestItemLabelPrize: 'To win',
+  contestItemButtonStartGame: "I'll participate",
+  contestEmptyCarousel: 'You played in all available contests\n\nCome back later to discover more!',
+  rankingsListAppBarTitle: 'My contests',
+  rankingsListButtonCenterOnMe: 'Center on me',
+  rankingsListButtonScrollToTop: 'Leaders',
+  rankingsListButtonMyFriends: 'My friends',
+  rankingsListButtonOtherFriends: 'These friends',
+  rankingsListButtonEveryone: 'All',
+  rankingsListButtonPrizesList: 'See gifts to win',
+  rankingsListItemRanking: '#%ranking$s',
+  rankingsListItemUserName: '#%userName$d',
+  rankingsListEmpty: 'No contests available',
+  rankingsListCellLoading: 'Loading participants...',
+  rankingsListCellErrorLabel: 'An error occurred while loading participants!',
+  rankingsListCellErrorButton: 'Try again',
+  myContestsAppBarTitle: 'My contests',
+  myContestsAppBarTabDiscover: 'Discover',
+  myContestsAppBarTabInProgress: 'In progress',
+  myContestsAppBarTabCompleted: 'Ended',
+  myContestsItemButtonStartInProgress: 'Play in the contest',
+  myContestsItemButtonStartCompleted: 'See contest',
+  myContestsButtonStartPart1: '%count$d',
+  myContestsButtonStartPart2Singular: ' other contest',
+  myContestsButtonStartPart2Plural: ' other contests',
+  myContestsButtonLoading: 'Loading other contests...',
+  myContestsEmpty: 'No contests available',
+  myContestsEmptyInProgress:
+    'You have not yet participated in any contests. Click on “Discover”.\nThe contests in which you participated have ended. Click on “Ended”',
+  myContestsEmptyCompleted: 'None of your contests\nhave ended at this point',
+  durationYearsSingular: '%year$d year',
+  durationYearsPlural: '%years$d years',
+  durationMonthsSingular: '%month$d month',
+  durationMonthsPlural: '%months$d months',
+  durationDaysSingular: '%day$d day',
+  durationDaysPlural: '%days$d days',
+  durationHoursSingular: '%hour$d hour',
+  durationHoursPlural: '%hours$d hours',
+  durationMinutesSingular: '%min$d minute',
+  durationMinutesPlural: '%min$d minutes',
+  durationSecondsSingular: '%sec$d second',
+  durationSecondsPlural: '%sec$d seconds',
+} as const;
+
+/** Every key of the text tables. */
+export type TranslationKey = keyof typeof enValues;
+
+/** A complete text table: one text for every key of the English table. */
+export type TranslationTable = Readonly<Record<TranslationKey, string>>;
