@@ -1,0 +1,207 @@
+import type { HttpClient, HttpMethod } from '../http-client';
+import { APIContestsListResponse } from './api-contests-list-response';
+import { parseApiJson } from './api-json';
+import { APIMyContestsResponse } from './api-my-contests-response';
+import { APIRankingsResponse } from './api-rankings-response';
+
+/** A required argument that the caller left out; nothing was sent. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+
+  constructor(readonly parameter: string) {
+    super(`Invalid argument (${parameter}): must not be null`);
+  }
+}
+
+/** The body of the my-contests and boost requests: the user's metadata value, sent unchanged. */
+export interface MetadataBody {
+  readonly metadata: unknown;
+}
+
+export interface ListRankingsQuery {
+  /** The user the ranking is centred on. */
+  readonly userId?: string;
+  /** Sent as "onlyfriend"; defaults to false, so the key is always sent. */
+  readonly onlyFriends?: boolean;
+  /** A "bottom" or "top" token of an earlier page, sent as "next". */
+  readonly pageKey?: string;
+  readonly rankingContestPoints?: number;
+  readonly rankingContestPosition?: number;
+}
+
+/**
+ * The backend's five REST operations. Each call is exactly one HTTP request; the authorization
+ * header value is the last positional argument. No retry, no token handling, no logging here.
+ */
+export abstract class RestMainAPI {
+  abstract listContests(authorization: string): Promise<APIContestsListResponse[]>;
+
+  abstract listMyContests(
+    state: string,
+    body: MetadataBody,
+    authorization: string,
+  ): Promise<APIMyContestsResponse[]>;
+
+  abstract listRankings(
+    contestId: string,
+    state: string,
+    authorization: string,
+    query?: ListRankingsQuery,
+  ): Promise<APIRankingsResponse>;
+
+  abstract onBoostClicked(
+    contestId: string,
+    body: MetadataBody,
+    authorization: string,
+  ): Promise<void>;
+
+  abstract openGiftPopup(contestId: string, authorization: string): Promise<void>;
+}
+
+/**
+ * The REST client on the shared HTTP client. Path parameters are percent-encoded as one path
+ * segment, so that no identifier (they come from the host's routes and from the API) can change
+ * which endpoint is called; ordinary identifiers are unchanged by this.
+ */
+export class _RestMainAPI extends RestMainAPI {
+  private readonly client: HttpClient;
+  readonly baseUrl: string;
+
+  constructor(client: HttpClient | null | undefined, baseUrl: string | null | undefined) {
+    super();
+    this.client = _required('client', client);
+    this.baseUrl = _required('baseUrl', baseUrl);
+  }
+
+  async listContests(authorization: string): Promise<APIContestsListResponse[]> {
+    _required('authorization', authorization);
+    const body = await this.send('GET', '/contests/', authorization);
+    return APIContestsListResponse.listFromJson(parseApiJson(body));
+  }
+
+  async listMyContests(
+    state: string,
+    body: MetadataBody,
+    authorization: string,
+  ): Promise<APIMyContestsResponse[]> {
+    _required('state', state);
+    _required('body', body);
+    _required('authorization', authorization);
+    const answer = await this.send(
+      'POST',
+      `/users/contests/${_segment(state)}`,
+      authorization,
+      undefined,
+      body,
+    );
+    return APIMyContestsResponse.listFromJson(parseApiJson(answer));
+  }
+
+  async listRankings(
+    contestId: string,
+    state: string,
+    authorization: string,
+    query: ListRankingsQuery = {},
+  ): Promise<APIRankingsResponse> {
+    _required('contestId', contestId);
+    _required('state', state);
+    _required('authorization', authorization);
+    const entries: [string, string | undefined][] = [
+      ['userId', query.userId ?? undefined],
+      ['onlyfriend', String(query.onlyFriends ?? false)],
+      ['rankingContestPoints', _integerText(query.rankingContestPoints)],
+      ['rankingContestPosition', _integerText(query.rankingContestPosition)],
+      ['next', query.pageKey ?? undefined],
+    ];
+    const answer = await this.send(
+      'GET',
+      `/users/contest/${_segment(contestId)}/rankings/${_segment(state)}`,
+      authorization,
+      entries,
+    );
+    return APIRankingsResponse.fromJson(parseApiJson(answer));
+  }
+
+  async onBoostClicked(
+    contestId: string,
+    body: MetadataBody,
+    authorization: string,
+  ): Promise<void> {
+    _required('contestId', contestId);
+    _required('body', body);
+    _required('authorization', authorization);
+    await this.send(
+      'POST',
+      `/contests/contest/${_segment(contestId)}/boost`,
+      authorization,
+      undefined,
+      body,
+    );
+  }
+
+  async openGiftPopup(contestId: string, authorization: string): Promise<void> {
+    _required('contestId', contestId);
+    _required('authorization', authorization);
+    await this.send(
+      'POST',
+      `/contests/contest/${_segment(contestId)}/giftPopup`,
+      authorization,
+      undefined,
+      {},
+    );
+  }
+
+  /** The address of `path` with `query` (absent entries left out). */
+  address(path: string, query: readonly [string, string | undefined][] = []): string {
+    const address = _withoutDoubledSlashes(this.baseUrl + path);
+    const encoded = query
+      .filter((entry): entry is [string, string] => entry[1] !== undefined)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+    if (encoded.length === 0) {
+      return address;
+    }
+    return `${address}${address.includes('?') ? '&' : '?'}${encoded}`;
+  }
+
+  private async send(
+    method: HttpMethod,
+    path: string,
+    authorization: string,
+    query?: readonly [string, string | undefined][],
+    body?: unknown,
+  ): Promise<string> {
+    const response = await this.client.request({
+      method,
+      url: this.address(path, query),
+      headers: { authorization },
+      body,
+    });
+    return response.body;
+  }
+}
+
+function _required<T>(parameter: string, value: T | null | undefined): T {
+  if (value === null || value === undefined) {
+    throw new ArgumentError(parameter);
+  }
+  return value;
+}
+
+function _segment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+function _integerText(value: number | undefined): string | undefined {
+  return value === undefined || value === null ? undefined : String(Math.trunc(value));
+}
+
+/** Reduces every run of slashes after the scheme's "://" to one slash. */
+function _withoutDoubledSlashes(address: string): string {
+  const schemeEnd = address.indexOf('://');
+  if (schemeEnd < 0) {
+    return address.replace(/\/{2,}/g, '/');
+  }
+  const head = address.slice(0, schemeEnd + 3);
+  return head + address.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
+}
