@@ -17,9 +17,10 @@ const { initial, next, previous } = RankingsListDownloadType;
 
 const logs = useRecordingLogs();
 
-function downloader(standing?: RankingsStanding, user: string | undefined = PLAYER) {
+/** `user` null: the modal was opened without a user. */
+function downloader(standing?: RankingsStanding, user: string | null = PLAYER) {
   const repository = new InMemoryRankingsRepository();
-  const bloc = new RankingsListDownloaderBloc('c1', standing, user, repository);
+  const bloc = new RankingsListDownloaderBloc('c1', standing, user ?? undefined, repository);
   return { repository, bloc, states: record(bloc) };
 }
 
@@ -82,7 +83,10 @@ describe('RankingsListDownloaderBloc', () => {
       await flush();
       for (const call of repository.calls) {
         expect(call.operation).toBe('list');
-        const options = call.options as { rankingContestPoints?: number; rankingContestPosition?: number };
+        const options = call.options as {
+          rankingContestPoints?: number;
+          rankingContestPosition?: number;
+        };
         expect(options.rankingContestPoints).toBe(expected.points);
         expect(options.rankingContestPosition).toBe(expected.position);
       }
@@ -98,7 +102,7 @@ describe('RankingsListDownloaderBloc', () => {
     });
 
     it('centres the first page on the standing when there is no user', async () => {
-      const { repository, bloc } = downloader({ contestPoints: 10, contestPosition: 300 }, undefined);
+      const { repository, bloc } = downloader({ contestPoints: 10, contestPosition: 300 }, null);
       bloc.download(everyone, me);
       await flush();
       expect(repository.calls[0].options).toEqual({
@@ -180,12 +184,22 @@ describe('RankingsListDownloaderState', () => {
 
   it('compares field-wise, the page with its own equality', () => {
     const samePage = page({ nextKey: 'k', rankings: [] });
-    expect(states.downloaded.equals(RankingsListDownloaderState.downloaded(everyone, me, next, samePage))).toBe(true);
     expect(
-      states.downloaded.equals(RankingsListDownloaderState.downloaded(everyone, me, next, page({ nextKey: 'other' }))),
+      states.downloaded.equals(
+        RankingsListDownloaderState.downloaded(everyone, me, next, samePage),
+      ),
+    ).toBe(true);
+    expect(
+      states.downloaded.equals(
+        RankingsListDownloaderState.downloaded(everyone, me, next, page({ nextKey: 'other' })),
+      ),
     ).toBe(false);
-    expect(states.downloading.equals(RankingsListDownloaderState.downloading(everyone, me, previous))).toBe(false);
-    expect(states.downloading.equals(RankingsListDownloaderState.error(everyone, me, next))).toBe(false);
+    expect(
+      states.downloading.equals(RankingsListDownloaderState.downloading(everyone, me, previous)),
+    ).toBe(false);
+    expect(states.downloading.equals(RankingsListDownloaderState.error(everyone, me, next))).toBe(
+      false,
+    );
     expect(states.initial.equals(RankingsListDownloaderState.initial())).toBe(true);
   });
 
@@ -204,6 +218,8 @@ describe('RankingsListDownloaderState', () => {
       `error ${podium}`,
     ]);
     expect(states.error.maybeWhen({ downloaded: () => 'page', orElse: () => 'else' })).toBe('else');
-    expect(states.downloaded.maybeWhen({ downloaded: () => 'page', orElse: () => 'else' })).toBe('page');
+    expect(states.downloaded.maybeWhen({ downloaded: () => 'page', orElse: () => 'else' })).toBe(
+      'page',
+    );
   });
 });
