@@ -1,0 +1,3 @@
+import { registerEntryPoints } from './app/entrypoints/register-entry-points.native';
+
+registerEntryPoints();
