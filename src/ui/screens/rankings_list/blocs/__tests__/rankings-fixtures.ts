@@ -33,7 +33,7 @@ export class RecordingLogs extends LogsService {
 }
 
 /** A fresh recording log service in the locator for every test of the file. */
-export function useRecordingLogs(): { readonly current: RecordingLogs } {
+export function recordingLogsPerTest(): { readonly current: RecordingLogs } {
   const holder = { current: new RecordingLogs() };
   beforeEach(() => {
     holder.current = new RecordingLogs();

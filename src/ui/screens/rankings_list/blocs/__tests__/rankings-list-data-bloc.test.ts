@@ -11,13 +11,13 @@ import {
   InMemoryRankingsRepository,
   userId,
 } from './in-memory-rankings-repository';
-import { flush, openRanking, page, PLAYER, useRecordingLogs } from './rankings-fixtures';
+import { flush, openRanking, page, PLAYER, recordingLogsPerTest } from './rankings-fixtures';
 
 const { everyone, onlyFriends } = RankingListFilterType;
 const { me, podium } = RankingListViewType;
 const { initial, next, previous } = RankingsListDownloadType;
 
-const logs = useRecordingLogs();
+const logs = recordingLogsPerTest();
 
 /** Opens a ranking and waits until its first pages are in. */
 async function opened(options: Parameters<typeof openRanking>[0] = {}) {
@@ -26,7 +26,11 @@ async function opened(options: Parameters<typeof openRanking>[0] = {}) {
   return ranking;
 }
 
-function rowsOf(state: RankingsListDataState | undefined, filter = everyone, view = me) {
+function rowsOf(
+  state: RankingsListDataState | undefined,
+  filter: RankingListFilterType = everyone,
+  view: RankingListViewType = me,
+) {
   return state?.data?.get(filter, view)?.rankings ?? [];
 }
 

@@ -9,13 +9,13 @@ import {
   type RankingsStanding,
 } from '../rankings-list-downloader-bloc';
 import { InMemoryRankingsRepository, userId } from './in-memory-rankings-repository';
-import { flush, page, PLAYER, record, useRecordingLogs } from './rankings-fixtures';
+import { flush, page, PLAYER, record, recordingLogsPerTest } from './rankings-fixtures';
 
 const { everyone, onlyFriends } = RankingListFilterType;
 const { me, podium } = RankingListViewType;
 const { initial, next, previous } = RankingsListDownloadType;
 
-const logs = useRecordingLogs();
+const logs = recordingLogsPerTest();
 
 /** `user` null: the modal was opened without a user. */
 function downloader(standing?: RankingsStanding, user: string | null = PLAYER) {
