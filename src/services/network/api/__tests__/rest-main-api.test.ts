@@ -1,0 +1,208 @@
+// @vitest-environment node
+// Real HTTP on 127.0.0.1: node's environment makes axios use its http adapter.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultHttpTimeouts, HttpClient, HttpResponseStatusError } from '../../http-client';
+import { LocalHttpServer } from '../../__tests__/local-http-server';
+import { APIContestsListResponse } from '../api-contests-list-response';
+import { APIRankingsResponse } from '../api-rankings-response';
+import { _RestMainAPI, ArgumentError, type RestMainAPI } from '../rest-main-api';
+
+let server: LocalHttpServer;
+
+beforeEach(async () => {
+  server = await LocalHttpServer.start();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function client(headers: Record<string, string> = { uid: 'u1' }): HttpClient {
+  return new HttpClient({
+    contentType: 'application/json',
+    headers,
+    maxRedirects: 10,
+    timeouts: defaultHttpTimeouts,
+  });
+}
+
+const api = (baseUrl = server.url) => new _RestMainAPI(client(), baseUrl);
+
+describe('_RestMainAPI', () => {
+  it('cannot be built without its HTTP client', () => {
+    expect(() => new _RestMainAPI(undefined, server.url)).toThrow(ArgumentError);
+    expect(() => new _RestMainAPI(undefined, server.url)).toThrow('client');
+  });
+
+  describe('addresses', () => {
+    it.each([
+      ['http://api.test', 'http://api.test/contests/'],
+      ['http://api.test/', 'http://api.test/contests/'],
+      ['http://api.test/v1//', 'http://api.test/v1/contests/'],
+      ['https://api.test//v1', 'https://api.test/v1/contests/'],
+    ])('joins %s and the path without doubled slashes', (baseUrl, expected) => {
+      expect(new _RestMainAPI(client(), baseUrl).address('/contests/')).toBe(expected);
+    });
+
+    it('appends the query after "&" when the address already has one', () => {
+      const withQuery = new _RestMainAPI(client(), 'http://api.test/v1?key=k');
+      expect(withQuery.address('', [['a', '1']])).toBe('http://api.test/v1?key=k&a=1');
+    });
+
+    it('reaches the server with a base address ending in a slash', async () => {
+      server.reply({ body: [] });
+      await api(`${server.url}/`).listContests('Bearer t');
+      expect(server.requests[0].url).toBe('/contests/');
+    });
+  });
+
+  describe('listRankings query', () => {
+    it('sends only onlyfriend=false with the required arguments', async () => {
+      server.reply({ body: {} });
+      await api().listRankings('c1', 'focus', 'Bearer t');
+      expect(server.requests[0].url).toBe('/users/contest/c1/rankings/focus?onlyfriend=false');
+    });
+
+    it('sends every entry in order, the page token under "next"', async () => {
+      server.reply({ body: {} });
+      await api().listRankings('c1', 'podium', 'Bearer t', {
+        pageKey: 'p+1/2',
+        rankingContestPosition: 4,
+        rankingContestPoints: 0,
+        onlyFriends: true,
+        userId: 'u 1',
+      });
+      const { url, query } = server.requests[0];
+      expect([...query.keys()]).toEqual([
+        'userId',
+        'onlyfriend',
+        'rankingContestPoints',
+        'rankingContestPosition',
+        'next',
+      ]);
+      expect(query.get('next')).toBe('p+1/2');
+      expect(query.get('userId')).toBe('u 1');
+      expect(query.get('onlyfriend')).toBe('true');
+      expect(url).not.toContain('pageKey');
+      expect(url).toContain('next=p%2B1%2F2');
+    });
+
+    it('decodes the page', async () => {
+      server.reply({ body: '{"next":{"bottom":"b","top":"t"},"users":[null]}' });
+      const page = await api().listRankings('c1', 'focus', 'Bearer t');
+      expect(page).toBeInstanceOf(APIRankingsResponse);
+      expect(page.next?.bottom).toBe('b');
+      expect(page.users).toEqual([undefined]);
+    });
+  });
+
+  describe('path parameters', () => {
+    it('keeps ordinary identifiers unchanged', async () => {
+      server.reply({ body: {} });
+      await api().listRankings('Contest_42-x.y~z', 'focus', 'Bearer t');
+      expect(server.requests[0].path).toBe('/users/contest/Contest_42-x.y~z/rankings/focus');
+    });
+
+    it.each([
+      ['a slash', '../../admin', '/contests/contest/..%2F..%2Fadmin/giftPopup'],
+      ['a query', 'c1?x=1', '/contests/contest/c1%3Fx%3D1/giftPopup'],
+      ['a fragment and a space', 'c 1#f', '/contests/contest/c%201%23f/giftPopup'],
+    ])('encodes an identifier with %s as one segment', async (_case, contestId, path) => {
+      server.reply({ status: 204 });
+      await api().openGiftPopup(contestId, 'Bearer t');
+      expect(server.requests[0].url).toBe(path);
+    });
+  });
+
+  describe('bodies and headers', () => {
+    it('sends the gift pop-up as {} with the JSON content type, and no body on GET', async () => {
+      server.reply({ status: 204 }, { body: [] });
+      await api().openGiftPopup('c1', 'Bearer t');
+      await api().listContests('Bearer t');
+      const [gift, contests] = server.requests;
+      expect(gift.method).toBe('POST');
+      expect(gift.body).toBe('{}');
+      expect(gift.headers['content-type']).toBe('application/json');
+      expect(contests.method).toBe('GET');
+      expect(contests.body).toBe('');
+      expect(contests.headers['content-length'] ?? '0').toBe('0');
+      expect(contests.headers['transfer-encoding']).toBeUndefined();
+    });
+
+    it.each([
+      ['null', null],
+      ['a number', 12],
+      ['an object', { a: [true, { b: 'c' }] }],
+    ])('forwards %s metadata unchanged', async (_case, metadata) => {
+      server.reply({ body: [] });
+      await api().listMyContests('ENDED', { metadata }, 'Bearer t');
+      await api().onBoostClicked('c1', { metadata }, 'Bearer t');
+      for (const request of server.requests) {
+        expect(JSON.parse(request.body)).toEqual({ metadata });
+      }
+      expect(server.requests.map((request) => request.path)).toEqual([
+        '/users/contests/ENDED',
+        '/contests/contest/c1/boost',
+      ]);
+    });
+
+    it('carries the authorization value and the base headers', async () => {
+      server.reply({ body: [] });
+      await api().listContests('Bearer abc');
+      expect(server.requests[0].headers.authorization).toBe('Bearer abc');
+      expect(server.requests[0].headers.uid).toBe('u1');
+    });
+  });
+
+  describe('argument errors', () => {
+    const missing = undefined as unknown as string;
+    const body = { metadata: null };
+    it.each<[string, string, (rest: RestMainAPI) => Promise<unknown>]>([
+      ['listContests', 'authorization', (rest) => rest.listContests(missing)],
+      ['listMyContests', 'state', (rest) => rest.listMyContests(missing, body, 't')],
+      [
+        'listMyContests',
+        'body',
+        (rest) => rest.listMyContests('ENDED', undefined as unknown as typeof body, missing),
+      ],
+      ['listMyContests', 'authorization', (rest) => rest.listMyContests('ENDED', body, missing)],
+      ['listRankings', 'contestId', (rest) => rest.listRankings(missing, missing, missing)],
+      ['listRankings', 'state', (rest) => rest.listRankings('c1', missing, 't')],
+      ['listRankings', 'authorization', (rest) => rest.listRankings('c1', 'focus', missing)],
+      ['onBoostClicked', 'contestId', (rest) => rest.onBoostClicked(missing, body, 't')],
+      ['onBoostClicked', 'authorization', (rest) => rest.onBoostClicked('c1', body, missing)],
+      ['openGiftPopup', 'contestId', (rest) => rest.openGiftPopup(missing, 't')],
+      ['openGiftPopup', 'authorization', (rest) => rest.openGiftPopup('c1', missing)],
+    ])('%s names the missing %s and sends nothing', async (_name, parameter, call) => {
+      const failure = await call(api()).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ArgumentError);
+      expect((failure as ArgumentError).parameter).toBe(parameter);
+      expect((failure as Error).message).toContain(parameter);
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
+  describe('answers', () => {
+    it('decodes the contests list element by element, in order', async () => {
+      server.reply({ body: '[{"id":"b","ending":5},{"id":"a","participantsCount":"12"}]' });
+      const list = await api().listContests('Bearer t');
+      expect(list.every((item) => item instanceof APIContestsListResponse)).toBe(true);
+      expect(list.map((item) => item.id)).toEqual(['b', 'a']);
+    });
+
+    it('keeps the number lexeme for the integer test', async () => {
+      server.reply({ body: '[{"id":"a","ending":1.0}]' });
+      await expect(api().listContests('Bearer t')).rejects.toThrow(/ending/);
+    });
+
+    it('fails with the response-status failure outside 200 to 299', async () => {
+      server.reply({ status: 404, body: 'gone' });
+      const failure = await api()
+        .listContests('Bearer t')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpResponseStatusError);
+      expect((failure as HttpResponseStatusError).message).toBe('Http status error [404]');
+      expect((failure as HttpResponseStatusError).response.body).toBe('gone');
+    });
+  });
+});
