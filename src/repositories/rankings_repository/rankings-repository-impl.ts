@@ -1,0 +1,38 @@
+import { skip, type Observable } from 'rxjs';
+import { ApplicationServices } from '../../app/services/application-services';
+import { EventType, RankingsListEventArgs } from '../../services/events/events-service';
+import type { RankingsList } from './model/rankings-list';
+import type { ListRankingsOptions, PodiumRankingsOptions } from './rankings-repository';
+import { RankingsRepository } from './rankings-repository';
+
+/** Holds no state: pages from the network service, changes from the realtime events service. */
+export class RankingsRepositoryImpl extends RankingsRepository {
+  async getListRankings(
+    contestId: string,
+    options: ListRankingsOptions = {},
+  ): Promise<RankingsList> {
+    const response = await ApplicationServices.network.getListRankings(contestId, options);
+    return response.toRankingsList();
+  }
+
+  async getPodiumRankings(
+    contestId: string,
+    options: PodiumRankingsOptions = {},
+  ): Promise<RankingsList> {
+    const response = await ApplicationServices.network.getPodiumRankings(contestId, options);
+    return response.toRankingsList();
+  }
+
+  /**
+   * The database sends the node's current value as soon as a listener starts; that one is
+   * dropped, so only changes made after the listener started arrive.
+   */
+  listenToRankingsChanges(
+    contestId: string,
+    userId: string,
+  ): Observable<Record<string, unknown> | undefined> {
+    return ApplicationServices.events
+      .listenTo(EventType.rankingsListContentChanged, new RankingsListEventArgs(contestId, userId))
+      .pipe(skip(1));
+  }
+}
