@@ -1,0 +1,198 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ZelvoraColors } from '../resources/colors';
+import { ZelvoraSizes } from '../resources/sizes';
+import type { FrameScheduler } from '../utils/animation-controller';
+import { cssColor } from '../utils/color-style';
+import { useZelvoraTheme } from '../zelvora-theme';
+import { DefaultTextStyle, ZelvoraText } from './default-text-style';
+import { insetStyle, type Insets } from './insets';
+import { layoutSegmentedControl, tabBarPreferredHeight } from './segmented-control-layout';
+import { useTextDirection } from './text-direction';
+import { ZelvoraTabBarState } from './zelvora-tab-bar-state';
+
+export interface ZelvoraTabBarProps<K> {
+  /** One segment per entry, in order; the value is the segment's label. */
+  children: ReadonlyMap<K, ReactNode>;
+  groupValue?: K;
+  onValueChanged: (key: K) => void;
+  /** Space around the whole bar. */
+  margin?: Insets;
+  /** Space around each label inside its segment. */
+  padding?: Insets;
+  /** Frames for the selection animation (tests). */
+  frameScheduler?: FrameScheduler;
+  testID?: string;
+}
+
+/** Height the bar asks for: 28 plus its vertical margins (52.5 for 6.5 above and 18 below). */
+ZelvoraTabBar.preferredHeight = (margin?: Insets): number => tabBarPreferredHeight(margin ?? {});
+
+/**
+ * The module's tab selector: equal pill segments on a white rounded band, the
+ * selected one in the primary colour. A tap reports the segment's key; the owner
+ * passes the new selection back and the change is animated over 165 ms.
+ */
+export function ZelvoraTabBar<K>({
+  children,
+  groupValue,
+  onValueChanged,
+  margin,
+  padding,
+  frameScheduler,
+  testID,
+}: ZelvoraTabBarProps<K>) {
+  const theme = useZelvoraTheme();
+  const textDirection = useTextDirection();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const keys = [...children.keys()];
+  const inputs = { keys, groupValue, primaryColor: theme.primaryColor, onValueChanged };
+  const [state] = useState(() => new ZelvoraTabBarState<K>(inputs, redraw, frameScheduler));
+  const latestInputs = useRef(inputs);
+  latestInputs.current = inputs;
+
+  useLayoutEffect(() => {
+    if (state.didUpdate(latestInputs.current)) redraw();
+  });
+  useEffect(() => () => state.dispose(), [state]);
+
+  const [availableWidth, setAvailableWidth] = useState(0);
+  const [naturalWidths, setNaturalWidths] = useState<number[]>([]);
+  const [labelHeights, setLabelHeights] = useState<number[]>([]);
+  const layout = layoutSegmentedControl({
+    minWidth: 0,
+    maxWidth: Math.max(0, availableWidth - 2 * ZelvoraSizes.tabBarBandInset),
+    intrinsicWidths: keys.map((_, index) => naturalWidths[index] ?? 0),
+    intrinsicHeights: labelHeights,
+    textDirection,
+  });
+
+  const cancelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(cancelTimer.current), []);
+
+  const labelStyle = { fontWeight: '500' as const, fontSize: ZelvoraSizes.tabBarLabelSize };
+  const labelOf = (label: ReactNode) =>
+    typeof label === 'string' ? <ZelvoraText>{label}</ZelvoraText> : label;
+  const paddingStyle = insetStyle(padding, 'padding');
+  const marginStyle = insetStyle(margin, 'margin');
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.outer,
+        marginStyle,
+        {
+          marginLeft: (margin?.left ?? 0) + ZelvoraSizes.tabBarSideInset,
+          marginRight: (margin?.right ?? 0) + ZelvoraSizes.tabBarSideInset,
+        },
+      ]}
+      onLayout={(event: LayoutChangeEvent) => setAvailableWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={styles.band}>
+        <View style={styles.measurer} pointerEvents="none" aria-hidden>
+          <DefaultTextStyle style={labelStyle}>
+            {keys.map((key, index) => (
+              <View
+                key={String(key)}
+                style={[styles.measuredLabel, paddingStyle]}
+                onLayout={(event: LayoutChangeEvent) => {
+                  const width = event.nativeEvent.layout.width;
+                  setNaturalWidths((widths) => replaceAt(widths, index, width));
+                }}
+              >
+                {labelOf(children.get(key))}
+              </View>
+            ))}
+          </DefaultTextStyle>
+        </View>
+        <View
+          role="tablist"
+          style={{ width: layout.width, height: layout.height }}
+          testID={testID === undefined ? undefined : `${testID}-control`}
+        >
+          {keys.map((key, index) => {
+            const rect = layout.rects[index];
+            const selected = key === groupValue;
+            const textColor = cssColor(state.getTextColor(index, key));
+            return (
+              <Pressable
+                key={String(key)}
+                role="tab"
+                aria-selected={selected}
+                testID={testID === undefined ? undefined : `${testID}-segment-${index}`}
+                style={[
+                  styles.segment,
+                  {
+                    left: rect.x,
+                    top: rect.y,
+                    width: rect.width,
+                    height: rect.height,
+                    backgroundColor: cssColor(state.getBackgroundColor(index, key)),
+                    borderColor: cssColor(state.borderColor ?? ZelvoraColors.white),
+                  },
+                ]}
+                onPressIn={() => state._onTapDown(key)}
+                onPressOut={() => {
+                  // A tap reports after the release; a release without a tap is a cancel.
+                  clearTimeout(cancelTimer.current);
+                  cancelTimer.current = setTimeout(() => {
+                    if (state.pressedKey === key) state._onTapCancel();
+                  }, 0);
+                }}
+                onPress={() => state._onTap(key)}
+              >
+                <View
+                  style={[styles.label, paddingStyle]}
+                  onLayout={(event: LayoutChangeEvent) => {
+                    const height = event.nativeEvent.layout.height;
+                    setLabelHeights((heights) => replaceAt(heights, index, height));
+                  }}
+                >
+                  <DefaultTextStyle style={{ ...labelStyle, color: textColor }}>
+                    {labelOf(children.get(key))}
+                  </DefaultTextStyle>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function replaceAt(values: number[], index: number, value: number): number[] {
+  if (values[index] === value) return values;
+  const next = [...values];
+  next[index] = value;
+  return next;
+}
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center', overflow: 'hidden' },
+  band: {
+    backgroundColor: cssColor(ZelvoraColors.white),
+    borderRadius: ZelvoraSizes.tabBarBandRadius,
+    padding: ZelvoraSizes.tabBarBandInset,
+    overflow: 'hidden',
+  },
+  measurer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+  measuredLabel: { alignSelf: 'flex-start' },
+  segment: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderRadius: ZelvoraSizes.tabBarSegmentRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { maxWidth: '100%', alignItems: 'center' },
+});
