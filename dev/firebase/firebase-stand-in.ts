@@ -202,7 +202,7 @@ class LiveClient {
 
 function permissionDenied(path: string): { error: string; message: string } {
   return {
-    error: 'permission_denied',
+    error: 'database/permission-denied',
     message: `permission_denied at ${pathText(pathSegments(path))}: Client doesn't have permission to access the desired data.`,
   };
 }

@@ -1,0 +1,75 @@
+import { readFrameOptions } from './frame-options';
+import { createSimulatedHost, type HostCall } from './simulated-host';
+
+/**
+ * The page inside the phone frame: it plays the host application (the routing channel and the
+ * signed-in Firebase app) and then starts one entry point. The control panel lives in the
+ * parent page, so none of it is bundled with the module.
+ */
+
+export interface FrameEvent {
+  readonly source: 'zelvora-harness-frame';
+  readonly type: 'host-call' | 'error' | 'mounted';
+  readonly call?: HostCall;
+  readonly message?: string;
+}
+
+interface FrameWindow {
+  zelvoraHost?: unknown;
+  zelvoraFirebase?: { url: string };
+  zelvoraHostLog?: HostCall[];
+}
+
+const frameWindow = window as unknown as FrameWindow;
+const options = readFrameOptions(location.search);
+const hostLog: HostCall[] = [];
+frameWindow.zelvoraHostLog = hostLog;
+
+function tellPanel(event: Omit<FrameEvent, 'source'>): void {
+  if (window.parent !== window)
+    window.parent.postMessage({ source: 'zelvora-harness-frame', ...event }, location.origin);
+}
+
+// The device locales: the module reads them once it runs, so they are in place before it loads.
+const languages = [...options.languages];
+Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
+Object.defineProperty(navigator, 'language', { configurable: true, get: () => languages[0] ?? '' });
+document.documentElement.lang = languages[0] ?? '';
+
+frameWindow.zelvoraFirebase = { url: options.firebaseUrl };
+frameWindow.zelvoraHost = createSimulatedHost({
+  environment: {
+    flavor: options.flavor,
+    debug: options.debug,
+    apiBaseUrl: options.apiBaseUrl,
+    projectId: options.projectId,
+  },
+  environmentFailures: options.environmentFailures,
+  onCall: (call) => {
+    hostLog.push(call);
+    tellPanel({ type: 'host-call', call });
+  },
+});
+
+const describe = (reason: unknown) =>
+  reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+window.addEventListener('error', (event) =>
+  tellPanel({ type: 'error', message: describe(event.error ?? event.message) }),
+);
+window.addEventListener('unhandledrejection', (event) =>
+  tellPanel({ type: 'error', message: describe(event.reason) }),
+);
+
+const root = document.getElementById('root')!;
+try {
+  const { mountEntryPoint } = await import('./mount-entry-point');
+  mountEntryPoint(root, options.entryPoint, options.route);
+  tellPanel({ type: 'mounted', message: `${options.entryPoint} ${options.route}` });
+} catch (error) {
+  root.innerHTML = '';
+  const failure = document.createElement('div');
+  failure.className = 'frame-failure';
+  failure.textContent = `The module could not start: ${describe(error)}`;
+  root.append(failure);
+  tellPanel({ type: 'error', message: describe(error) });
+}

@@ -1,0 +1,12 @@
+import { mountModule } from '../../src/app/web/mount-module';
+import { isEntryPointName } from '../../src/app/entrypoints/entry-point-views';
+
+/** The one place where the harness starts the module, as a host starts an entry point. */
+export function mountEntryPoint(
+  element: HTMLElement,
+  entryPoint: string,
+  initialRoute: string,
+): void {
+  if (!isEntryPointName(entryPoint)) throw new Error(`Unknown entry point "${entryPoint}"`);
+  mountModule(element, entryPoint, initialRoute);
+}

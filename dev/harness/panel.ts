@@ -1,0 +1,485 @@
+import { ENTRY_POINTS, frameQuery, type FrameOptions } from './frame-options';
+import type { FrameEvent } from './module-frame';
+import type { HostCall } from './simulated-host';
+
+/** What the dev server tells the page about the backend it started. */
+export interface HarnessPageConfig {
+  readonly apiBaseUrl: string;
+  readonly firebaseUrl: string;
+  readonly adminUrl: string;
+  readonly projectId: string;
+}
+
+interface AdminState {
+  signedInUser: string | null;
+  accounts: { id: string; username: string; label: string }[];
+  tokenLifetimeMs: number;
+  deniedPaths: string[];
+  faults: {
+    endpoint: string;
+    kind: string;
+    remaining: number;
+    status?: number;
+    delayMs?: number;
+  }[];
+  giftPopups: { at: number; uid: string; contestId: string }[];
+  boosts: {
+    at: number;
+    uid: string;
+    contestId: string;
+    contestPoints: number;
+    contestPosition: number;
+  }[];
+  requests: {
+    at: number;
+    method: string;
+    path: string;
+    status: number;
+    ms: number;
+    fault?: string;
+    note?: string;
+  }[];
+  world: {
+    contests: {
+      id: string;
+      hashtag: string;
+      status: string | null;
+      participants: number;
+      standing: { contestPoints: number; contestPosition: number } | null;
+    }[];
+    rankingRows: number;
+  };
+}
+
+interface PanelSettings {
+  entryPoint: string;
+  route: string;
+  languages: string;
+  debug: boolean;
+  environmentFailure: boolean;
+  width: number;
+  height: number;
+}
+
+const STORAGE_KEY = 'zelvora-harness-panel';
+const DEFAULTS: PanelSettings = {
+  entryPoint: 'main',
+  route: '/',
+  languages: 'en-US',
+  debug: true,
+  environmentFailure: false,
+  width: 375,
+  height: 812,
+};
+
+const MY_CONTESTS_ROUTES = [
+  '/',
+  '/contests?status=in_progress',
+  '/contests?status=ended',
+  '/contests?status=discover&boostContestId=tour',
+  '/rankings',
+];
+const ROUTE_EXAMPLES: Record<string, readonly string[]> = {
+  main: MY_CONTESTS_ROUTES,
+  myContestsMain: MY_CONTESTS_ROUTES,
+  contestsHomeMain: ['/', '/my_contests', '/rankings', '/contests', '/unknown'],
+  rankingsListMain: [
+    '/rankings?contest=derby&name=%23SundayDerby',
+    '/rankings?contest=slam&name=%23GrandSlamFinal',
+    '/rankings?contest=tour&name=%23TourDeFrance',
+    '/rankings?contest=global&name=Global',
+    '/rankings?contest=winter&name=%23WinterClassic&ended=true',
+    '/rankings?contest=derby&name=%23SundayDerby&user=u000002',
+    '/rankings?contest=euro&name=%23EuroNight',
+    '/',
+    '/contests',
+  ],
+};
+const LANGUAGE_EXAMPLES = [
+  'en-US',
+  'fr-FR',
+  'fr-CA, en-GB',
+  'de-DE, fr-FR',
+  'de-DE',
+  'es-ES, en-US',
+];
+const ENDPOINTS = ['contests', 'myContests', 'rankings', 'boost', 'giftPopup'];
+const FAULT_KINDS: Record<string, string> = {
+  status: 'answer a status',
+  stall: 'stall (no answer)',
+  slow: 'slow by a delay',
+  malformed: 'malformed body',
+};
+
+const element = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const input = (id: string) => element<HTMLInputElement>(id);
+const select = (id: string) => element<HTMLSelectElement>(id);
+
+function loadSettings(): PanelSettings {
+  let stored: Partial<PanelSettings> = {};
+  try {
+    stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}') as Partial<PanelSettings>;
+  } catch {
+    stored = {};
+  }
+  const settings = { ...DEFAULTS, ...stored };
+  // The page's own address wins, so a link (or a browser test) can open a chosen screen.
+  const query = new URLSearchParams(location.search);
+  if (query.has('entry')) settings.entryPoint = query.get('entry')!;
+  if (query.has('route')) settings.route = query.get('route')!;
+  if (query.has('lang')) settings.languages = query.get('lang')!;
+  if (query.has('debug')) settings.debug = query.get('debug') === 'true';
+  return settings;
+}
+
+function fill(
+  target: HTMLSelectElement,
+  options: readonly (readonly [string, string])[],
+  selected?: string,
+): void {
+  target.replaceChildren(
+    ...options.map(([value, text]) => {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = text;
+      option.selected = value === selected;
+      return option;
+    }),
+  );
+}
+
+function time(at: number): string {
+  return new Date(at).toLocaleTimeString('en-GB', { hour12: false });
+}
+
+class ControlPanel {
+  private settings = loadSettings();
+  private state?: AdminState;
+  private readonly frame = element<HTMLIFrameElement>('module-frame');
+
+  constructor(private readonly config: HarnessPageConfig) {}
+
+  async start(): Promise<void> {
+    this.bindModuleControls();
+    this.bindServerControls();
+    window.addEventListener('message', (event: MessageEvent<FrameEvent>) => {
+      if (
+        event.source !== this.frame.contentWindow ||
+        event.data?.source !== 'zelvora-harness-frame'
+      )
+        return;
+      this.onFrameEvent(event.data);
+    });
+    await this.refresh();
+    this.launch();
+    setInterval(() => {
+      if (document.visibilityState === 'visible') void this.refresh();
+    }, 1500);
+  }
+
+  private bindModuleControls(): void {
+    const s = this.settings;
+    fill(
+      select('entry-point'),
+      ENTRY_POINTS.map((name) => [name, name]),
+      s.entryPoint,
+    );
+    input('route').value = s.route;
+    this.fillRouteExamples();
+    input('languages').value = s.languages;
+    fill(
+      select('language-examples'),
+      [['', 'choose…'], ...LANGUAGE_EXAMPLES.map((tags) => [tags, tags] as const)],
+      '',
+    );
+    input('debug').checked = s.debug;
+    input('env-failure').checked = s.environmentFailure;
+    input('frame-width').value = String(s.width);
+    input('frame-height').value = String(s.height);
+
+    select('entry-point').addEventListener('change', () => {
+      this.fillRouteExamples();
+      input('route').value = ROUTE_EXAMPLES[select('entry-point').value]?.[0] ?? '/';
+    });
+    select('route-examples').addEventListener('change', () => {
+      if (select('route-examples').value !== '')
+        input('route').value = select('route-examples').value;
+    });
+    select('language-examples').addEventListener('change', () => {
+      if (select('language-examples').value !== '')
+        input('languages').value = select('language-examples').value;
+    });
+    element('launch').addEventListener('click', () => this.launch());
+    input('route').addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') this.launch();
+    });
+    for (const id of ['frame-width', 'frame-height'])
+      input(id).addEventListener('change', () => this.applyFrameSize());
+    element('clear-host-log').addEventListener('click', () =>
+      element('host-log').replaceChildren(),
+    );
+  }
+
+  private bindServerControls(): void {
+    select('signed-in-user').addEventListener('change', () => {
+      const uid = select('signed-in-user').value;
+      void this.admin('POST', '/user', { uid: uid === '' ? null : uid }).then(() => this.launch());
+    });
+    element('token-lifetime-apply').addEventListener('click', () => {
+      void this.admin('POST', '/tokens/lifetime', {
+        ms: Number(input('token-lifetime').value) * 1000,
+      });
+    });
+    element('expire-token').addEventListener(
+      'click',
+      () => void this.admin('POST', '/tokens/expire'),
+    );
+    element('deny').addEventListener('click', () => {
+      const path = input('deny-path').value.trim();
+      if (path !== '') void this.admin('POST', '/rules/deny', { path });
+    });
+    element('denied-paths').addEventListener('click', (event) => {
+      const path = (event.target as HTMLElement).dataset.path;
+      if (path) void this.admin('POST', '/rules/allow', { path });
+    });
+    select('alert-contest').addEventListener('change', () => this.fillAlertStanding());
+    element('write-alert').addEventListener('click', () => {
+      void this.admin('POST', '/alert', {
+        contestId: select('alert-contest').value,
+        contestPoints: Number(input('alert-points').value),
+        contestPosition: Number(input('alert-position').value),
+      });
+    });
+    fill(
+      select('fault-endpoint'),
+      ENDPOINTS.map((name) => [name, name]),
+    );
+    fill(select('fault-kind'), Object.entries(FAULT_KINDS));
+    element('add-fault').addEventListener('click', () => {
+      void this.admin('POST', '/faults', {
+        endpoint: select('fault-endpoint').value,
+        kind: select('fault-kind').value,
+        count: Number(input('fault-count').value),
+        status: Number(input('fault-status').value),
+        delayMs: Number(input('fault-delay').value),
+      });
+    });
+    element('clear-faults').addEventListener('click', () => void this.admin('DELETE', '/faults'));
+    element('reset').addEventListener('click', () => {
+      localStorage.removeItem(STORAGE_KEY);
+      void this.admin('POST', '/reset').then(() => {
+        this.settings = { ...DEFAULTS };
+        this.bindValues();
+        element('host-log').replaceChildren();
+        this.launch();
+      });
+    });
+  }
+
+  private bindValues(): void {
+    const s = this.settings;
+    select('entry-point').value = s.entryPoint;
+    input('route').value = s.route;
+    this.fillRouteExamples();
+    input('languages').value = s.languages;
+    input('debug').checked = s.debug;
+    input('env-failure').checked = s.environmentFailure;
+    input('frame-width').value = String(s.width);
+    input('frame-height').value = String(s.height);
+  }
+
+  private fillRouteExamples(): void {
+    const examples = ROUTE_EXAMPLES[select('entry-point').value] ?? [];
+    fill(
+      select('route-examples'),
+      [['', 'choose…'], ...examples.map((route) => [route, route] as const)],
+      '',
+    );
+  }
+
+  /** Starts the chosen entry point afresh in the frame, as the host would start the module. */
+  private launch(): void {
+    this.settings = {
+      entryPoint: select('entry-point').value,
+      route: input('route').value || '/',
+      languages: input('languages').value,
+      debug: input('debug').checked,
+      environmentFailure: input('env-failure').checked,
+      width: Number(input('frame-width').value) || DEFAULTS.width,
+      height: Number(input('frame-height').value) || DEFAULTS.height,
+    };
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(this.settings));
+    const options: FrameOptions = {
+      entryPoint: this.settings.entryPoint,
+      route: this.settings.route,
+      languages: this.settings.languages.split(',').map((tag) => tag.trim()),
+      debug: this.settings.debug,
+      flavor: 'dev',
+      apiBaseUrl: this.config.apiBaseUrl,
+      projectId: this.config.projectId,
+      firebaseUrl: this.config.firebaseUrl,
+      environmentFailures: this.settings.environmentFailure ? 1 : 0,
+    };
+    this.applyFrameSize();
+    this.logLine(
+      'host-log',
+      'launch',
+      `${options.entryPoint} ${options.route} (${options.languages.join(', ')})`,
+    );
+    this.frame.src = `./module.html${frameQuery(options)}`;
+    element('frame-caption').textContent = `${options.entryPoint} · ${options.route}`;
+  }
+
+  private applyFrameSize(): void {
+    this.frame.style.width = `${Number(input('frame-width').value) || DEFAULTS.width}px`;
+    this.frame.style.height = `${Number(input('frame-height').value) || DEFAULTS.height}px`;
+  }
+
+  private onFrameEvent(event: FrameEvent): void {
+    if (event.type === 'host-call' && event.call) this.logHostCall(event.call);
+    else if (event.type === 'error')
+      this.logLine('host-log', 'module error', event.message ?? '', true);
+    else if (event.type === 'mounted') this.logLine('host-log', 'mounted', event.message ?? '');
+  }
+
+  private logHostCall(call: HostCall): void {
+    const args = call.args === null ? '' : JSON.stringify(call.args);
+    const detail = call.outcome === 'failed' ? ` → failed: ${call.detail ?? ''}` : '';
+    this.logLine('host-log', call.method, `${args}${detail}`, call.outcome === 'failed', call.at);
+  }
+
+  private logLine(
+    listId: string,
+    method: string,
+    text: string,
+    failed = false,
+    at = Date.now(),
+  ): void {
+    const item = document.createElement('li');
+    item.className = failed ? 'failed' : '';
+    item.dataset.method = method;
+    const stamp = document.createElement('span');
+    stamp.className = 'time';
+    stamp.textContent = time(at);
+    const name = document.createElement('span');
+    name.className = 'method';
+    name.textContent = method;
+    item.append(stamp, name, ` ${text}`);
+    const list = element(listId);
+    list.prepend(item);
+    while (list.childElementCount > 300) list.lastElementChild?.remove();
+  }
+
+  private async admin(method: string, path: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.config.adminUrl}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as AdminState & { message?: string };
+    if (!response.ok) {
+      element('status-line').textContent =
+        `The backend refused: ${answer.message ?? response.status}`;
+      return;
+    }
+    if ('world' in answer) this.render(answer);
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      const response = await fetch(`${this.config.adminUrl}/state`);
+      this.render((await response.json()) as AdminState);
+    } catch {
+      element('status-line').textContent =
+        `The development backend at ${this.config.adminUrl} does not answer.`;
+    }
+  }
+
+  private render(state: AdminState): void {
+    const first = this.state === undefined;
+    this.state = state;
+    element('status-line').textContent =
+      `backend ${this.config.apiBaseUrl} · ${state.world.contests.length} contests, ` +
+      `${state.world.rankingRows.toLocaleString('en-US')} ranking rows · signed in: ${state.signedInUser ?? 'nobody'}`;
+    if (document.activeElement !== select('signed-in-user')) {
+      fill(
+        select('signed-in-user'),
+        [
+          ...state.accounts.map((a) => [a.id, `${a.username} — ${a.label}`] as const),
+          ['', 'nobody signed in'],
+        ],
+        state.signedInUser ?? '',
+      );
+    }
+    if (first) {
+      input('token-lifetime').value = String(Math.round(state.tokenLifetimeMs / 1000));
+      input('deny-path').value = `/users/${state.signedInUser ?? 'u000001'}/myContest/switch`;
+    }
+    const contestOptions = state.world.contests.map(
+      (c) => [c.id, `${c.hashtag} (${c.id})`] as const,
+    );
+    if (select('alert-contest').options.length !== contestOptions.length) {
+      fill(select('alert-contest'), contestOptions, 'derby');
+      this.fillAlertStanding();
+    }
+    element('denied-paths').replaceChildren(...state.deniedPaths.map((path) => chip(path, path)));
+    element('faults').replaceChildren(
+      ...state.faults.map((f) => {
+        const what =
+          f.kind === 'status'
+            ? `status ${f.status}`
+            : f.kind === 'slow'
+              ? `slow ${f.delayMs} ms`
+              : f.kind;
+        return chip(`${f.endpoint}: ${what} × ${f.remaining}`);
+      }),
+    );
+    const lines = [
+      ...state.requests.map((r) => ({
+        at: r.at,
+        text: `${r.method} ${r.path} → ${r.status || '…'} ${r.ms} ms${r.fault ? ` [${r.fault}]` : ''}${r.note ? ` (${r.note})` : ''}`,
+        failed: r.status >= 400 || r.fault !== undefined,
+      })),
+      ...state.boosts.map((b) => ({
+        at: b.at,
+        text: `boost ${b.contestId} by ${b.uid}: ${b.contestPoints} points, #${b.contestPosition}`,
+        failed: false,
+      })),
+      ...state.giftPopups.map((g) => ({
+        at: g.at,
+        text: `gift pop-up ${g.contestId} by ${g.uid}`,
+        failed: false,
+      })),
+    ].sort((a, b) => b.at - a.at);
+    element('backend-log').replaceChildren(
+      ...lines.map((line) => {
+        const item = document.createElement('li');
+        item.className = line.failed ? 'failed' : '';
+        const stamp = document.createElement('span');
+        stamp.className = 'time';
+        stamp.textContent = time(line.at);
+        item.append(stamp, line.text);
+        return item;
+      }),
+    );
+  }
+
+  private fillAlertStanding(): void {
+    const contest = this.state?.world.contests.find((c) => c.id === select('alert-contest').value);
+    input('alert-points').value = String(contest?.standing?.contestPoints ?? 100);
+    input('alert-position').value = String(contest?.standing?.contestPosition ?? 1);
+  }
+}
+
+function chip(text: string, path?: string): HTMLLIElement {
+  const item = document.createElement('li');
+  item.textContent = text;
+  if (path) {
+    item.dataset.path = path;
+    item.title = 'Allow reads again';
+  }
+  return item;
+}
+
+const config = (await (await fetch('/__harness/config.json')).json()) as HarnessPageConfig;
+await new ControlPanel(config).start();
