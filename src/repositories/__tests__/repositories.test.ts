@@ -84,7 +84,7 @@ describe('ContestsRepositoryImpl', () => {
     server.reply({ body: [{ id: 'm1', status: 'ENDED', ended: 0, pastille: 2 }] });
     const list = await contests[operation]();
     expect(list).toBeInstanceOf(MyContestsList);
-    expect(list.items.map((item) => item.pastille)).toEqual([2]);
+    expect(list.items?.map((item) => item.pastille)).toEqual([2]);
     expect(server.requests[0].path).toBe(`/users/contests/${state}`);
     expect(JSON.parse(server.requests[0].body)).toEqual({ metadata });
     expect(firebase.reads).toEqual(['users/u1/user/metadata']);
