@@ -116,7 +116,7 @@ const input = (id: string) => element<HTMLInputElement>(id);
 const select = (id: string) => element<HTMLSelectElement>(id);
 
 function loadSettings(): PanelSettings {
-  let stored: Partial<PanelSettings> = {};
+  let stored: Partial<PanelSettings>;
   try {
     stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}') as Partial<PanelSettings>;
   } catch {
