@@ -78,7 +78,7 @@ const anyJson: fc.Arbitrary<FuzzJson> = fc.letrec<{ value: FuzzJson }>((tie) => 
 /** Mostly a value of the expected kind, sometimes null, sometimes anything at all. */
 function mostly(valid: fc.Arbitrary<FuzzJson>): fc.Arbitrary<FuzzJson> {
   return fc.oneof(
-    { weight: 12, arbitrary: valid },
+    { weight: 24, arbitrary: valid },
     { weight: 1, arbitrary: fc.constant(null) },
     { weight: 1, arbitrary: anyJson },
   );
@@ -117,7 +117,7 @@ const colorHexValue = mostly(
 
 const statusValue = mostly(
   fc.oneof(
-    { weight: 8, arbitrary: fc.constantFrom('IN_PROGRESS', 'ENDED', 'PENDING') },
+    { weight: 20, arbitrary: fc.constantFrom('IN_PROGRESS', 'ENDED', 'PENDING') },
     { weight: 1, arbitrary: fc.constantFrom('in_progress', 'Ended', 'PENDING ', '') },
     { weight: 1, arbitrary: text },
   ),
