@@ -295,6 +295,12 @@ describe('transport failures', () => {
     await expect(network.listContests()).resolves.toEqual({ items: [] });
     expect(server.requests.map((request) => request.path)).toEqual(['/contests/', '/elsewhere/']);
   });
+  it('gives up after 10 redirects', async () => {
+    const { network } = await start();
+    server.reply({ status: 302, headers: { location: '/again/' } });
+    await expect(network.listContests()).rejects.toBeInstanceOf(HttpTransportError);
+    expect(server.requests).toHaveLength(11);
+  });
 });
 
 describe('time-outs', () => {
@@ -355,7 +361,7 @@ describe('time-outs', () => {
       });
       // Far more than the loopback buffers take in, so the request can never be handed over.
       const failure = await network
-        .listMyContests(NetworkStatus.ended, 'x'.repeat(64 * 1024 * 1024))
+        .listMyContests(NetworkStatus.ended, 'x'.repeat(48 * 1024 * 1024))
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpTimeoutError);
       expect((failure as HttpTimeoutError).phase).toBe('send');
