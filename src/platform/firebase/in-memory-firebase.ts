@@ -82,7 +82,7 @@ export class InMemoryFirebase implements FirebasePlatform {
   private tree: unknown;
   private uid: string | undefined;
   private readonly tokenLifetimeMs: number;
-  private token: { value: string; expiresAt: number } | undefined;
+  private token: { uid: string; value: string; expiresAt: number } | undefined;
   private tokenSerial = 0;
   private readonly deniedPaths: string[][] = [];
   private readonly listeners = new Set<Listener>();
@@ -174,7 +174,12 @@ export class InMemoryFirebase implements FirebasePlatform {
       this.forcedRefreshCount += 1;
     }
     const cached = this.token;
-    if (!forceRefresh && cached !== undefined && cached.expiresAt > this.clock.now()) {
+    if (
+      !forceRefresh &&
+      cached !== undefined &&
+      cached.uid === uid &&
+      cached.expiresAt > this.clock.now()
+    ) {
       return cached.value;
     }
     if (this.refreshError !== undefined) {
@@ -185,7 +190,7 @@ export class InMemoryFirebase implements FirebasePlatform {
     }
     this.tokenSerial += 1;
     const value = `token-${uid}-${this.tokenSerial}`;
-    this.token = { value, expiresAt: this.clock.now() + this.tokenLifetimeMs };
+    this.token = { uid, value, expiresAt: this.clock.now() + this.tokenLifetimeMs };
     this.issuedTokens.push(value);
     return value;
   }
