@@ -4,7 +4,7 @@ import {
   NetworkContestsListResponse,
   NetworkContestsListUserResponse,
 } from '../model/network-contests-list-response';
-import type { JsonPath } from './api-json';
+import type { JsonObject, JsonPath } from './api-json';
 import { ApiJsonReader, decodeObjectList, ROOT_PATH } from './api-json';
 import type { APIStatus } from './api-status';
 import { APIStatusExtension } from './api-status';
@@ -25,6 +25,11 @@ export class APIProfileContestsResponse implements APIProfileContestsResponseFie
     this.power = fields.power;
     this.star = fields.star;
     this.username = fields.username;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return { power: this.power ?? null, star: this.star ?? null, username: this.username ?? null };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIProfileContestsResponse {
@@ -48,6 +53,11 @@ export class APIUserContestsResponse implements APIUserContestsResponseFields {
   constructor(fields: APIUserContestsResponseFields) {
     this.id = fields.id;
     this.profile = fields.profile;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return { id: this.id ?? null, profile: this.profile?.toJson() ?? null };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIUserContestsResponse {
@@ -119,6 +129,25 @@ export class APIContestsListResponse implements APIContestsListResponseFields {
     this.status = fields.status;
     this.theme = fields.theme;
     this.token = fields.token;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      colorHex: this.colorHex ?? null,
+      event: this.event ?? null,
+      user: this.user?.toJson() ?? null,
+      ending: this.ending ?? null,
+      ended: this.ended ?? null,
+      beginning: this.beginning ?? null,
+      giftsContent: this.giftsContent ?? null,
+      hashtag: this.hashtag ?? null,
+      participantsCount: this.participantsCount ?? null,
+      status: this.status === undefined ? null : APIStatusExtension.toJsonText(this.status),
+      theme: this.theme ?? null,
+      token: this.token ?? null,
+    };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIContestsListResponse {

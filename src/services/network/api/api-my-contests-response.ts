@@ -3,7 +3,7 @@ import {
   NetworkMyContestsItemResponse,
   NetworkMyContestsResponse,
 } from '../model/network-my-contests-response';
-import type { JsonPath } from './api-json';
+import type { JsonObject, JsonPath } from './api-json';
 import { ApiJsonReader, decodeObjectList, ROOT_PATH } from './api-json';
 import { APIStatus, APIStatusExtension } from './api-status';
 import { APIUtils } from './api-utils';
@@ -21,6 +21,11 @@ export class APIVariationMyContestsResponse implements APIVariationMyContestsRes
   constructor(fields: APIVariationMyContestsResponseFields) {
     this.colorHex = fields.colorHex;
     this.content = fields.content;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return { colorHex: this.colorHex ?? null, content: this.content ?? null };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIVariationMyContestsResponse {
@@ -69,6 +74,22 @@ export class APIMyContestsResponse implements APIMyContestsResponseFields {
     this.status = fields.status;
     this.variation = fields.variation;
     this.position = fields.position;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return {
+      ending: this.ending ?? null,
+      beginning: this.beginning ?? null,
+      ended: this.ended ?? null,
+      pastille: this.pastille ?? null,
+      hashtag: this.hashtag ?? null,
+      id: this.id ?? null,
+      token: this.token ?? null,
+      status: this.status === undefined ? null : APIStatusExtension.toJsonText(this.status),
+      variation: this.variation?.toJson() ?? null,
+      position: this.position?.toJson() ?? null,
+    };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIMyContestsResponse {

@@ -3,7 +3,7 @@ import {
   NetworkRankingsResponse,
   NetworkRankingsUserResponse,
 } from '../model/network-rankings-response';
-import type { JsonPath } from './api-json';
+import type { JsonObject, JsonPath } from './api-json';
 import {
   ApiJsonReader,
   childPath,
@@ -26,6 +26,11 @@ export class APINextRankingsResponse implements APINextRankingsResponseFields {
   constructor(fields: APINextRankingsResponseFields) {
     this.bottom = fields.bottom;
     this.top = fields.top;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return { bottom: this.bottom ?? null, top: this.top ?? null };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APINextRankingsResponse {
@@ -53,6 +58,11 @@ export class APIProfileRankingsResponse implements APIProfileRankingsResponseFie
     this.username = fields.username;
   }
 
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return { power: this.power ?? null, star: this.star ?? null, username: this.username ?? null };
+  }
+
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIProfileRankingsResponse {
     const json = ApiJsonReader.of(value, path);
     const power = json.bool('power');
@@ -76,6 +86,11 @@ export class APIRankingRankingsResponse implements APIRankingRankingsResponseFie
   constructor(fields: APIRankingRankingsResponseFields) {
     this.points = fields.points;
     this.position = fields.position;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return { points: this.points ?? null, position: this.position ?? null };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIRankingRankingsResponse {
@@ -102,6 +117,15 @@ export class APIUserRankingsResponse implements APIUserRankingsResponseFields {
     this.id = fields.id;
     this.profile = fields.profile;
     this.ranking = fields.ranking;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      profile: this.profile?.toJson() ?? null,
+      ranking: this.ranking?.toJson() ?? null,
+    };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIUserRankingsResponse {
@@ -142,6 +166,14 @@ export class APIRankingsResponse implements APIRankingsResponseFields {
   constructor(fields: APIRankingsResponseFields) {
     this.next = fields.next;
     this.users = fields.users;
+  }
+
+  /** The record as a JSON value; absent fields are written as null. */
+  toJson(): JsonObject {
+    return {
+      next: this.next?.toJson() ?? null,
+      users: this.users?.map((row) => row?.toJson() ?? null) ?? null,
+    };
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIRankingsResponse {
