@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { appFontFamily } from './resources/font-family';
 import { ZelvoraColors } from './resources/colors';
+import { inkColors } from './resources/ink-colors';
 import type { Argb } from './utils/color-style';
 
 /** The application's look: what views read instead of fixed colours and fonts. */
@@ -13,6 +14,9 @@ export interface ZelvoraTheme {
   /** Colour of every headline and body text style. */
   readonly textColor: Argb;
   readonly pageBackgroundColor: Argb;
+  /** Touch feedback: the ripple, and the layer shown while a target is held. */
+  readonly splashColor: Argb;
+  readonly highlightColor: Argb;
 }
 
 export const zelvoraTheme: ZelvoraTheme = {
@@ -22,6 +26,8 @@ export const zelvoraTheme: ZelvoraTheme = {
   fontFamily: appFontFamily,
   textColor: ZelvoraColors.black,
   pageBackgroundColor: ZelvoraColors.pageBackground,
+  splashColor: inkColors.splash,
+  highlightColor: inkColors.highlight,
 };
 
 const ThemeContext = createContext<ZelvoraTheme>(zelvoraTheme);

@@ -1,0 +1,193 @@
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ApplicationEnvironment } from '../../environment/application-environment';
+import { reportToUnhandledErrorHandler } from '../../platform/binding/unhandled-errors';
+import { locator } from '../../platform/service-locator/service-locator';
+import { NavigatorService } from '../../services/navigator/navigator-service';
+import { TextUtils } from '../../utils/text-utils';
+import { ZelvoraColors } from '../resources/colors';
+import { AppImages, AppImageSizes } from '../resources/images';
+import { cssColor } from '../utils/color-style';
+import { AVATAR_LAYOUT_SIZE, layoutAvatarSlots } from './avatar-layout-slots';
+import { InkWell } from './ink-well';
+
+/**
+ * The user's picture address: the id joined to the picture folder as one
+ * percent-encoded path segment, so no id can point the address elsewhere.
+ */
+export function avatarPictureUrl(avatarBaseUrl: string, userId: string): string {
+  return TextUtils.joinPath(avatarBaseUrl, encodeURIComponent(userId));
+}
+
+/** The address an avatar loads first: the user's picture, or the default one without a user id. */
+export function avatarFirstUrl(
+  environment: Pick<ApplicationEnvironment, 'avatarBaseUrl' | 'defaultAvatarUrl'>,
+  userId: string | null | undefined,
+): string {
+  return userId !== undefined && userId !== null && userId !== ''
+    ? avatarPictureUrl(environment.avatarBaseUrl, userId)
+    : environment.defaultAvatarUrl;
+}
+
+/** Where the avatar is in its fallback chain. */
+type AvatarStage = 'first' | 'fallback' | 'asset';
+
+export interface AvatarProps {
+  userId?: string | null;
+  size: number;
+  /** A tap opens the user's profile in the host. */
+  clickable?: boolean;
+  testID?: string;
+}
+
+/**
+ * A user's round picture: the user's own, else the shared default picture (a grey
+ * square while it loads), else the star image; a tap may open the profile.
+ */
+export function Avatar({ userId, size, clickable = false, testID }: AvatarProps) {
+  const environment = locator.get(ApplicationEnvironment);
+  const firstUrl = avatarFirstUrl(environment, userId);
+  return (
+    // A new address starts the chain again.
+    <AvatarPicture
+      key={firstUrl}
+      firstUrl={firstUrl}
+      defaultUrl={environment.defaultAvatarUrl}
+      userId={userId}
+      size={size}
+      clickable={clickable}
+      testID={testID}
+    />
+  );
+}
+
+function AvatarPicture({
+  firstUrl,
+  defaultUrl,
+  userId,
+  size,
+  clickable,
+  testID,
+}: {
+  firstUrl: string;
+  defaultUrl: string;
+  userId: string | null | undefined;
+  size: number;
+  clickable: boolean;
+  testID?: string;
+}) {
+  const [stage, setStage] = useState<AvatarStage>('first');
+  const [fallbackLoaded, setFallbackLoaded] = useState(false);
+  const square = { width: size, height: size };
+
+  let picture: ReactNode;
+  if (stage === 'first') {
+    picture = (
+      <Image
+        testID={testID === undefined ? undefined : `${testID}-picture`}
+        source={{ uri: firstUrl, width: size, height: size }}
+        style={square}
+        resizeMode="cover"
+        onError={() => setStage('fallback')}
+      />
+    );
+  } else if (stage === 'fallback') {
+    picture = (
+      <View style={square}>
+        <Image
+          testID={testID === undefined ? undefined : `${testID}-default`}
+          source={{ uri: defaultUrl, width: size, height: size }}
+          style={square}
+          resizeMode="contain"
+          onLoad={() => setFallbackLoaded(true)}
+          onError={() => setStage('asset')}
+        />
+        {fallbackLoaded ? null : (
+          <View
+            testID={testID === undefined ? undefined : `${testID}-placeholder`}
+            style={[styles.fill, styles.placeholder]}
+          />
+        )}
+      </View>
+    );
+  } else {
+    picture = (
+      <View style={[square, styles.centre]}>
+        <Image
+          testID={testID === undefined ? undefined : `${testID}-asset`}
+          source={AppImages.userStar}
+          style={AppImageSizes.userStar}
+        />
+      </View>
+    );
+  }
+
+  const circle = [styles.circle, square, { borderRadius: size / 2 }];
+  const content = (
+    <View style={circle} testID={testID}>
+      {picture}
+    </View>
+  );
+  if (!clickable) return content;
+  return (
+    <InkWell
+      borderRadius={size / 2}
+      style={square}
+      accessibilityLabel="Profile"
+      testID={testID === undefined ? undefined : `${testID}-target`}
+      onPress={() =>
+        reportToUnhandledErrorHandler(locator.get(NavigatorService).openProfile(userId))
+      }
+    >
+      {content}
+    </InkWell>
+  );
+}
+
+/**
+ * The 49 × 40 avatar-with-badge layout: the 40 avatar at the origin and the 18
+ * badge on its right edge, centred vertically, whatever the space offered.
+ */
+export function AvatarLayout({
+  avatar,
+  badge,
+  testID,
+}: {
+  avatar?: ReactNode;
+  badge?: ReactNode;
+  testID?: string;
+}) {
+  const slots = layoutAvatarSlots(AVATAR_LAYOUT_SIZE);
+  return (
+    <View testID={testID} style={styles.layout}>
+      <View style={[styles.slot, rectStyle(slots.avatar)]}>{avatar}</View>
+      <View style={[styles.slot, rectStyle(slots.badge)]}>{badge}</View>
+    </View>
+  );
+}
+
+function rectStyle(rect: { x: number; y: number; width: number; height: number }) {
+  return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', backgroundColor: cssColor(ZelvoraColors.avatarBackground) },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  placeholder: { backgroundColor: cssColor(ZelvoraColors.avatarFallbackLoading) },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  layout: {
+    width: AVATAR_LAYOUT_SIZE.width,
+    height: AVATAR_LAYOUT_SIZE.height,
+    minWidth: AVATAR_LAYOUT_SIZE.width,
+    maxWidth: AVATAR_LAYOUT_SIZE.width,
+    flexGrow: 0,
+    flexShrink: 0,
+    alignSelf: 'flex-start',
+  },
+  slot: {
+    position: 'absolute',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

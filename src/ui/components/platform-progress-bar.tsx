@@ -1,0 +1,18 @@
+import { ActivityIndicator } from 'react-native';
+import { cssColor } from '../utils/color-style';
+import { useZelvoraTheme } from '../zelvora-theme';
+
+/** Diameter of the circular indicator, and the side of the box it is drawn in. */
+const INDICATOR_SIZE = 36;
+
+/** The activity indicator of platforms other than iOS: an indeterminate circle with a 4-wide stroke. */
+export function PlatformProgressBar({ size = INDICATOR_SIZE }: { size?: number }) {
+  const theme = useZelvoraTheme();
+  return (
+    <ActivityIndicator
+      testID="platform-progress-bar"
+      size={size}
+      color={cssColor(theme.primaryColor)}
+    />
+  );
+}
