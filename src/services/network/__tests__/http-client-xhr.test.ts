@@ -19,14 +19,14 @@ afterEach(async () => {
   locator.reset();
 });
 
-const timeouts = { connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 300 };
+const timeouts = { connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000 };
 
-function client(): HttpClient {
+function client(receiveTimeoutMs = timeouts.receiveTimeoutMs): HttpClient {
   return new HttpClient({
     contentType: 'application/json',
     headers: { uid: 'u1' },
     maxRedirects: 10,
-    timeouts,
+    timeouts: { ...timeouts, receiveTimeoutMs },
   });
 }
 
@@ -63,7 +63,7 @@ describe('HttpClient with the XMLHttpRequest adapter', () => {
   it('fails after the receive time-out of silence', async () => {
     server.reply('stall');
     const startedAt = Date.now();
-    const failure = await client()
+    const failure = await client(300)
       .request({ method: 'GET', url: `${server.url}/x` })
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpTimeoutError);

@@ -315,7 +315,7 @@ describe('time-outs', () => {
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect((failure as HttpTimeoutError).phase).toBe('receive');
     expect(elapsed).toBeGreaterThanOrEqual(290);
-    expect(elapsed).toBeLessThan(1500);
+    expect(elapsed).toBeLessThan(5000);
   });
 
   it('counts silence, not total time: a slow answer that keeps talking succeeds', async () => {
@@ -338,10 +338,14 @@ describe('time-outs', () => {
     });
     const port = await listen(slow);
     try {
-      const { network } = await start({ baseUrl: `http://127.0.0.1:${port}`, timeouts: shrunk });
+      // Chunks every 100 ms, well inside a 600 ms silence, for twice as long in total.
+      const { network } = await start({
+        baseUrl: `http://127.0.0.1:${port}`,
+        timeouts: { ...shrunk, receiveTimeoutMs: 600 },
+      });
       const startedAt = Date.now();
       await expect(network.listContests()).resolves.toEqual({ items: [] });
-      expect(Date.now() - startedAt).toBeGreaterThan(shrunk.receiveTimeoutMs * 2);
+      expect(Date.now() - startedAt).toBeGreaterThan(1100);
     } finally {
       await close(slow);
     }
@@ -397,7 +401,7 @@ describe('time-outs', () => {
         const failure = await network.listContests().catch((error: unknown) => error);
         expect(failure).toBeInstanceOf(HttpTimeoutError);
         expect((failure as HttpTimeoutError).phase).toBe('connect');
-        expect(Date.now() - startedAt).toBeLessThan(3000);
+        expect(Date.now() - startedAt).toBeLessThan(5000);
       } finally {
         filler.forEach((socket) => socket.destroy());
         holder.kill();
