@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppImageSizes, AppImages } from '../images';
+import { AppImageSizes } from '../app-image-sizes';
+import { AppImages } from '../images';
 
 // The suites run from the project root.
 const resImages = join(process.cwd(), 'res/images');
