@@ -22,8 +22,32 @@ export function moduleConfig(mode: string): UserConfig {
 
 export default defineConfig(({ mode }) => ({
   ...moduleConfig(mode),
-  // Components log under their class name, so the minifier must keep class names.
-  build: { outDir: 'dist', rolldownOptions: { output: { keepNames: true } } },
+  // A library build leaves process.env alone; the bundle must carry React's production build.
+  ...(mode === 'production' && {
+    define: {
+      ...moduleConfig(mode).define,
+      'process.env.NODE_ENV': JSON.stringify('production'),
+    },
+  }),
+  // The module's web bundle: one ES module exporting `mountModule`, React included, for a host page.
+  build: {
+    outDir: 'dist',
+    lib: {
+      entry: 'src/app/web/mount-module.tsx',
+      formats: ['es'],
+      fileName: 'zelvora-module',
+    },
+    // Components log under their class name, so the minifier must keep class names.
+    minify: true,
+    rolldownOptions: {
+      output: { keepNames: true },
+      // react-native-web marks its modules "use client"; that directive means nothing in this bundle.
+      onLog(level, log, handler) {
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        handler(level, log);
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
