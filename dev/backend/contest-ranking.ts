@@ -25,6 +25,7 @@ export class ContestRanking {
   private readonly fixedUsers: Int32Array;
   private readonly fixedPoints: Int32Array;
   private readonly accountPoints = new Map<number, number>();
+  private readonly initialAccountPoints: ReadonlyMap<number, number>;
 
   constructor(spec: RankingSpec) {
     const random = SeededRandom.fromText(spec.seed);
@@ -43,6 +44,7 @@ export class ContestRanking {
       // One point above the row it replaces keeps the account at exactly its target rank.
       this.accountPoints.set(account, allPoints[index] + 1);
     }
+    this.initialAccountPoints = new Map(this.accountPoints);
     this.fixedPoints = new Int32Array(fixedCount);
     let next = 0;
     for (let i = 0; i < spec.size && next < fixedCount; i++) {
@@ -60,6 +62,12 @@ export class ContestRanking {
 
   pointsOf(account: number): number | undefined {
     return this.accountPoints.get(account);
+  }
+
+  /** Undoes every boost. */
+  resetAccounts(): void {
+    for (const [account, points] of this.initialAccountPoints)
+      this.accountPoints.set(account, points);
   }
 
   /** Raises an account's points; the account then ranks before every player with the same points. */

@@ -46,7 +46,7 @@ const LOG_LIMIT = 200;
  * and the admin routes of the control panel (faults, user, tokens, rules, alerts, reset).
  */
 export class GameBackend {
-  world: World;
+  readonly world: World;
   readonly faults = new FaultInjector();
   readonly requests: RequestLogEntry[] = [];
   readonly giftPopups: { at: number; uid: string; contestId: string }[] = [];
@@ -84,7 +84,7 @@ export class GameBackend {
   }
 
   reset(): void {
-    this.world = new World(this.options.worldSeed);
+    this.world.reset();
     this.faults.clear();
     this.requests.length = 0;
     this.giftPopups.length = 0;

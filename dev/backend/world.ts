@@ -65,7 +65,7 @@ interface RowSource {
  * pure function of its seed and its creation time, except for boosts, which move an account.
  */
 export class World {
-  readonly createdAt: number;
+  private created: number;
   private readonly rankings = new Map<string, ContestRanking>();
   private readonly friends = new Map<number, ReadonlySet<number>>();
   private readonly variations = new Map<string, { colorHex: string; content: string }>();
@@ -74,12 +74,24 @@ export class World {
     readonly seed = 'zelvora',
     now = Date.now(),
   ) {
-    this.createdAt = now;
+    this.created = now;
     for (const account of ACCOUNTS)
       this.friends.set(account.index, this.makeFriends(account.index));
     for (const contest of [...OPEN_CONTESTS, ...ENDED_CONTESTS, GLOBAL_CONTEST]) {
       this.rankings.set(contest.id, this.makeRanking(contest));
     }
+  }
+
+  /** When the world began: every contest's offsets count from here. */
+  get createdAt(): number {
+    return this.created;
+  }
+
+  /** Back to the generated state (boosts undone), with the clock starting again at `now`. */
+  reset(now = Date.now()): void {
+    this.created = now;
+    this.variations.clear();
+    for (const ranking of this.rankings.values()) ranking.resetAccounts();
   }
 
   /** Total number of ranking rows over all contests (the world's size). */

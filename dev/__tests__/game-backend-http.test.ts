@@ -1,0 +1,219 @@
+// @vitest-environment node
+// What the backend says on the wire, with plain HTTP: refusals, CORS, pictures and the admin routes.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { IdTokens } from '../firebase/id-tokens';
+import { startApiServer, PortInUseError, type ApiServer } from '../dev-api-server';
+import { DEFAULT_SETTINGS } from '../settings';
+
+let server: ApiServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startApiServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.backend.reset();
+  token = server.standIn.tokens.issue('u000001').idToken;
+});
+
+function api(path: string, init: RequestInit & { bearer?: string | null } = {}) {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    ...(init.headers as object),
+  };
+  const bearer = init.bearer === undefined ? token : init.bearer;
+  if (bearer !== null) headers.authorization = `Bearer ${bearer}`;
+  return fetch(`${server.apiBaseUrl}${path.replace(/^\//, '')}`, { ...init, headers });
+}
+
+const admin = (path: string, body?: unknown) =>
+  fetch(`${server.origin}/admin${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('bearer token', () => {
+  const foreign = new IdTokens('another-secret', DEFAULT_SETTINGS.projectId, 60_000).issue(
+    'u000001',
+  ).idToken;
+  const expired = () =>
+    new IdTokens(DEFAULT_SETTINGS.tokenSecret, DEFAULT_SETTINGS.projectId, 60_000, () => 0).issue(
+      'u000001',
+    ).idToken;
+
+  it.each([
+    ['no authorization header', null, 'no bearer token'],
+    ['a token that is not one', 'not-a-token', 'token malformed'],
+    ['a token signed with another secret', foreign, 'token signature'],
+    ['a token past its expiry', 'expired', 'token expired'],
+  ])('answers 401 to %s', async (_case, bearer, note) => {
+    const response = await api('/contests/', { bearer: bearer === 'expired' ? expired() : bearer });
+    expect(response.status).toBe(401);
+    expect(server.backend.requests.at(-1)?.note).toBe(note);
+  });
+
+  it("accepts the stand-in's tokens until they are expired from the panel", async () => {
+    expect((await api('/contests/')).status).toBe(200);
+    expect((await admin('/tokens/expire', {})).status).toBe(200);
+    expect((await api('/contests/')).status).toBe(401);
+    token = server.standIn.tokens.issue('u000001').idToken;
+    expect((await api('/contests/')).status).toBe(200);
+  });
+});
+
+describe('requests the backend refuses', () => {
+  it.each([
+    [
+      'a my-contests body without metadata',
+      '/users/contests/ENDED',
+      { method: 'POST', body: '{}' },
+      400,
+    ],
+    [
+      'a body that is not JSON',
+      '/contests/contest/derby/boost',
+      { method: 'POST', body: '{' },
+      400,
+    ],
+    [
+      'a state that does not exist',
+      '/users/contests/PENDING',
+      { method: 'POST', body: '{"metadata":null}' },
+      404,
+    ],
+    ['an unknown contest', '/users/contest/nope/rankings/focus?onlyfriend=false', {}, 404],
+    [
+      'a boost of an ended contest',
+      '/contests/contest/winter/boost',
+      { method: 'POST', body: '{"metadata":1}' },
+      404,
+    ],
+    [
+      'a boost of a contest the player does not play',
+      '/contests/contest/euro/boost',
+      { method: 'POST', body: '{"metadata":1}' },
+      409,
+    ],
+    [
+      'a page token of another ranking',
+      '/users/contest/slam/rankings/focus?next=eyJjIjoiZGVyYnkiLCJmIjowLCJkIjoiZG93biIsImkiOjIwfQ',
+      {},
+      400,
+    ],
+    [
+      'a position that is not an integer',
+      '/users/contest/slam/rankings/focus?rankingContestPosition=1.5',
+      {},
+      400,
+    ],
+  ])('%s', async (_case, path, init, status) => {
+    expect((await api(path, init)).status).toBe(status);
+  });
+});
+
+describe('the page of the harness on another origin', () => {
+  it("answers the preflight of the module's requests", async () => {
+    const response = await fetch(`${server.apiBaseUrl}contests/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,uid,content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'authorization,uid,content-type',
+    );
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+});
+
+describe('pictures', () => {
+  const picture = (name: string, project = server.projectId) =>
+    fetch(`${server.storageEndpoint}${project}-app/users/${name}`);
+
+  it('serves generated PNG pictures, the default picture, and 404 for users without one', async () => {
+    const user = await picture('u000001');
+    expect(user.status).toBe(200);
+    expect(user.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await user.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((code) => String.fromCharCode(code)).join('')).toBe('PNG');
+    expect((await picture('default.jpg')).status).toBe(200);
+    expect((await picture('u000003')).status).toBe(404);
+    expect((await picture('u000001', 'another-project')).status).toBe(404);
+  });
+
+  it('leaves about one generated player in nine without a picture', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 45 }, (_, i) =>
+        picture(`u${String(10_000 + i).padStart(6, '0')}`).then((r) => r.status),
+      ),
+    );
+    const missing = statuses.filter((status) => status === 404).length;
+    expect(missing).toBeGreaterThan(0);
+    expect(missing).toBeLessThan(12);
+  });
+});
+
+describe('admin routes', () => {
+  it.each([
+    [{ endpoint: 'everything', kind: 'stall' }, 'endpoint must be one of'],
+    [{ endpoint: 'boost', kind: 'explode' }, 'kind must be one of'],
+    [{ endpoint: 'boost', kind: 'status' }, 'status must be'],
+    [{ endpoint: 'boost', kind: 'slow' }, 'delayMs must be'],
+    [{ endpoint: 'boost', kind: 'stall', count: 0 }, 'count must be'],
+  ])('refuses the fault %j', async (fault, message) => {
+    const response = await admin('/faults', fault);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(message);
+  });
+
+  it('switches the user, denies a path and writes an alert with the current standing', async () => {
+    await admin('/user', { uid: 'u000002' });
+    expect(server.standIn.signedInUser).toBe('u000002');
+    await admin('/rules/deny', { path: 'users/u000002/myContest' });
+    expect(server.standIn.canRead('/users/u000002/myContest/switch')).toBe(false);
+    expect(server.standIn.canRead('/users/u000002/user/metadata')).toBe(true);
+    const written = (await (await admin('/alert', { contestId: 'derby' })).json()) as {
+      path: string;
+    };
+    expect(written.path).toBe('/users/u000002/activities/items/alerts/BUBBLE_POINTS_derby');
+    expect(server.standIn.tree.get(written.path)).toMatchObject({
+      ranking: server.backend.world.standingOf('derby', 2),
+    });
+  });
+
+  it('resets the world, the faults, the rules and the user', async () => {
+    await api('/contests/contest/derby/boost', { method: 'POST', body: '{"metadata":null}' });
+    await admin('/faults', { endpoint: 'contests', kind: 'stall' });
+    await admin('/rules/deny', { path: '/' });
+    await admin('/user', { uid: null });
+    await admin('/reset', {});
+    const state = (await (await admin('/state')).json()) as Record<string, unknown>;
+    expect(state).toMatchObject({
+      signedInUser: 'u000001',
+      faults: [],
+      deniedPaths: [],
+      boosts: [],
+    });
+    expect(server.standIn.tree.get('/users/u000001/activities')).toBeNull();
+  });
+});
+
+describe('ports', () => {
+  it('says which port is taken and which setting moves it', async () => {
+    const failure = await startApiServer({ port: server.port }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PortInUseError);
+    expect((failure as Error).message).toBe(
+      `Port ${server.port} (development backend) is already in use. Stop the program using it, or choose another port with ZELVORA_BACKEND_PORT=<port>.`,
+    );
+  });
+});
