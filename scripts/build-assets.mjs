@@ -193,7 +193,7 @@ function renderContactSheet(out) {
       `<image x="${x}" y="${y}" width="${width * scale}" height="${height * scale}" href="data:image/png;base64,${data}"/>`,
       `<text x="${x}" y="${y + height * scale + 14}" font-family="sans-serif" font-size="11">${name} ${width}×${height}</text>`,
     );
-    x += Math.max(width * scale, 90) + 20;
+    x += Math.max(width * scale, 120) + 20;
     rowHeight = Math.max(rowHeight, height * scale);
   }
   y += rowHeight + 40;
