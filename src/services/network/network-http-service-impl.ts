@@ -3,7 +3,7 @@ import { env } from '../../app/env';
 import { NetworkRankingsType } from '../../repositories/rankings_repository/model/rankings-list';
 import { APIContestsListResponse } from './api/api-contests-list-response';
 import { APIMyContestsResponse } from './api/api-my-contests-response';
-import { _RestMainAPI, type RestMainAPI } from './api/rest-main-api';
+import { _RestMainAPI, type MetadataBody, type RestMainAPI } from './api/rest-main-api';
 import {
   defaultHttpTimeouts,
   HttpClient,
@@ -82,7 +82,7 @@ export class NetworkHttpServiceImpl extends NetworkService {
   ): Promise<NetworkMyContestsResponse> {
     const state = _myContestsState(status);
     const items = await this._launchRequest((header) =>
-      this.api.listMyContests(state, { metadata }, header),
+      this.api.listMyContests(state, _metadataBody(metadata), header),
     );
     return APIMyContestsResponse.toNetworkMyContestsResponse(items);
   }
@@ -105,7 +105,7 @@ export class NetworkHttpServiceImpl extends NetworkService {
   async notifyBoostClicked(contestId: string, metadata: unknown): Promise<boolean | undefined> {
     const header = await this._authHeaderValue;
     return this._outcome(
-      () => this.api.onBoostClicked(contestId, { metadata }, header),
+      () => this.api.onBoostClicked(contestId, _metadataBody(metadata), header),
       () => this._repeatBoost(contestId, metadata),
     );
   }
@@ -224,7 +224,10 @@ export class NetworkHttpServiceImpl extends NetworkService {
 
   private async _repeatBoost(contestId: string, metadata: unknown): Promise<void> {
     const header = await this._authHeaderValue;
-    await this._outcome(() => this.api.onBoostClicked(contestId, { metadata }, header), undefined);
+    await this._outcome(
+      () => this.api.onBoostClicked(contestId, _metadataBody(metadata), header),
+      undefined,
+    );
   }
 
   private async _repeatGiftPopup(contestId: string): Promise<void> {
@@ -239,6 +242,11 @@ export class NetworkHttpServiceImpl extends NetworkService {
       ApplicationServices.logs.debug({ tag: 'Network', message });
     }
   }
+}
+
+/** JSON has no absent value: a metadata the caller left out travels as null, as an empty node does. */
+function _metadataBody(metadata: unknown): MetadataBody {
+  return { metadata: metadata === undefined ? null : metadata };
 }
 
 function _myContestsState(status: NetworkStatus): string {

@@ -71,6 +71,17 @@ describe('requests on the wire', () => {
     expect(list.items.map((item) => item.id)).toEqual(['c1']);
   });
 
+  it('sends an absent metadata as null', async () => {
+    const { network } = await start();
+    server.reply({ body: [] }, { status: 200 });
+    await network.listMyContests(NetworkStatus.ended, undefined);
+    await network.notifyBoostClicked('c1', undefined);
+    expect(server.requests.map((request) => request.body)).toEqual([
+      '{"metadata":null}',
+      '{"metadata":null}',
+    ]);
+  });
+
   it('refuses my contests of the pending status before sending anything', async () => {
     const { network } = await start();
     await expect(network.listMyContests(NetworkStatus.pending, null)).rejects.toThrow(
