@@ -24,6 +24,8 @@ export interface HarnessServerOptions {
   readonly webPort?: number;
   /** Vite's console output (default silent for tests). */
   readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
+  /** Vite's dependency cache; tests keep theirs apart from a running `npm start`. */
+  readonly cacheDir?: string;
 }
 
 /** Backend, Firebase stand-in and the Vite dev server with the harness page: everything `npm start` runs. */
@@ -38,6 +40,7 @@ export async function startHarnessServers(
       configFile: join(projectRoot, 'vite.config.ts'),
       root: projectRoot,
       logLevel: options.logLevel ?? 'silent',
+      cacheDir: options.cacheDir,
       clearScreen: false,
       // Pictures come from this backend, whatever port it took.
       define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(api.storageEndpoint) },

@@ -129,6 +129,7 @@ function loadSettings(): PanelSettings {
   if (query.has('route')) settings.route = query.get('route')!;
   if (query.has('lang')) settings.languages = query.get('lang')!;
   if (query.has('debug')) settings.debug = query.get('debug') === 'true';
+  if (query.has('envFailure')) settings.environmentFailure = query.get('envFailure') === 'true';
   return settings;
 }
 
