@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Countdown } from '../countdown';
+import { renderInScope } from './render-in-scope';
+
+const text = () => screen.getByTestId('countdown-text').textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // A 31-day month of a 365-day year.
+  vi.setSystemTime(new Date(2025, 0, 10, 12, 0, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Countdown', () => {
+  it('shows one minute, then seconds once less than a minute remains, redrawing every 100 ms', async () => {
+    await renderInScope(<Countdown testID="countdown" endDate={new Date(Date.now() + 90_000)} />);
+    expect(text()).toBe('1 minute');
+    act(() => {
+      vi.advanceTimersByTime(30_100);
+    });
+    expect(text()).toBe('59 seconds');
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(text()).toBe('59 seconds');
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
+    expect(text()).toBe('58 seconds');
+  });
+
+  it('completes on its first tick for a past end date and shows the negative seconds', async () => {
+    await renderInScope(<Countdown testID="countdown" endDate={new Date(Date.now() - 90_000)} />);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(text()).toBe('-30 seconds');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops at zero and keeps the last text', async () => {
+    await renderInScope(<Countdown testID="countdown" endDate={new Date(Date.now() + 1_050)} />);
+    act(() => {
+      vi.advanceTimersByTime(1_100);
+    });
+    expect(text()).toBe('0 seconds');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps counting towards the first end date when given a new one', async () => {
+    const end = new Date(Date.now() + 5 * 3_600_000);
+    const view = await renderInScope(<Countdown testID="countdown" endDate={end} />);
+    expect(text()).toBe('5 hours');
+    view.rerender(<Countdown testID="countdown" endDate={new Date(Date.now() + 3 * 86_400_000)} />);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(text()).toBe('4 hours');
+  });
+
+  it('speaks French in a French scope', async () => {
+    await renderInScope(
+      <Countdown testID="countdown" endDate={new Date(Date.now() + 2 * 3_600_000 + 500)} />,
+      'fr',
+    );
+    expect(text()).toBe('2 heures');
+  });
+
+  it('stops its timer when removed', async () => {
+    const view = await renderInScope(
+      <Countdown testID="countdown" endDate={new Date(Date.now() + 60_000)} />,
+    );
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useMaybeNavigator, useRoute } from '../navigation/zelvora-navigator';
+import { ZelvoraColors } from '../resources/colors';
+import { ZelvoraSizes } from '../resources/sizes';
+import { cssColor } from '../utils/color-style';
+import { useZelvoraTheme } from '../zelvora-theme';
+import { ZelvoraText } from './default-text-style';
+import { InkWell } from './ink-well';
+import { appBarPreferredHeight } from './segmented-control-layout';
+
+export interface ZelvoraAppBarProps {
+  title: string;
+  /** Shown as the bar's bottom part; give its preferred height too. */
+  tabBar?: ReactElement;
+  /** Preferred height of `tabBar` (`ZelvoraTabBar.preferredHeight(margin)`). */
+  tabBarHeight?: number;
+  testID?: string;
+}
+
+/** Height the title bar asks for: 61, plus the tab bar's (113.5 with the tab bar in use). */
+ZelvoraAppBar.preferredHeight = (tabBarHeight?: number): number =>
+  appBarPreferredHeight(tabBarHeight);
+
+/**
+ * The module's title bar: the centred title on the primary colour, lower corners
+ * rounded, an optional tab bar as its bottom part, and a back control when the
+ * page can go back.
+ */
+export function ZelvoraAppBar({ title, tabBar, tabBarHeight, testID }: ZelvoraAppBarProps) {
+  const theme = useZelvoraTheme();
+  const route = useRoute();
+  const navigator = useMaybeNavigator();
+  const height = appBarPreferredHeight(tabBar === undefined ? undefined : tabBarHeight);
+  const canGoBack = route?.kind === 'page' && route.canGoBack && navigator !== undefined;
+  return (
+    <View
+      testID={testID}
+      role="banner"
+      style={[styles.bar, { height, backgroundColor: cssColor(theme.primaryColor) }]}
+    >
+      <View style={styles.toolbar}>
+        <ZelvoraText role="heading" numberOfLines={1} style={styles.title}>
+          {title}
+        </ZelvoraText>
+        {canGoBack ? (
+          <InkWell
+            onPress={() => navigator.maybePop()}
+            borderRadius={24}
+            style={styles.back}
+            accessibilityLabel="Back"
+            testID={testID === undefined ? undefined : `${testID}-back`}
+          >
+            <View style={styles.chevron} />
+          </InkWell>
+        ) : null}
+      </View>
+      {tabBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderBottomLeftRadius: ZelvoraSizes.appBarBottomRadius,
+    borderBottomRightRadius: ZelvoraSizes.appBarBottomRadius,
+    overflow: 'hidden',
+  },
+  toolbar: { flex: 1, minHeight: 0, justifyContent: 'center', paddingHorizontal: 56 },
+  title: {
+    color: cssColor(ZelvoraColors.white),
+    fontSize: 20,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  back: {
+    position: 'absolute',
+    start: 4,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevron: {
+    width: 12,
+    height: 12,
+    marginStart: 4,
+    borderStartWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: cssColor(ZelvoraColors.white),
+    transform: [{ rotate: '45deg' }],
+  },
+});
