@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { loadFonts } from '../../ui/resources/load-fonts';
 import { entryPointViews, type EntryPointName } from '../entrypoints/entry-point-views';
 
 /**
@@ -16,6 +17,8 @@ export function mountModule(
   if (View === undefined) {
     throw new Error(`Unknown entry point "${entryPoint}"`);
   }
+  // Native builds bundle the icon font; a page has to register it.
+  void loadFonts(element.ownerDocument);
   const root = createRoot(element);
   root.render(<View initialRoute={initialRoute} />);
   return root;
