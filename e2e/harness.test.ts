@@ -118,6 +118,71 @@ describe('the simulated host', () => {
   });
 });
 
+describe('the control panel', () => {
+  it('drives the backend and the Firebase stand-in', async () => {
+    const page = await openHarness({ entry: 'main', route: '/' });
+    const { backend, standIn } = servers.api;
+    const staleToken = standIn.tokens.issue('u000001').idToken;
+
+    await page.getByRole('button', { name: 'Expire the token now' }).click();
+    await expect.poll(() => standIn.checkToken(staleToken).valid).toBe(false);
+
+    await page.locator('#deny-path').fill('/users/u000001/myContest');
+    await page.getByRole('button', { name: 'Deny reads' }).click();
+    await expect.poll(() => standIn.canRead('/users/u000001/myContest/switch')).toBe(false);
+    await page.locator('#denied-paths li').click();
+    await expect.poll(() => standIn.canRead('/users/u000001/myContest/switch')).toBe(true);
+
+    await page.locator('#fault-endpoint').selectOption('rankings');
+    await page.locator('#fault-kind').selectOption('slow');
+    await page.locator('#fault-count').fill('3');
+    await page.getByRole('button', { name: 'Add fault' }).click();
+    await expect
+      .poll(() => backend.faults.list())
+      .toEqual([{ endpoint: 'rankings', kind: 'slow', remaining: 3, delayMs: 3000 }]);
+    await expect(page.locator('#faults li').innerText()).resolves.toBe(
+      'rankings: slow 3000 ms × 3',
+    );
+
+    await page.locator('#alert-contest').selectOption('slam');
+    await page.locator('#alert-position').fill('7');
+    await page.getByRole('button', { name: 'Write the alert' }).click();
+    await expect
+      .poll(() => standIn.tree.get('/users/u000001/activities/items/alerts/BUBBLE_POINTS_slam'))
+      .toMatchObject({ ranking: { contestPosition: 7 } });
+
+    await page.locator('#signed-in-user').selectOption('u000002');
+    await expect.poll(() => standIn.signedInUser).toBe('u000002');
+
+    await page.getByRole('button', { name: 'Reset everything' }).click();
+    await expect.poll(() => standIn.signedInUser).toBe('u000001');
+    expect(backend.faults.list()).toEqual([]);
+    await rootView(page).waitFor();
+    await page.close();
+  });
+
+  it("points the module at the backend's pictures, with the fallback visible", async () => {
+    const page = await openHarness({ entry: 'main', route: '/' });
+    const sizes = await moduleFrame(page).evaluate(async () => {
+      const endpoint = (globalThis as unknown as { __AVATAR_STORAGE_ENDPOINT__: string })
+        .__AVATAR_STORAGE_ENDPOINT__;
+      const load = (name: string) =>
+        new Promise<number>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(image.naturalWidth);
+          image.onerror = () => resolve(-1);
+          image.src = `${endpoint}zelvora-dev-app/users/${name}`;
+        });
+      return {
+        endpoint,
+        sizes: [await load('u000001'), await load('default.jpg'), await load('u000003')],
+      };
+    });
+    expect(sizes).toEqual({ endpoint: servers.api.storageEndpoint, sizes: [128, 128, -1] });
+    await page.close();
+  });
+});
+
 describe('the dev server', () => {
   it('opens any dev/<name>/ page at /<name>/, the harness at /', async () => {
     const root = await fetch(servers.pageUrl, { redirect: 'manual' });
