@@ -68,11 +68,9 @@ export class NavigatorState {
     return this.add<T>(entry);
   }
 
-  /** Pushes the page that the route tables make for `name`; fails like the tables do. */
+  /** Pushes the page that the route tables make for `name`; throws like the tables do. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.routeFactory === undefined) {
-      return Promise.reject(new Error(`No route for ${name}`));
-    }
+    if (this.routeFactory === undefined) throw new Error(`No route for ${name}`);
     return this.push<T>(this.routeFactory({ name, arguments: args }));
   }
 
