@@ -477,6 +477,7 @@ function chip(text: string, path?: string): HTMLLIElement {
   item.textContent = text;
   if (path) {
     item.dataset.path = path;
+    item.className = 'removable';
     item.title = 'Allow reads again';
   }
   return item;
