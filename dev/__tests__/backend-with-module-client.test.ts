@@ -22,7 +22,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.backend.reset();
-  client = await startModuleClient(server, { receiveTimeoutMs: 400 });
+  client = await startModuleClient(server);
 });
 
 afterEach(() => {
@@ -222,11 +222,18 @@ describe('faults', () => {
   });
 
   it("stalls until the client's receive time-out", async () => {
+    client.dispose();
+    client = await startModuleClient(server, { receiveTimeoutMs: 500 });
     addFault({ endpoint: 'myContests', kind: 'stall' });
     const failure = await client.network
       .listMyContests(NetworkStatus.ended, null)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect(apiRequests().at(-1)).toMatchObject({
+      endpoint: 'myContests',
+      fault: 'stall',
+      status: 0,
+    });
   });
 
   it('delays the answer by the given time', async () => {
