@@ -151,6 +151,14 @@ describe('pictures', () => {
     expect((await picture('u000001', 'another-project')).status).toBe(404);
   });
 
+  it('fails every picture while the panel has them switched off', async () => {
+    expect((await admin('/pictures', { available: false })).status).toBe(200);
+    expect((await picture('u000001')).status).toBe(503);
+    expect((await picture('default.jpg')).status).toBe(503);
+    await admin('/reset', {});
+    expect((await picture('default.jpg')).status).toBe(200);
+  });
+
   it('leaves about one generated player in nine without a picture', async () => {
     const statuses = await Promise.all(
       Array.from({ length: 45 }, (_, i) =>

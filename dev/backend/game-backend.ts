@@ -57,6 +57,8 @@ export class GameBackend {
     contestPoints: number;
     contestPosition: number;
   }[] = [];
+  /** False makes the storage fail every picture, the default one too (the avatar's last fallback). */
+  picturesAvailable = true;
   private readonly pictures = new UserPictures();
   private readonly stalled = new Set<ServerResponse>();
 
@@ -89,6 +91,7 @@ export class GameBackend {
     this.requests.length = 0;
     this.giftPopups.length = 0;
     this.boosts.length = 0;
+    this.picturesAvailable = true;
     this.standIn.reset();
   }
 
@@ -228,6 +231,10 @@ export class GameBackend {
   }
 
   private handlePicture(response: ServerResponse, rest: string): void {
+    if (!this.picturesAvailable) {
+      sendText(response, 503, 'Pictures are switched off', 'text/plain; charset=utf-8');
+      return;
+    }
     const folder = `${this.options.projectId}-app/users/`;
     const name = decodeURIComponent(rest.startsWith(folder) ? rest.slice(folder.length) : '');
     if (name === 'default.jpg') {
@@ -307,6 +314,11 @@ export class GameBackend {
           });
           return;
         }
+        case 'POST /pictures':
+          if (typeof input.available !== 'boolean')
+            throw new BadRequestError('available must be a boolean');
+          this.picturesAvailable = input.available;
+          break;
         case 'POST /faults':
           this.faults.add(body);
           break;
@@ -337,6 +349,7 @@ export class GameBackend {
       signedInUser: signedIn,
       accounts: ACCOUNTS.map(({ id, username, label }) => ({ id, username, label })),
       tokenLifetimeMs: this.standIn.tokens.lifetimeMs,
+      picturesAvailable: this.picturesAvailable,
       deniedPaths: this.standIn.deniedPaths,
       faults: this.faults.list(),
       giftPopups: this.giftPopups.slice(-20),
@@ -400,7 +413,8 @@ async function readMetadata(request: IncomingMessage): Promise<unknown> {
 function sendPicture(response: ServerResponse, png: Buffer): void {
   response.statusCode = 200;
   response.setHeader('content-type', 'image/png');
-  response.setHeader('cache-control', 'public, max-age=300');
+  // Not cached, so that switching pictures off in the panel shows at once.
+  response.setHeader('cache-control', 'no-store');
   response.end(png);
 }
 

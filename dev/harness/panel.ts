@@ -14,6 +14,7 @@ interface AdminState {
   signedInUser: string | null;
   accounts: { id: string; username: string; label: string }[];
   tokenLifetimeMs: number;
+  picturesAvailable: boolean;
   deniedPaths: string[];
   faults: {
     endpoint: string;
@@ -266,6 +267,9 @@ class ControlPanel {
       });
     });
     element('clear-faults').addEventListener('click', () => void this.admin('DELETE', '/faults'));
+    input('pictures-off').addEventListener('change', () => {
+      void this.admin('POST', '/pictures', { available: !input('pictures-off').checked });
+    });
     element('reset').addEventListener('click', () => {
       localStorage.removeItem(STORAGE_KEY);
       void this.admin('POST', '/reset').then(() => {
@@ -423,6 +427,7 @@ class ControlPanel {
       fill(select('alert-contest'), contestOptions, 'derby');
       this.fillAlertStanding();
     }
+    input('pictures-off').checked = !state.picturesAvailable;
     element('denied-paths').replaceChildren(...state.deniedPaths.map((path) => chip(path, path)));
     element('faults').replaceChildren(
       ...state.faults.map((f) => {
