@@ -38,6 +38,12 @@ export class RankingListDataItem {
   }
 }
 
+/** The rows of a merged page as display items, with where the focus user first appears. */
+export interface RankingListDataRows {
+  readonly items: readonly RankingListDataItem[];
+  readonly userPosition: number | undefined;
+}
+
 /**
  * The display form of one list: its merged rows, the podium of everyone, where the focus user
  * stands and whether the list can still grow at either end. Built by the viewer for every
@@ -65,15 +71,25 @@ export class RankingListData {
     connectedUserId: string | undefined,
     hasNextContent: boolean,
     hasPreviousContent: boolean,
+    /**
+     * The page's rows already worked out for `userId` (the page store keeps them per list, so
+     * a long list is not mapped again on every arrival); worked out here when absent.
+     */
+    rows?: RankingListDataRows,
   ) {
     if (page === undefined) throw new Error('RankingListData needs a page');
     if (podiumPage === undefined) throw new Error('RankingListData needs the podium list');
     this.contestId = page.contestId;
-    this.items = page.rankings?.map((row) => RankingListDataItem.fromRow(row, userId));
+    if (rows !== undefined && page.rankings !== undefined) {
+      this.items = rows.items;
+      this.userPosition = rows.userPosition;
+    } else {
+      this.items = page.rankings?.map((row) => RankingListDataItem.fromRow(row, userId));
+      this.userPosition = RankingListData._findMyPosition(page, userId);
+    }
     this.podium = (podiumPage.rankings ?? [])
       .slice(0, PODIUM_SIZE)
       .map((row) => RankingListDataItem.fromRow(row, userId));
-    this.userPosition = RankingListData._findMyPosition(page, userId);
     this.userId = userId;
     this.connectedUserId = connectedUserId;
     this.hasNextContent = hasNextContent;

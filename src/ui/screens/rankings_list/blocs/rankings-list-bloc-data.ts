@@ -2,12 +2,121 @@ import {
   RankingsList,
   type RankingsListItem,
 } from '../../../../repositories/rankings_repository/model/rankings-list';
+import { RankingListDataItem, type RankingListDataRows } from './ranking-list-data';
 import { RankingListFilterType } from './ranking-list-filter-type';
 import { RankingListViewType } from './ranking-list-view-type';
 import { RankingsListDownloadType } from './rankings-list-download-type';
 
-/** The pages of one list in display order; never changed once made (a join makes a new one). */
-export type RankingsPageSequence = readonly RankingsList[];
+/** How a sequence was made from the one before it, when that one had already been worked out. */
+interface _Derivation {
+  readonly parent: RankingsPageSequence;
+  /** The page joined, or the end page that was closed. */
+  readonly page: RankingsList;
+  /** `same`: only a token of an end page changed, the rows are the parent's. */
+  readonly at: 'first' | 'last' | 'same';
+}
+
+/**
+ * The pages of one list in display order. It never changes once made: a join makes a new
+ * sequence. Its merged rows and display rows are worked out when first asked for and kept, so a
+ * sequence made by joining one page to a worked-out one costs a copy of references plus the
+ * new page's rows, not a walk over every page and a new item per row.
+ */
+export class RankingsPageSequence {
+  readonly pages: readonly RankingsList[];
+  private _rows: readonly RankingsListItem[] | undefined;
+  private _display: (RankingListDataRows & { readonly userId: string | undefined }) | undefined;
+  private _derivation: _Derivation | undefined;
+
+  constructor(pages: RankingsList[], derivation?: _Derivation) {
+    this.pages = Object.freeze(pages);
+    if (derivation === undefined) return;
+    const parent = derivation.parent;
+    // At most one link back: older sequences are never kept alive through a chain.
+    parent._derivation = undefined;
+    if (parent._rows !== undefined || parent._display !== undefined) this._derivation = derivation;
+  }
+
+  get length(): number {
+    return this.pages.length;
+  }
+
+  get first(): RankingsList | undefined {
+    return this.pages[0];
+  }
+
+  get last(): RankingsList | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  /** Every row of every page, first page first; a page without a row list adds none. */
+  get rows(): readonly RankingsListItem[] {
+    if (this._rows === undefined) {
+      const derivation = this._derivation;
+      const parentRows = derivation?.parent._rows;
+      if (derivation !== undefined && parentRows !== undefined) {
+        const pageRows = derivation.page.rankings ?? [];
+        if (derivation.at === 'last') this._rows = parentRows.concat(pageRows);
+        else if (derivation.at === 'first') this._rows = pageRows.concat(parentRows);
+        else this._rows = parentRows;
+      } else {
+        // One pass into one new list: joining page by page would copy the rows again for every page.
+        const rows: RankingsListItem[] = [];
+        for (const page of this.pages) {
+          const pageRows = page.rankings;
+          if (pageRows === undefined) continue;
+          for (let index = 0; index < pageRows.length; index += 1) rows.push(pageRows[index]);
+        }
+        this._rows = rows;
+      }
+    }
+    return this._rows;
+  }
+
+  /** The rows as display items for `userId`, with the index of his first row. */
+  displayRows(userId: string | undefined): RankingListDataRows {
+    if (this._display !== undefined && this._display.userId === userId) return this._display;
+    const derivation = this._derivation;
+    const parent = derivation?.parent._display;
+    let display: RankingListDataRows;
+    if (derivation !== undefined && parent !== undefined && parent.userId === userId) {
+      display = _joinDisplay(parent, derivation, userId);
+    } else {
+      const items = this.rows.map((row) => RankingListDataItem.fromRow(row, userId));
+      const index = items.findIndex((item) => item.isMe);
+      display = { items, userPosition: index < 0 ? undefined : index };
+    }
+    this._display = { ...display, userId };
+    return display;
+  }
+}
+
+function _joinDisplay(
+  parent: RankingListDataRows,
+  derivation: _Derivation,
+  userId: string | undefined,
+): RankingListDataRows {
+  if (derivation.at === 'same') return parent;
+  const added = (derivation.page.rankings ?? []).map((row) =>
+    RankingListDataItem.fromRow(row, userId),
+  );
+  const index = added.findIndex((item) => item.isMe);
+  const addedPosition = index < 0 ? undefined : index;
+  if (derivation.at === 'last') {
+    return {
+      items: parent.items.concat(added),
+      userPosition:
+        parent.userPosition ??
+        (addedPosition === undefined ? undefined : parent.items.length + addedPosition),
+    };
+  }
+  return {
+    items: added.concat(parent.items),
+    userPosition:
+      addedPosition ??
+      (parent.userPosition === undefined ? undefined : added.length + parent.userPosition),
+  };
+}
 
 interface CloneFields {
   readonly globalPodium?: RankingsPageSequence;
@@ -19,7 +128,7 @@ interface CloneFields {
 }
 
 function _sequence(pages: RankingsList[]): RankingsPageSequence {
-  return Object.freeze(pages);
+  return new RankingsPageSequence(pages);
 }
 
 /**
@@ -76,15 +185,26 @@ export class RankingsListBlocData {
     return RankingsListBlocData._merge(this._select(filter, view));
   }
 
+  /**
+   * The rows of the merged page of the selected list as display items for `userId`, with the
+   * index of his first row; what `RankingListData` would work out from that page.
+   */
+  getDisplayRows(
+    filter: RankingListFilterType,
+    view: RankingListViewType,
+    userId: string | undefined,
+  ): RankingListDataRows {
+    return this._select(filter, view).displayRows(userId);
+  }
+
   /** Token of the page below the selected list. */
   getNextToken(filter: RankingListFilterType, view: RankingListViewType): string | undefined {
-    const pages = this._select(filter, view);
-    return pages[pages.length - 1]?.nextKey;
+    return this._select(filter, view).last?.nextKey;
   }
 
   /** Token of the page above the selected list. */
   getPreviousToken(filter: RankingListFilterType, view: RankingListViewType): string | undefined {
-    return this._select(filter, view)[0]?.previousKey;
+    return this._select(filter, view).first?.previousKey;
   }
 
   /** The selected list holds only `page` (nothing when it is absent). */
@@ -111,15 +231,24 @@ export class RankingsListBlocData {
     filter: RankingListFilterType,
     view: RankingListViewType,
   ): RankingsListBlocData {
-    const copy = [...this._select(filter, view)];
+    const sequence = this._select(filter, view);
+    const copy = [...sequence.pages];
     const last = copy[copy.length - 1];
     if (last !== undefined && last.nextKey === page.nextKey) return this;
+    let derivation: _Derivation | undefined;
     if (page.hasContent) {
       copy.push(page);
+      derivation = { parent: sequence, page, at: 'last' };
     } else if (last !== undefined) {
       copy[copy.length - 1] = last.clone({ nextKey: '' });
+      derivation = { parent: sequence, page: last, at: 'same' };
     }
-    return this._withSequence(filter, view, _sequence(copy), RankingsListDownloadType.next);
+    return this._withSequence(
+      filter,
+      view,
+      new RankingsPageSequence(copy, derivation),
+      RankingsListDownloadType.next,
+    );
   }
 
   /** The mirror image of `insertLast`, at the top of the selected list. */
@@ -128,15 +257,24 @@ export class RankingsListBlocData {
     filter: RankingListFilterType,
     view: RankingListViewType,
   ): RankingsListBlocData {
-    const copy = [...this._select(filter, view)];
+    const sequence = this._select(filter, view);
+    const copy = [...sequence.pages];
     const first = copy[0];
     if (first !== undefined && first.previousKey === page.previousKey) return this;
+    let derivation: _Derivation | undefined;
     if (page.hasContent) {
       copy.unshift(page);
+      derivation = { parent: sequence, page, at: 'first' };
     } else if (first !== undefined) {
       copy[0] = first.clone({ previousKey: '' });
+      derivation = { parent: sequence, page: first, at: 'same' };
     }
-    return this._withSequence(filter, view, _sequence(copy), RankingsListDownloadType.previous);
+    return this._withSequence(
+      filter,
+      view,
+      new RankingsPageSequence(copy, derivation),
+      RankingsListDownloadType.previous,
+    );
   }
 
   /** Same three sequence objects; `lastType` and the flags take no part. */
@@ -156,16 +294,16 @@ export class RankingsListBlocData {
   get hashCode(): number {
     const hash = (pages: RankingsPageSequence): number =>
       Math.imul(pages.length, 0x9e3779b1) ^
-      (pages[0]?.hashCode ?? 0) ^
-      Math.imul(pages[pages.length - 1]?.hashCode ?? 0, 31);
+      (pages.first?.hashCode ?? 0) ^
+      Math.imul(pages.last?.hashCode ?? 0, 31);
     return hash(this._globalPodium) ^ hash(this._globalCenter) ^ Math.imul(hash(this._friends), 17);
   }
 
   toString(): string {
-    const describe = (pages: RankingsPageSequence): string => {
+    const describe = (sequence: RankingsPageSequence): string => {
       let rows = 0;
-      for (const page of pages) rows += page.length;
-      return `${pages.length} pages/${rows} rows`;
+      for (const page of sequence.pages) rows += page.length;
+      return `${sequence.length} pages/${rows} rows`;
     };
     return (
       `RankingsListBlocData(globalPodium: ${describe(this._globalPodium)}, ` +
@@ -177,21 +315,14 @@ export class RankingsListBlocData {
 
   /** One page of all rows of `pages`, first page first; the outer tokens of the end pages. */
   private static _merge(pages: RankingsPageSequence): RankingsList | undefined {
-    const first = pages[0];
-    if (first === undefined) return undefined;
-    const last = pages[pages.length - 1];
-    // One pass into one new list: joining page by page would copy the rows again for every page.
-    const rows: RankingsListItem[] = [];
-    for (const page of pages) {
-      const pageRows = page.rankings;
-      if (pageRows === undefined) continue;
-      for (let index = 0; index < pageRows.length; index += 1) rows.push(pageRows[index]);
-    }
+    const first = pages.first;
+    const last = pages.last;
+    if (first === undefined || last === undefined) return undefined;
     return new RankingsList({
       contestId: first.contestId,
       onlyFriend: first.onlyFriend,
       type: first.type,
-      rankings: rows,
+      rankings: pages.rows,
       nextKey: last.nextKey,
       previousKey: first.previousKey,
     });

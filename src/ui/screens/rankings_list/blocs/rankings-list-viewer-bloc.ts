@@ -232,9 +232,19 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
       // Nothing lies above the first place, whatever token the server sent.
       if (hasPrevious && list.hasFirstPosition) hasPrevious = false;
       const podium = this._podium;
+      const store = this._dataBloc.state.data;
       const connectedUserId = this._connectedUserId;
       const userId = await this._userId(connectedUserId);
-      const data = new RankingListData(list, podium, userId, connectedUserId, hasNext, hasPrevious);
+      const rows = store?.getDisplayRows(filter, view, userId);
+      const data = new RankingListData(
+        list,
+        podium,
+        userId,
+        connectedUserId,
+        hasNext,
+        hasPrevious,
+        rows,
+      );
       const previousData = this.state.isData ? this.state.data : undefined;
       next = RankingsListViewerState.data(filter, view, data, previousData);
     } catch (error) {

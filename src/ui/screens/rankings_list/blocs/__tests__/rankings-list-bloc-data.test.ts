@@ -1,5 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { NetworkRankingsType } from '../../../../../repositories/rankings_repository/model/rankings-list';
+import {
+  NetworkRankingsType,
+  type RankingsList,
+} from '../../../../../repositories/rankings_repository/model/rankings-list';
 import { RankingListData } from '../ranking-list-data';
 import { RankingListFilterType } from '../ranking-list-filter-type';
 import { RankingListViewType } from '../ranking-list-view-type';
@@ -325,5 +329,104 @@ describe('RankingListData', () => {
       points: '70',
       isMe: false,
     });
+  });
+});
+
+describe('RankingsListBlocData worked-out rows', () => {
+  // Pages are cut from one ranking; a user may appear in several pages.
+  const pageArb = fc.record({
+    from: fc.integer({ min: 1, max: 60 }),
+    size: fc.integer({ min: 0, max: 6 }),
+    nextKey: fc.constantFrom('a', 'b', 'c', 'd', '', undefined),
+    previousKey: fc.constantFrom('a', 'b', 'c', 'd', '', undefined),
+  });
+  const stepArb = fc.oneof(
+    fc.record({ kind: fc.constantFrom('last', 'first', 'replace'), page: pageArb }),
+    fc.record({ kind: fc.constant('read'), user: fc.constantFrom(5, 22, 45, 99) }),
+  );
+
+  function reference(pages: readonly { rankings?: readonly { id?: string }[] }[], user: string) {
+    const rowsIn = pages.flatMap((one) => one.rankings ?? []);
+    const index = rowsIn.findIndex((row) => row.id === user);
+    return { ids: rowsIn.map((row) => row.id), userPosition: index < 0 ? undefined : index };
+  }
+
+  it('always match merging every page again, and a read never changes an earlier store', () => {
+    fc.assert(
+      fc.property(fc.array(stepArb, { maxLength: 40 }), (steps) => {
+        const initialPage = page({ rankings: rows(20, 25) });
+        let store = RankingsListBlocData.initWith(initialPage, podiumPage);
+        let model: RankingsList[] = [initialPage];
+        const seen: { store: RankingsListBlocData; user: string; ids: (string | undefined)[] }[] =
+          [];
+        for (const step of steps) {
+          if (step.kind === 'read') {
+            const user = userId(step.user);
+            const display = store.getDisplayRows(everyone, me, user);
+            const expected = reference(model, user);
+            expect(display.items.map((item) => item.id)).toEqual(expected.ids);
+            expect(display.userPosition).toBe(expected.userPosition);
+            expect(
+              display.items.filter((item) => item.isMe).every((item) => item.id === user),
+            ).toBe(true);
+            expect(ids(store.get(everyone, me))).toEqual(expected.ids);
+            seen.push({ store, user, ids: expected.ids });
+            continue;
+          }
+          const { from, size, nextKey, previousKey } = step.page;
+          const joined = page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+          const before = store;
+          if (step.kind === 'replace') store = store.replace(joined, everyone, me);
+          else if (step.kind === 'last') store = store.insertLast(joined, everyone, me);
+          else store = store.insertFirst(joined, everyone, me);
+          if (store !== before) {
+            // The model: the spec'd joins on a plain list of pages.
+            const last = model[model.length - 1];
+            const first = model[0];
+            if (step.kind === 'replace') model = [joined];
+            else if (step.kind === 'last')
+              model = joined.hasContent
+                ? [...model, joined]
+                : [...model.slice(0, -1), ...(last ? [last.clone({ nextKey: '' })] : [])];
+            else
+              model = joined.hasContent
+                ? [joined, ...model]
+                : [...(first ? [first.clone({ previousKey: '' })] : []), ...model.slice(1)];
+          }
+        }
+        for (const earlier of seen) {
+          expect(
+            earlier.store.getDisplayRows(everyone, me, earlier.user).items.map((item) => item.id),
+          ).toEqual(earlier.ids);
+          expect(ids(earlier.store.get(everyone, me))).toEqual(earlier.ids);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reuse the items of the list they grew from', () => {
+    const base = RankingsListBlocData.initWith(
+      page({ rankings: rows(21, 40), nextKey: 'd1' }),
+      podiumPage,
+    );
+    const before = base.getDisplayRows(everyone, me, userId(30));
+    const grown = base.insertLast(page({ rankings: rows(41, 60), nextKey: 'd2' }), everyone, me);
+    const after = grown.getDisplayRows(everyone, me, userId(30));
+    expect(after.items[0]).toBe(before.items[0]);
+    expect(after.items).toHaveLength(40);
+    expect(before.items).toHaveLength(20);
+    expect(after.userPosition).toBe(9);
+    const data = new RankingListData(
+      grown.get(everyone, me),
+      podiumPage,
+      userId(30),
+      undefined,
+      true,
+      true,
+      after,
+    );
+    expect(data.items).toBe(after.items);
+    expect(data.userPosition).toBe(9);
   });
 });
