@@ -123,6 +123,19 @@ describe('database', () => {
     second.cancel();
   });
 
+  it('listens again after the live channel dropped, starting with the current value', async () => {
+    const path = '/users/u000001/activities/items/alerts/BUBBLE_POINTS_tour';
+    const { values, cancel } = record(path);
+    await eventually(() => values.length === 1);
+    server.standIn.dropConnections();
+    server.standIn.tree.set(path, { ranking: { contestPoints: 1, contestPosition: 1 } });
+    await eventually(() => values.length === 2);
+    server.standIn.tree.set(path, null);
+    await eventually(() => values.length === 3);
+    expect(values).toEqual([null, { ranking: { contestPoints: 1, contestPosition: 1 } }, null]);
+    cancel();
+  });
+
   it('reports a refused listener as an error, also when the rule comes later', async () => {
     server.standIn.denyRead('/users/u000001/user');
     const refused = record('/users/u000001/user/metadata');

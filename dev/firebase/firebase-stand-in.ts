@@ -126,8 +126,13 @@ export class FirebaseStandIn {
     return true;
   }
 
-  close(): void {
+  /** Cuts every live channel, as a network drop would; the pages reconnect by themselves. */
+  dropConnections(): void {
     for (const client of this.clients) client.close();
+  }
+
+  close(): void {
+    this.dropConnections();
     this.sockets.close();
   }
 
