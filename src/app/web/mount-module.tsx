@@ -18,7 +18,7 @@ export function mountModule(
     throw new Error(`Unknown entry point "${entryPoint}"`);
   }
   // Native builds bundle the icon font; a page has to register it.
-  void loadFonts(element.ownerDocument);
+  void loadFonts();
   const root = createRoot(element);
   root.render(<View initialRoute={initialRoute} />);
   return root;
