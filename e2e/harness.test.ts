@@ -88,7 +88,7 @@ describe('the simulated host', () => {
     await page.close();
   });
 
-  it('logs the navigation calls in the panel', async () => {
+  it('logs the navigation calls and the module console in the panel', async () => {
     const page = await openHarness({ entry: 'main', route: '/' });
     await moduleFrame(page).evaluate(async () => {
       const host = (
@@ -110,6 +110,8 @@ describe('the simulated host', () => {
       await host.invoke(channel, 'screenDidClose', null);
     });
     await panelLog(page, 'screenDidClose').waitFor();
+    await moduleFrame(page).evaluate(() => console.info('[Network]: GET /contests/'));
+    await page.locator('#console-log li', { hasText: 'INFO [Network]: GET /contests/' }).waitFor();
     await expect(panelLog(page, 'profile').innerText()).resolves.toContain('"userId":"u000002"');
     await expect(panelLog(page, 'feedContest').innerText()).resolves.toContain(
       '"contestId":"derby"',

@@ -9,7 +9,7 @@ import { createSimulatedHost, type HostCall } from './simulated-host';
 
 export interface FrameEvent {
   readonly source: 'zelvora-harness-frame';
-  readonly type: 'host-call' | 'error' | 'mounted';
+  readonly type: 'host-call' | 'error' | 'mounted' | 'console';
   readonly call?: HostCall;
   readonly message?: string;
 }
@@ -50,6 +50,25 @@ frameWindow.zelvoraHost = createSimulatedHost({
     tellPanel({ type: 'host-call', call });
   },
 });
+
+// The module's own log lines (its traffic log when "debug" is on) show in the panel too.
+for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...parts: unknown[]) => {
+    write(...parts);
+    const text = parts.map((part) => (typeof part === 'string' ? part : safeJson(part))).join(' ');
+    tellPanel({ type: 'console', message: `${level.toUpperCase()} ${text}` });
+  };
+}
+
+function safeJson(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 const describe = (reason: unknown) =>
   reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);

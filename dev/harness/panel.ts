@@ -220,6 +220,9 @@ class ControlPanel {
     element('clear-host-log').addEventListener('click', () =>
       element('host-log').replaceChildren(),
     );
+    element('clear-console-log').addEventListener('click', () =>
+      element('console-log').replaceChildren(),
+    );
   }
 
   private bindServerControls(): void {
@@ -345,6 +348,7 @@ class ControlPanel {
     else if (event.type === 'error')
       this.logLine('host-log', 'module error', event.message ?? '', true);
     else if (event.type === 'mounted') this.logLine('host-log', 'mounted', event.message ?? '');
+    else if (event.type === 'console') this.logLine('console-log', '', event.message ?? '');
   }
 
   private logHostCall(call: HostCall): void {
