@@ -57,7 +57,9 @@ for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
   console[level] = (...parts: unknown[]) => {
     write(...parts);
     const text = parts.map((part) => (typeof part === 'string' ? part : safeJson(part))).join(' ');
-    tellPanel({ type: 'console', message: `${level.toUpperCase()} ${text}` });
+    // The dev server's own chatter is not the module's.
+    if (!text.startsWith('[vite]'))
+      tellPanel({ type: 'console', message: `${level.toUpperCase()} ${text}` });
   };
 }
 
