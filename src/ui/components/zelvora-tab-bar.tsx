@@ -97,7 +97,8 @@ export function ZelvoraTabBar<K>({
                 key={String(key)}
                 style={[styles.measuredLabel, paddingStyle]}
                 onLayout={(event: LayoutChangeEvent) => {
-                  const width = event.nativeEvent.layout.width;
+                  // Whole pixels: a label given exactly its fractional width may wrap.
+                  const width = Math.ceil(event.nativeEvent.layout.width);
                   setNaturalWidths((widths) => replaceAt(widths, index, width));
                 }}
               >
@@ -129,7 +130,6 @@ export function ZelvoraTabBar<K>({
                     width: rect.width,
                     height: rect.height,
                     backgroundColor: cssColor(state.getBackgroundColor(index, key)),
-                    borderColor: cssColor(state.borderColor ?? ZelvoraColors.white),
                   },
                 ]}
                 onPressIn={() => state._onTapDown(key)}
@@ -142,6 +142,14 @@ export function ZelvoraTabBar<K>({
                 }}
                 onPress={() => state._onTap(key)}
               >
+                {/* Painted over the fill, outside the layout: the label keeps the whole width. */}
+                <View
+                  pointerEvents="none"
+                  style={[
+                    styles.border,
+                    { borderColor: cssColor(state.borderColor ?? ZelvoraColors.white) },
+                  ]}
+                />
                 <View
                   style={[styles.label, paddingStyle]}
                   onLayout={(event: LayoutChangeEvent) => {
@@ -188,11 +196,19 @@ const styles = StyleSheet.create({
   measuredLabel: { alignSelf: 'flex-start' },
   segment: {
     position: 'absolute',
-    borderWidth: 1,
     borderRadius: ZelvoraSizes.tabBarSegmentRadius,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+  },
+  border: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 1,
+    borderRadius: ZelvoraSizes.tabBarSegmentRadius,
   },
   label: { maxWidth: '100%', alignItems: 'center' },
 });

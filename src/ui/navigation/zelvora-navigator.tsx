@@ -246,6 +246,8 @@ function SheetFrame({
             drag.setValue(0);
           }
         },
+        // Once dragging, the sheet keeps the gesture.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => drag.setValue(0),
       }),
     [drag, entry.id, entry.options.enableDrag, state],
@@ -289,5 +291,13 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   page: { overflow: 'hidden' },
   barrier: { backgroundColor: cssColor(ZelvoraColors.sheetBarrier) },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  // No text selection: a selection would end the drag on the web.
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+    userSelect: 'none',
+  },
 });
