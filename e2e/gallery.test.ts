@@ -143,6 +143,11 @@ describe('the gallery', () => {
     expect([avatar.width, avatar.height]).toEqual([60, 60]);
 
     await page.screenshot({ path: join(screenshots, 'gallery-en.png'), fullPage: true });
+    for (const section of ['tabs', 'app-bars', 'buttons', 'cards', 'lists', 'countdowns']) {
+      await page
+        .getByTestId(`section-${section}`)
+        .screenshot({ path: join(screenshots, `section-${section}.png`) });
+    }
     await page.close();
   });
 
