@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { moduleConfig } from './vite.config';
+import { moduleConfig } from './vite.config.ts';
 
 // Browser tests run in node and drive chromium; each file starts its own servers on port 0.
 export default defineConfig(({ mode }) => ({

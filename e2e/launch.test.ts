@@ -1,0 +1,79 @@
+// The launch as a host sees it: a module that cannot start shows nothing and leaves one report.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import { frameQuery } from '../dev/harness/frame-options';
+import { launchChromium } from './chromium';
+
+let servers: HarnessServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  servers = await startHarnessServers({
+    backendPort: 0,
+    webPort: 0,
+    cacheDir: 'node_modules/.vite/launch-e2e',
+  });
+  browser = await launchChromium();
+  // The first visit lets Vite prepare its dependencies, which may reload the page once.
+  const page = await openModule('main', 0);
+  await page.waitForSelector('#root > *', { timeout: 45_000 });
+  await page.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+/** The module page alone, as the host frame loads it, counting unhandled rejections from the start. */
+async function openModule(entryPoint: string, environmentFailures: number, route = '/') {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  await page.addInitScript(() => {
+    const reports: string[] = [];
+    (window as unknown as { unhandledReports: string[] }).unhandledReports = reports;
+    window.addEventListener('unhandledrejection', (event) => reports.push(String(event.reason)));
+  });
+  const query = frameQuery({
+    entryPoint,
+    route,
+    languages: ['en-US'],
+    debug: false,
+    flavor: 'dev',
+    apiBaseUrl: servers.api.apiBaseUrl,
+    projectId: servers.api.projectId,
+    firebaseUrl: servers.api.firebaseUrl,
+    environmentFailures,
+  });
+  await page.goto(`${servers.webOrigin}/dev/harness/module.html${query}`);
+  return page;
+}
+
+const reports = (page: Page) =>
+  page.evaluate(() => (window as unknown as { unhandledReports: string[] }).unhandledReports);
+
+describe('launch', () => {
+  it('shows nothing and reports once when the host never gives its environment', async () => {
+    const page = await openModule('rankingsListMain', 2, '/rankings?contest=derby');
+    await expect.poll(() => reports(page), { timeout: 20_000 }).toHaveLength(1);
+    expect((await reports(page))[0]).toContain('getEnvironment');
+    // Give a late root view every chance to appear.
+    await page.waitForTimeout(500);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    await page.close();
+  });
+
+  it('shows with main exactly what myContestsMain shows', async () => {
+    const rendered: string[] = [];
+    for (const entryPoint of ['main', 'myContestsMain']) {
+      const page = await openModule(entryPoint, 0, '/contests?status=ended');
+      await page.waitForSelector('#root > *', { timeout: 20_000 });
+      await page.waitForTimeout(300);
+      rendered.push(await page.locator('#root').innerHTML());
+      expect(await reports(page)).toEqual([]);
+      await page.close();
+    }
+    expect(rendered[0].length).toBeGreaterThan(0);
+    expect(rendered[0]).toBe(rendered[1]);
+  });
+});
