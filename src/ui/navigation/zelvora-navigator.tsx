@@ -131,7 +131,7 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
     </RouteContext.Provider>
   );
   return entry.kind === 'page' ? (
-    <PageFrame progress={progress} covered={!isTop}>
+    <PageFrame progress={progress} covered={!isTop || entry.leaving}>
       {content}
     </PageFrame>
   ) : (
@@ -246,8 +246,7 @@ function SheetFrame({
             drag.setValue(0);
           }
         },
-        // Once dragging, the sheet keeps the gesture.
-        onPanResponderTerminationRequest: () => false,
+        // A scrolling list inside the sheet may take the gesture over: the sheet then springs back.
         onPanResponderTerminate: () => drag.setValue(0),
       }),
     [drag, entry.id, entry.options.enableDrag, state],
