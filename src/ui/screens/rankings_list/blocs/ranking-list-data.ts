@@ -2,6 +2,7 @@ import type {
   RankingsList,
   RankingsListItem,
 } from '../../../../repositories/rankings_repository/model/rankings-list';
+import { RankingRows } from './ranking-rows';
 
 /** Number of rows the podium shows. */
 const PODIUM_SIZE = 3;
@@ -40,9 +41,12 @@ export class RankingListDataItem {
 
 /** The rows of a merged page as display items, with where the focus user first appears. */
 export interface RankingListDataRows {
-  readonly items: readonly RankingListDataItem[];
+  readonly items: RankingRows<RankingListDataItem>;
   readonly userPosition: number | undefined;
 }
+
+/** What the display form reads of its page. */
+export type RankingListDataPage = Pick<RankingsList, 'contestId' | 'rankings'>;
 
 /**
  * The display form of one list: its merged rows, the podium of everyone, where the focus user
@@ -51,8 +55,7 @@ export interface RankingListDataRows {
  */
 export class RankingListData {
   readonly contestId: string;
-  /** Absent when the merged page has no row list. */
-  readonly items: readonly RankingListDataItem[] | undefined;
+  private readonly _items: RankingRows<RankingListDataItem> | undefined;
   /** The first three rows of the podium list of everyone (fewer when it has fewer). */
   readonly podium: readonly RankingListDataItem[];
   /** Zero-based index among `items` of the focus user's first row. */
@@ -65,7 +68,7 @@ export class RankingListData {
   readonly hasPreviousContent: boolean;
 
   constructor(
-    page: RankingsList | undefined,
+    page: RankingListDataPage | undefined,
     podiumPage: RankingsList | undefined,
     userId: string | undefined,
     connectedUserId: string | undefined,
@@ -73,18 +76,20 @@ export class RankingListData {
     hasPreviousContent: boolean,
     /**
      * The page's rows already worked out for `userId` (the page store keeps them per list, so
-     * a long list is not mapped again on every arrival); worked out here when absent.
+     * a long list is not mapped again on every arrival); `page` then gives only the contest.
+     * Worked out here from `page` when absent.
      */
     rows?: RankingListDataRows,
   ) {
     if (page === undefined) throw new Error('RankingListData needs a page');
     if (podiumPage === undefined) throw new Error('RankingListData needs the podium list');
     this.contestId = page.contestId;
-    if (rows !== undefined && page.rankings !== undefined) {
-      this.items = rows.items;
+    if (rows !== undefined) {
+      this._items = rows.items;
       this.userPosition = rows.userPosition;
     } else {
-      this.items = page.rankings?.map((row) => RankingListDataItem.fromRow(row, userId));
+      const items = page.rankings?.map((row) => RankingListDataItem.fromRow(row, userId));
+      this._items = items === undefined ? undefined : RankingRows.of([items]);
       this.userPosition = RankingListData._findMyPosition(page, userId);
     }
     this.podium = (podiumPage.rankings ?? [])
@@ -96,9 +101,22 @@ export class RankingListData {
     this.hasPreviousContent = hasPreviousContent;
   }
 
+  /**
+   * The rows in order; absent when the merged page has no row list. Made into one array at the
+   * first read: a list view that reads `length` and `itemAt` never needs it.
+   */
+  get items(): readonly RankingListDataItem[] | undefined {
+    return this._items?.toArray();
+  }
+
   /** Number of `items`. */
   get length(): number {
-    return this.items?.length ?? 0;
+    return this._items?.length ?? 0;
+  }
+
+  /** The item at `index` of `items`, without making the array. */
+  itemAt(index: number): RankingListDataItem | undefined {
+    return this._items?.at(index);
   }
 
   /** The ranking is centred on the signed-in player himself. */
@@ -107,7 +125,7 @@ export class RankingListData {
   }
 
   private static _findMyPosition(
-    page: RankingsList,
+    page: RankingListDataPage,
     userId: string | undefined,
   ): number | undefined {
     const rows = page.rankings;
@@ -120,7 +138,7 @@ export class RankingListData {
 
   toString(): string {
     return (
-      `RankingListData(contestId: ${this.contestId}, items: ${this.items?.length ?? 'null'}, ` +
+      `RankingListData(contestId: ${this.contestId}, items: ${this._items?.length ?? 'null'}, ` +
       `podium: ${this.podium.length}, userPosition: ${this.userPosition ?? 'null'}, ` +
       `userId: ${this.userId ?? 'null'}, connectedUserId: ${this.connectedUserId ?? 'null'}, ` +
       `hasNextContent: ${this.hasNextContent}, hasPreviousContent: ${this.hasPreviousContent})`

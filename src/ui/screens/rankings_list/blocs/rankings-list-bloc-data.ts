@@ -3,11 +3,12 @@ import {
   type RankingsListItem,
 } from '../../../../repositories/rankings_repository/model/rankings-list';
 import { RankingListDataItem, type RankingListDataRows } from './ranking-list-data';
+import { RankingRows } from './ranking-rows';
 import { RankingListFilterType } from './ranking-list-filter-type';
 import { RankingListViewType } from './ranking-list-view-type';
 import { RankingsListDownloadType } from './rankings-list-download-type';
 
-/** How a sequence was made from the one before it, when that one had already been worked out. */
+/** How a sequence was made from the one before it, when that one's display rows were known. */
 interface _Derivation {
   readonly parent: RankingsPageSequence;
   /** The page joined, or the end page that was closed. */
@@ -16,15 +17,26 @@ interface _Derivation {
   readonly at: 'first' | 'last' | 'same';
 }
 
+/** What the viewer reads of a merged page, without joining its rows into one list. */
+export interface RankingsListOverview {
+  readonly contestId: string;
+  readonly nextKey?: string;
+  readonly previousKey?: string;
+  /** Rows of the merged page. */
+  readonly length: number;
+  /** The merged page starts at the top of the ranking (`RankingsList.hasFirstPosition`). */
+  readonly hasFirstPosition: boolean;
+}
+
 /**
  * The pages of one list in display order. It never changes once made: a join makes a new
- * sequence. Its merged rows and display rows are worked out when first asked for and kept, so a
- * sequence made by joining one page to a worked-out one costs a copy of references plus the
- * new page's rows, not a walk over every page and a new item per row.
+ * sequence. Its rows are read through the pages themselves (`RankingRows`), and its display
+ * rows for a user are worked out once and grown from those of the sequence it was joined from,
+ * so one more page costs work in proportion to the number of pages, not of rows.
  */
 export class RankingsPageSequence {
   readonly pages: readonly RankingsList[];
-  private _rows: readonly RankingsListItem[] | undefined;
+  private _rows: RankingRows<RankingsListItem> | undefined;
   private _display: (RankingListDataRows & { readonly userId: string | undefined }) | undefined;
   private _derivation: _Derivation | undefined;
 
@@ -34,7 +46,7 @@ export class RankingsPageSequence {
     const parent = derivation.parent;
     // At most one link back: older sequences are never kept alive through a chain.
     parent._derivation = undefined;
-    if (parent._rows !== undefined || parent._display !== undefined) this._derivation = derivation;
+    if (parent._display !== undefined) this._derivation = derivation;
   }
 
   get length(): number {
@@ -50,27 +62,30 @@ export class RankingsPageSequence {
   }
 
   /** Every row of every page, first page first; a page without a row list adds none. */
-  get rows(): readonly RankingsListItem[] {
-    if (this._rows === undefined) {
-      const derivation = this._derivation;
-      const parentRows = derivation?.parent._rows;
-      if (derivation !== undefined && parentRows !== undefined) {
-        const pageRows = derivation.page.rankings ?? [];
-        if (derivation.at === 'last') this._rows = parentRows.concat(pageRows);
-        else if (derivation.at === 'first') this._rows = pageRows.concat(parentRows);
-        else this._rows = parentRows;
-      } else {
-        // One pass into one new list: joining page by page would copy the rows again for every page.
-        const rows: RankingsListItem[] = [];
-        for (const page of this.pages) {
-          const pageRows = page.rankings;
-          if (pageRows === undefined) continue;
-          for (let index = 0; index < pageRows.length; index += 1) rows.push(pageRows[index]);
-        }
-        this._rows = rows;
-      }
-    }
+  get rows(): RankingRows<RankingsListItem> {
+    this._rows ??= RankingRows.of(this.pages.map((page) => page.rankings ?? []));
     return this._rows;
+  }
+
+  overview(): RankingsListOverview | undefined {
+    const first = this.first;
+    const last = this.last;
+    if (first === undefined || last === undefined) return undefined;
+    const rows = this.rows;
+    const firstRow = rows.at(0);
+    const head = new RankingsList({
+      contestId: first.contestId,
+      onlyFriend: first.onlyFriend,
+      type: first.type,
+      rankings: firstRow === undefined ? [] : [firstRow],
+    });
+    return {
+      contestId: first.contestId,
+      nextKey: last.nextKey,
+      previousKey: first.previousKey,
+      length: rows.length,
+      hasFirstPosition: head.hasFirstPosition,
+    };
   }
 
   /** The rows as display items for `userId`, with the index of his first row. */
@@ -82,13 +97,25 @@ export class RankingsPageSequence {
     if (derivation !== undefined && parent !== undefined && parent.userId === userId) {
       display = _joinDisplay(parent, derivation, userId);
     } else {
-      const items = this.rows.map((row) => RankingListDataItem.fromRow(row, userId));
-      const index = items.findIndex((item) => item.isMe);
-      display = { items, userPosition: index < 0 ? undefined : index };
+      let userPosition: number | undefined;
+      let offset = 0;
+      const chunks = this.pages.map((page) => {
+        const items = _displayItems(page, userId);
+        const index = items.findIndex((item) => item.isMe);
+        if (userPosition === undefined && index >= 0) userPosition = offset + index;
+        offset += items.length;
+        return items;
+      });
+      display = { items: RankingRows.of(chunks), userPosition };
     }
     this._display = { ...display, userId };
+    this._derivation = undefined;
     return display;
   }
+}
+
+function _displayItems(page: RankingsList, userId: string | undefined): RankingListDataItem[] {
+  return (page.rankings ?? []).map((row) => RankingListDataItem.fromRow(row, userId));
 }
 
 function _joinDisplay(
@@ -97,21 +124,19 @@ function _joinDisplay(
   userId: string | undefined,
 ): RankingListDataRows {
   if (derivation.at === 'same') return parent;
-  const added = (derivation.page.rankings ?? []).map((row) =>
-    RankingListDataItem.fromRow(row, userId),
-  );
+  const added = _displayItems(derivation.page, userId);
   const index = added.findIndex((item) => item.isMe);
   const addedPosition = index < 0 ? undefined : index;
   if (derivation.at === 'last') {
     return {
-      items: parent.items.concat(added),
+      items: parent.items.append(added),
       userPosition:
         parent.userPosition ??
         (addedPosition === undefined ? undefined : parent.items.length + addedPosition),
     };
   }
   return {
-    items: added.concat(parent.items),
+    items: parent.items.prepend(added),
     userPosition:
       addedPosition ??
       (parent.userPosition === undefined ? undefined : added.length + parent.userPosition),
@@ -183,6 +208,14 @@ export class RankingsListBlocData {
   /** The merged page of the selected list, absent when it has no page. */
   get(filter: RankingListFilterType, view: RankingListViewType): RankingsList | undefined {
     return RankingsListBlocData._merge(this._select(filter, view));
+  }
+
+  /** What the viewer reads of the merged page of the selected list; absent when it has no page. */
+  getOverview(
+    filter: RankingListFilterType,
+    view: RankingListViewType,
+  ): RankingsListOverview | undefined {
+    return this._select(filter, view).overview();
   }
 
   /**
@@ -322,7 +355,7 @@ export class RankingsListBlocData {
       contestId: first.contestId,
       onlyFriend: first.onlyFriend,
       type: first.type,
-      rankings: pages.rows,
+      rankings: pages.rows.toArray(),
       nextKey: last.nextKey,
       previousKey: first.previousKey,
     });

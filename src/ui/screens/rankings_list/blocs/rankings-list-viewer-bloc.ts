@@ -5,6 +5,7 @@ import type { RankingsList } from '../../../../repositories/rankings_repository/
 import { RankingListData } from './ranking-list-data';
 import { RankingListFilterType } from './ranking-list-filter-type';
 import { RankingListViewType } from './ranking-list-view-type';
+import type { RankingsListBlocData, RankingsListOverview } from './rankings-list-bloc-data';
 import type { RankingsListDataBloc, RankingsListDataState } from './rankings-list-data-bloc';
 import { RankingsListDownloadType } from './rankings-list-download-type';
 
@@ -231,11 +232,10 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
       }
       // Nothing lies above the first place, whatever token the server sent.
       if (hasPrevious && list.hasFirstPosition) hasPrevious = false;
+      const store = this._dataBloc.state.data as RankingsListBlocData;
       const podium = this._podium;
-      const store = this._dataBloc.state.data;
       const connectedUserId = this._connectedUserId;
       const userId = await this._userId(connectedUserId);
-      const rows = store?.getDisplayRows(filter, view, userId);
       const data = new RankingListData(
         list,
         podium,
@@ -243,7 +243,7 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
         connectedUserId,
         hasNext,
         hasPrevious,
-        rows,
+        store.getDisplayRows(filter, view, userId),
       );
       const previousData = this.state.isData ? this.state.data : undefined;
       next = RankingsListViewerState.data(filter, view, data, previousData);
@@ -254,12 +254,15 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
     yield next;
   }
 
-  /** The merged page of the list, when the data component has published its store. */
+  /**
+   * The merged page of the list, when the data component has published its store: what of it
+   * the viewer reads, so that its rows are not joined into one list on every arrival.
+   */
   private _list(
     filter: RankingListFilterType,
     view: RankingListViewType,
-  ): RankingsList | undefined {
-    return this._dataBloc.state.data?.get(filter, view);
+  ): RankingsListOverview | undefined {
+    return this._dataBloc.state.data?.getOverview(filter, view);
   }
 
   /** The merged podium list of everyone; read only once `_list` has given a list. */

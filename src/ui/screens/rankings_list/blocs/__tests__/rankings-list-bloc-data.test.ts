@@ -364,11 +364,12 @@ describe('RankingsListBlocData worked-out rows', () => {
             const user = userId(step.user);
             const display = store.getDisplayRows(everyone, me, user);
             const expected = reference(model, user);
-            expect(display.items.map((item) => item.id)).toEqual(expected.ids);
+            const items = [...display.items];
+            expect(items.map((item) => item.id)).toEqual(expected.ids);
+            expect(items.map((_, index) => display.items.at(index))).toEqual(items);
+            expect(display.items.at(items.length)).toBeUndefined();
             expect(display.userPosition).toBe(expected.userPosition);
-            expect(
-              display.items.filter((item) => item.isMe).every((item) => item.id === user),
-            ).toBe(true);
+            expect(items.filter((item) => item.isMe).every((item) => item.id === user)).toBe(true);
             expect(ids(store.get(everyone, me))).toEqual(expected.ids);
             seen.push({ store, user, ids: expected.ids });
             continue;
@@ -396,7 +397,10 @@ describe('RankingsListBlocData worked-out rows', () => {
         }
         for (const earlier of seen) {
           expect(
-            earlier.store.getDisplayRows(everyone, me, earlier.user).items.map((item) => item.id),
+            earlier.store
+              .getDisplayRows(everyone, me, earlier.user)
+              .items.toArray()
+              .map((item) => item.id),
           ).toEqual(earlier.ids);
           expect(ids(earlier.store.get(everyone, me))).toEqual(earlier.ids);
         }
@@ -413,7 +417,7 @@ describe('RankingsListBlocData worked-out rows', () => {
     const before = base.getDisplayRows(everyone, me, userId(30));
     const grown = base.insertLast(page({ rankings: rows(41, 60), nextKey: 'd2' }), everyone, me);
     const after = grown.getDisplayRows(everyone, me, userId(30));
-    expect(after.items[0]).toBe(before.items[0]);
+    expect(after.items.at(0)).toBe(before.items.at(0));
     expect(after.items).toHaveLength(40);
     expect(before.items).toHaveLength(20);
     expect(after.userPosition).toBe(9);
@@ -426,7 +430,8 @@ describe('RankingsListBlocData worked-out rows', () => {
       true,
       after,
     );
-    expect(data.items).toBe(after.items);
+    expect(data.items).toBe(after.items.toArray());
+    expect(data.itemAt(39)?.id).toBe(userId(60));
     expect(data.userPosition).toBe(9);
   });
 });
