@@ -5,7 +5,10 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { it } from 'vitest';
 import { locator } from '../src/platform/service-locator/service-locator';
-import { RankingsList } from '../src/repositories/rankings_repository/model/rankings-list';
+import {
+  NetworkRankingsType,
+  RankingsList,
+} from '../src/repositories/rankings_repository/model/rankings-list';
 import { LogsService, type LogArguments } from '../src/services/logs/logs-service';
 import { RankingListData } from '../src/ui/screens/rankings_list/blocs/ranking-list-data';
 import { RankingListFilterType } from '../src/ui/screens/rankings_list/blocs/ranking-list-filter-type';
@@ -23,7 +26,7 @@ import {
 const SIZE = 100_000;
 const CHECKPOINTS = [1_000, 2_000, 5_000, 10_000, 20_000, 50_000, 100_000];
 /** Arrivals averaged at each checkpoint: the last ones before it is reached. */
-const WINDOW = 10;
+const WINDOW = 50;
 
 const { everyone } = RankingListFilterType;
 const { me } = RankingListViewType;
@@ -47,10 +50,12 @@ function heapMiB(): number {
 interface Row {
   rows: number;
   arrivalMs: number;
+  medianMs: number;
   maxMs: number;
   fileMs: number;
-  mergeMs: number;
-  displayMs: number;
+  readMs: number;
+  mergedMs: number;
+  fromScratchMs: number;
   heapMiB: number;
 }
 
@@ -66,28 +71,39 @@ function timed(work: () => unknown, runs = 15): number {
   return times[Math.floor(runs / 2)];
 }
 
-/** The parts of one arrival, timed apart on the store as it stands. */
-function breakdown(store: RankingsListBlocData, direction: 'down' | 'up') {
-  const merged = store.get(everyone, me)!;
+/**
+ * The parts of one arrival, timed apart on the store as it stands: filing one more page, then
+ * on the new store what the viewer reads (the overview of the merged page, the display rows and
+ * the display form). Each run files the page again, so nothing a previous run worked out is
+ * reused. For comparison: the merged page as one list of rows, and the display form built from
+ * it with every row mapped again (the plain reading of the page store).
+ */
+function breakdown(store: RankingsListBlocData, direction: 'down' | 'up', user: string) {
   const podium = store.globalPodium;
+  store.getDisplayRows(everyone, me, user);
   const one = new RankingsList({
-    contestId: merged.contestId,
-    onlyFriend: merged.onlyFriend,
-    type: merged.type,
-    rankings: merged.rankings!.slice(0, 20),
+    contestId: 'bench',
+    onlyFriend: false,
+    type: NetworkRankingsType.centerOnMe,
+    rankings: generateRanking({ size: 20 }).everyone,
     nextKey: 'bench-next',
     previousKey: 'bench-previous',
   });
-  const fileMs = timed(() =>
+  const file = () =>
     direction === 'down'
       ? store.insertLast(one, everyone, me)
-      : store.insertFirst(one, everyone, me),
-  );
-  const mergeMs = timed(() => store.get(everyone, me));
-  const displayMs = timed(
-    () => new RankingListData(merged, podium, userId(1), userId(1), true, true),
-  );
-  return { fileMs, mergeMs, displayMs };
+      : store.insertFirst(one, everyone, me);
+  const fileMs = timed(file);
+  const readMs = timed(() => {
+    const filed = file();
+    const list = filed.getOverview(everyone, me)!;
+    const rows = filed.getDisplayRows(everyone, me, user);
+    return new RankingListData(list, podium, user, user, true, true, rows);
+  });
+  const mergedMs = timed(() => file().get(everyone, me));
+  const merged = file().get(everyone, me);
+  const fromScratchMs = timed(() => new RankingListData(merged, podium, user, user, true, true));
+  return { fileMs, readMs: readMs - fileMs, mergedMs: mergedMs - fileMs, fromScratchMs };
 }
 
 async function page(direction: 'down' | 'up'): Promise<Row[]> {
@@ -121,8 +137,9 @@ async function page(direction: 'down' | 'up'): Promise<Row[]> {
       rows.push({
         rows: shown(),
         arrivalMs: recent.reduce((sum, value) => sum + value, 0) / recent.length,
+        medianMs: [...recent].sort((x, y) => x - y)[Math.floor(recent.length / 2)],
         maxMs: Math.max(...recent),
-        ...breakdown(store, direction),
+        ...breakdown(store, direction, focus),
         heapMiB: heapMiB() - heapStart,
       });
       checkpoint += 1;
@@ -135,21 +152,39 @@ async function page(direction: 'down' | 'up'): Promise<Row[]> {
 }
 
 function print(direction: string, rows: Row[]): void {
-  const format = (value: number) => value.toFixed(3).padStart(8);
+  const cell = (value: number, width: number) => value.toFixed(3).padStart(width);
   console.log(
-    `\nPaging ${direction}, 20 rows a page (times in ms, heap retained since the first page in MiB)`,
+    `\nPaging ${direction}, 20 rows a page. Times in ms; heap retained since the first page, MiB.`,
   );
-  console.log('   rows shown | arrival mean | arrival max |   file |  merge | display | heap MiB');
+  console.log(
+    `arrival: downloaded page to the viewer's new state, over the last ${WINDOW} arrivals; ` +
+      'file: one more page filed; read: what the viewer then reads and builds; ' +
+      'merged, from scratch: one list of all rows, and a display form mapping every row again.',
+  );
+  console.log(
+    ' rows shown | arrival median |   mean |    max |   file |   read | merged | from scratch | heap MiB',
+  );
   for (const row of rows) {
     console.log(
-      `${String(row.rows).padStart(13)} | ${format(row.arrivalMs).padStart(12)} | ${format(row.maxMs).padStart(11)} |` +
-        ` ${format(row.fileMs).slice(2)} | ${format(row.mergeMs).slice(2)} | ${format(row.displayMs).padStart(7)} |` +
-        ` ${row.heapMiB.toFixed(1).padStart(8)}`,
+      [
+        String(row.rows).padStart(11),
+        cell(row.medianMs, 14),
+        cell(row.arrivalMs, 6),
+        cell(row.maxMs, 6),
+        cell(row.fileMs, 6),
+        cell(row.readMs, 6),
+        cell(row.mergedMs, 6),
+        cell(row.fromScratchMs, 12),
+        row.heapMiB.toFixed(1).padStart(8),
+      ].join(' | '),
     );
   }
-  const at = (rows: Row[], count: number) => rows.find((row) => row.rows >= count)!;
-  const growth = at(rows, 100_000).arrivalMs / at(rows, 10_000).arrivalMs;
-  console.log(`arrival time 100k / 10k: ${growth.toFixed(1)}× (10× is linear in the rows shown)`);
+  const at = (count: number) => rows.find((row) => row.rows >= count)!;
+  const ratio = (pick: (row: Row) => number) => (pick(at(100_000)) / pick(at(10_000))).toFixed(1);
+  console.log(
+    `100k / 10k: arrival median ${ratio((row) => row.medianMs)}×, ` +
+      `file + read ${ratio((row) => row.fileMs + row.readMs)}× (10× is linear in the rows shown)`,
+  );
 }
 
 it('pages a 100,000-row ranking down and up', async () => {
