@@ -5,7 +5,7 @@ import type {
 import { RankingRows } from './ranking-rows';
 
 /** Number of rows the podium shows. */
-const PODIUM_SIZE = 3;
+export const PODIUM_SIZE = 3;
 
 /** One row as the rankings views draw it. */
 export class RankingListDataItem {

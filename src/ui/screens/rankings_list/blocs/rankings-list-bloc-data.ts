@@ -67,23 +67,33 @@ export class RankingsPageSequence {
     return this._rows;
   }
 
-  overview(): RankingsListOverview | undefined {
+  /** The merged page cut to its first `count` rows, with the tokens of the whole list. */
+  head(count: number): RankingsList | undefined {
     const first = this.first;
     const last = this.last;
     if (first === undefined || last === undefined) return undefined;
-    const rows = this.rows;
-    const firstRow = rows.at(0);
-    const head = new RankingsList({
+    const rows: RankingsListItem[] = [];
+    for (let index = 0; index < Math.min(count, this.rows.length); index += 1) {
+      rows.push(this.rows.at(index) as RankingsListItem);
+    }
+    return new RankingsList({
       contestId: first.contestId,
       onlyFriend: first.onlyFriend,
       type: first.type,
-      rankings: firstRow === undefined ? [] : [firstRow],
-    });
-    return {
-      contestId: first.contestId,
+      rankings: rows,
       nextKey: last.nextKey,
       previousKey: first.previousKey,
-      length: rows.length,
+    });
+  }
+
+  overview(): RankingsListOverview | undefined {
+    const head = this.head(1);
+    if (head === undefined) return undefined;
+    return {
+      contestId: head.contestId,
+      nextKey: head.nextKey,
+      previousKey: head.previousKey,
+      length: this.rows.length,
       hasFirstPosition: head.hasFirstPosition,
     };
   }
@@ -228,6 +238,18 @@ export class RankingsListBlocData {
     userId: string | undefined,
   ): RankingListDataRows {
     return this._select(filter, view).displayRows(userId);
+  }
+
+  /**
+   * The merged page of the selected list cut to its first `count` rows (the podium needs three),
+   * without joining the rest; absent when the list has no page.
+   */
+  getHead(
+    filter: RankingListFilterType,
+    view: RankingListViewType,
+    count: number,
+  ): RankingsList | undefined {
+    return this._select(filter, view).head(count);
   }
 
   /** Token of the page below the selected list. */

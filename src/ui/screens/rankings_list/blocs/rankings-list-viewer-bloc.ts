@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { ApplicationServices } from '../../../../app/services/application-services';
 import { BaseBlocWithCancelToken } from '../../../../blocs/utils/base-bloc';
 import type { RankingsList } from '../../../../repositories/rankings_repository/model/rankings-list';
-import { RankingListData } from './ranking-list-data';
+import { PODIUM_SIZE, RankingListData } from './ranking-list-data';
 import { RankingListFilterType } from './ranking-list-filter-type';
 import { RankingListViewType } from './ranking-list-view-type';
 import type { RankingsListBlocData, RankingsListOverview } from './rankings-list-bloc-data';
@@ -265,9 +265,16 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
     return this._dataBloc.state.data?.getOverview(filter, view);
   }
 
-  /** The merged podium list of everyone; read only once `_list` has given a list. */
+  /**
+   * The merged podium list of everyone, as far as the display form reads it (its first three
+   * rows); read only once `_list` has given a list.
+   */
   private get _podium(): RankingsList | undefined {
-    return this._dataBloc.state.data?.globalPodium;
+    return this._dataBloc.state.data?.getHead(
+      RankingListFilterType.everyone,
+      RankingListViewType.podium,
+      PODIUM_SIZE,
+    );
   }
 
   private async _userId(connectedUserId: string | undefined): Promise<string | undefined> {

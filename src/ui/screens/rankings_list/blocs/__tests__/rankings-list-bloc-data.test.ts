@@ -114,6 +114,34 @@ describe('RankingsListBlocData', () => {
       expect(merged?.rankings?.[20]).toBe(a.rankings![19]);
     });
 
+    it.each([
+      ['from the top', page({ rankings: [], previousKey: 'top' }), rows(1, 2), true],
+      ['around a player', page({ rankings: rows(40, 41), previousKey: 'up' }), rows(42, 60), false],
+    ])(
+      'reads the head and overview of a list %s as the merged page gives them',
+      (_, a, more, top) => {
+        const store = RankingsListBlocData.initWith(a, podiumPage).insertLast(
+          page({ rankings: more, nextKey: 'down' }),
+          everyone,
+          me,
+        );
+        const merged = store.get(everyone, me)!;
+        const head = store.getHead(everyone, me, 3)!;
+        expect(ids(head)).toEqual(ids(merged).slice(0, 3));
+        expect([head.previousKey, head.nextKey]).toEqual([merged.previousKey, merged.nextKey]);
+        expect(store.getOverview(everyone, me)).toEqual({
+          contestId: 'c1',
+          previousKey: merged.previousKey,
+          nextKey: 'down',
+          length: merged.length,
+          hasFirstPosition: top,
+        });
+        expect(merged.hasFirstPosition).toBe(top);
+        expect(store.getHead(onlyFriends, me, 3)).toBeUndefined();
+        expect(store.getOverview(onlyFriends, podium)).toBeUndefined();
+      },
+    );
+
     it('treats a stored page without a row list as no rows', () => {
       const store = RankingsListBlocData.initWith(page({ rankings: undefined }), podiumPage);
       expect(store.globalCenter?.rankings).toEqual([]);

@@ -119,6 +119,21 @@ describe('RankingsListViewerBloc', () => {
       expect(ranking.requests()).toEqual(['podium -', 'list -']);
     });
 
+    it('pages the podium list down with the same three on the podium', async () => {
+      const ranking = await opened();
+      ranking.viewer.changeViewTo(podium);
+      await flush();
+      ranking.data.loadBottom(everyone, podium);
+      await flush();
+      const data = ranking.viewer.state.data;
+      expect(shown(ranking.viewer.state)).toBe(
+        `${everyone} ${podium} #1..#40 next:true previous:false`,
+      );
+      expect(data?.podium.map((item) => item.id)).toEqual([userId(1), userId(2), userId(3)]);
+      expect(data?.itemAt(39)?.position).toBe('#40');
+      expect(data?.itemAt(40)).toBeUndefined();
+    });
+
     it('centres on the focus user, who is not the signed-in player', async () => {
       const ranking = await opened({ focusUserId: userId(100), connectedUserId: PLAYER });
       const data = ranking.viewer.state.data;
