@@ -117,6 +117,14 @@ describe('the gallery', () => {
       );
       expect(segments[1].x).toBeCloseTo(segments[0].x + segments[0].width, 3);
     }
+    const squeezed = await Promise.all(
+      [0, 1, 2].map((index) => box(page, `tabs-narrow-segment-${index}`)),
+    );
+    // 250 wide, less 16 at each side and 2 inside the band at each side, shared by three.
+    for (const segment of squeezed) expect(segment.width).toBeCloseTo((250 - 32 - 4) / 3, 1);
+    expect(Math.max(...squeezed.map((segment) => segment.height))).toBeGreaterThan(28);
+    expect(new Set(squeezed.map((segment) => segment.height))).toHaveProperty('size', 1);
+
     const ltr = await box(page, 'tabs-discover-segment-0');
     const rtl = await Promise.all([0, 2].map((index) => box(page, `tabs-rtl-segment-${index}`)));
     expect(rtl[0].x).toBeGreaterThan(rtl[1].x);

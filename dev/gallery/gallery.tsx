@@ -171,6 +171,10 @@ function TabBars() {
       <TabBarOnPrimary testID="tabs-inProgress" tab="inProgress" />
       <TabBarOnPrimary testID="tabs-completed" tab="completed" />
       <TabBarOnPrimary testID="tabs-none" />
+      <Caption>too narrow for three widest labels: a third each, labels wrap</Caption>
+      <View style={styles.squeezed}>
+        <TabBarOnPrimary testID="tabs-narrow" tab="completed" />
+      </View>
       <Caption>right to left</Caption>
       <TextDirectionProvider value="rtl">
         <TabBarOnPrimary testID="tabs-rtl" tab="discover" />
@@ -490,6 +494,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   gap: { height: 16 },
+  squeezed: { width: 250, alignSelf: 'center' },
   narrow: { width: 300, alignSelf: 'center', paddingVertical: 8 },
   row: {
     flexDirection: 'row',

@@ -90,23 +90,6 @@ export function ZelvoraTabBar<K>({
       onLayout={(event: LayoutChangeEvent) => setAvailableWidth(event.nativeEvent.layout.width)}
     >
       <View style={styles.band}>
-        <View style={styles.measurer} pointerEvents="none" aria-hidden>
-          <DefaultTextStyle style={labelStyle}>
-            {keys.map((key, index) => (
-              <View
-                key={String(key)}
-                style={[styles.measuredLabel, paddingStyle]}
-                onLayout={(event: LayoutChangeEvent) => {
-                  // Whole pixels: a label given exactly its fractional width may wrap.
-                  const width = Math.ceil(event.nativeEvent.layout.width);
-                  setNaturalWidths((widths) => replaceAt(widths, index, width));
-                }}
-              >
-                {labelOf(children.get(key))}
-              </View>
-            ))}
-          </DefaultTextStyle>
-        </View>
         <View
           role="tablist"
           style={{ width: layout.width, height: layout.height }}
@@ -116,6 +99,8 @@ export function ZelvoraTabBar<K>({
             const rect = layout.rects[index];
             const selected = key === groupValue;
             const textColor = cssColor(state.getTextColor(index, key));
+            // A label wider than its segment may wrap; otherwise it keeps its natural width, which is measured.
+            const squeezed = (naturalWidths[index] ?? 0) > layout.childWidth;
             return (
               <Pressable
                 key={String(key)}
@@ -151,9 +136,14 @@ export function ZelvoraTabBar<K>({
                   ]}
                 />
                 <View
-                  style={[styles.label, paddingStyle]}
+                  style={[styles.label, squeezed ? styles.squeezedLabel : null, paddingStyle]}
                   onLayout={(event: LayoutChangeEvent) => {
-                    const height = event.nativeEvent.layout.height;
+                    const { width, height } = event.nativeEvent.layout;
+                    // Whole pixels: a label given exactly its fractional width may wrap. A squeezed
+                    // label reports its segment's width, not its own, unless it became narrower.
+                    if (!squeezed || width < layout.childWidth - 0.5) {
+                      setNaturalWidths((widths) => replaceAt(widths, index, Math.ceil(width)));
+                    }
                     setLabelHeights((heights) => replaceAt(heights, index, height));
                   }}
                 >
@@ -185,18 +175,10 @@ const styles = StyleSheet.create({
     padding: ZelvoraSizes.tabBarBandInset,
     overflow: 'hidden',
   },
-  measurer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    opacity: 0,
-    alignItems: 'flex-start',
-  },
-  measuredLabel: { alignSelf: 'flex-start' },
   segment: {
     position: 'absolute',
     borderRadius: ZelvoraSizes.tabBarSegmentRadius,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -210,5 +192,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: ZelvoraSizes.tabBarSegmentRadius,
   },
-  label: { maxWidth: '100%', alignItems: 'center' },
+  label: { flexShrink: 0, alignItems: 'center' },
+  squeezedLabel: { flexShrink: 1, maxWidth: '100%' },
 });
