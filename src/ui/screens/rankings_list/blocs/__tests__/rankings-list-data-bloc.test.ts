@@ -4,7 +4,11 @@ import type { ListRankingsOptions } from '../../../../../repositories/rankings_r
 import { RankingListFilterType } from '../ranking-list-filter-type';
 import { RankingListViewType } from '../ranking-list-view-type';
 import { RankingsListBlocData } from '../rankings-list-bloc-data';
-import { RankingsListDataState } from '../rankings-list-data-bloc';
+import { RankingsListDataBloc, RankingsListDataState } from '../rankings-list-data-bloc';
+import {
+  RankingsListDownloaderBloc,
+  type RankingsListDownloaderState,
+} from '../rankings-list-downloader-bloc';
 import { RankingsListDownloadType } from '../rankings-list-download-type';
 import {
   generateRanking,
@@ -139,6 +143,27 @@ describe('RankingsListDataBloc', () => {
       ask(ranking);
       await flush();
       expect(ranking.requests()).toEqual(['podium -', 'list -']);
+    });
+
+    it.each([
+      ['just before', true],
+      ['just after', false],
+    ])('makes no second request for a first page asked for %s it is filed', async (_, first) => {
+      const repository = new InMemoryRankingsRepository();
+      const downloader = new RankingsListDownloaderBloc('c1', undefined, PLAYER, repository);
+      const opened: { data?: RankingsListDataBloc } = {};
+      const askAgain = (state: RankingsListDownloaderState) => {
+        if (state.variant === 'downloaded' && state.getView() === me)
+          opened.data?.load(everyone, me);
+      };
+      // Listening before the data component queues the request ahead of the page's filing.
+      if (first) downloader.stream.subscribe(askAgain);
+      const data = new RankingsListDataBloc(downloader);
+      opened.data = data;
+      if (!first) downloader.stream.subscribe(askAgain);
+      await flush();
+      expect(repository.calls.map((call) => call.operation)).toEqual(['podium', 'list']);
+      expect(data.state.variant).toBe('data');
     });
 
     it('fetches the first friends page once, keyed by the view it was asked with', async () => {
