@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors.native';
 import { InMemoryHost } from '../../../platform/method-channel/in-memory-host';
 import { MethodChannelError } from '../../../platform/method-channel/types';
 import { HOST_CHANNEL_NAME, NativeNavigatorService } from '../native-navigator-service';
@@ -84,5 +85,22 @@ describe('NativeNavigatorService', () => {
   it('fails with the channel error when the host has no handler', async () => {
     const service = await started(answering());
     await expect(service.closeScreen()).rejects.toBeInstanceOf(MethodChannelError);
+  });
+});
+
+describe('a call nobody waits for', () => {
+  afterEach(() => {
+    delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+  });
+
+  it('reaches the unhandled-error handler once when the host has no handler', async () => {
+    const handler = vi.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
+    const host = answering('profile');
+    const service = await started(host);
+    reportToUnhandledErrorHandler(service.closeScreen());
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
+    expect(handler.mock.calls[0][0]).toBeInstanceOf(MethodChannelError);
+    expect(host.calls.map((call) => call.method)).toEqual(['screenDidClose']);
   });
 });

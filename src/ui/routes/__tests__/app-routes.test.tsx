@@ -23,6 +23,7 @@ describe('readRouteQuery', () => {
     ['/x?a=1#frag', { a: '1' }],
     ['/x', {}],
     ['/x?&&a=1&', { a: '1' }],
+    ['/x?sum=1%2B1&sp=a+b', { sum: '1+1', sp: 'a b' }],
   ])('%s', (name, expected) => {
     expect(Object.fromEntries(readRouteQuery(name))).toEqual(expected);
   });
