@@ -151,15 +151,15 @@ describe('RankingsListDataBloc', () => {
     ])('makes no second request for a first page asked for %s it is filed', async (_, first) => {
       const repository = new InMemoryRankingsRepository();
       const downloader = new RankingsListDownloaderBloc('c1', undefined, PLAYER, repository);
-      const opened: { data?: RankingsListDataBloc } = {};
+      const holder: { data?: RankingsListDataBloc } = {};
       const askAgain = (state: RankingsListDownloaderState) => {
         if (state.variant === 'downloaded' && state.getView() === me)
-          opened.data?.load(everyone, me);
+          holder.data?.load(everyone, me);
       };
       // Listening before the data component queues the request ahead of the page's filing.
       if (first) downloader.stream.subscribe(askAgain);
       const data = new RankingsListDataBloc(downloader);
-      opened.data = data;
+      holder.data = data;
       if (!first) downloader.stream.subscribe(askAgain);
       await flush();
       expect(repository.calls.map((call) => call.operation)).toEqual(['podium', 'list']);
