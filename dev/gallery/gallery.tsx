@@ -305,6 +305,7 @@ function Avatars() {
   return (
     <Section title="Avatar · AvatarLayout" testID="section-avatars">
       <Caption>a good picture · a missing picture · no user id · a 60 and a 30 avatar</Caption>
+      <Caption>(open the page with ?pictures=http://127.0.0.1:9/ for unreachable pictures)</Caption>
       <View style={styles.row}>
         <Avatar testID="avatar-good" userId="good-user" size={40} clickable />
         <Avatar testID="avatar-missing" userId="missing-user" size={40} clickable />
