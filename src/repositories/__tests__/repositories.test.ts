@@ -170,12 +170,15 @@ describe('RankingsRepositoryImpl', () => {
     const values: unknown[] = [];
     const subscription = rankings
       .listenToRankingsChanges('c1', 'u1')
-      .subscribe((value) => values.push(value));
+      .subscribe((notification) => values.push(notification));
     await settle();
     expect(values).toEqual([]);
     firebase.set(`${alertPath}/ranking/p`, 2);
     firebase.remove(alertPath);
-    expect(values).toEqual([{ ranking: { p: 2 } }, undefined]);
+    expect(values).toEqual([
+      { kind: 'value', value: { ranking: { p: 2 } } },
+      { kind: 'value', value: undefined },
+    ]);
     subscription.unsubscribe();
     expect(firebase.listenerCount).toBe(0);
   });
@@ -186,7 +189,19 @@ describe('RankingsRepositoryImpl', () => {
     rankings.listenToRankingsChanges('c1', 'u1').subscribe((value) => values.push(value));
     await settle();
     firebase.set(alertPath, { ranking: { contestPoints: 3 } });
-    expect(values).toEqual([{ ranking: { contestPoints: 3 } }]);
+    expect(values).toEqual([{ kind: 'value', value: { ranking: { contestPoints: 3 } } }]);
+  });
+
+  it('drops only the starting value: a bad value at the start still arrives as an error', async () => {
+    const { firebase, rankings } = await start({
+      users: { u1: { activities: { items: { alerts: { BUBBLE_POINTS_c1: 5 } } } } },
+    });
+    const kinds: string[] = [];
+    rankings.listenToRankingsChanges('c1', 'u1').subscribe((value) => kinds.push(value.kind));
+    await settle();
+    firebase.set(alertPath, { ranking: {} });
+    firebase.set(alertPath, { ranking: { contestPoints: 4 } });
+    expect(kinds).toEqual(['error', 'value']);
   });
 
   it('passes a refused subscription on as an error', async () => {

@@ -1,6 +1,10 @@
-import { skip, type Observable } from 'rxjs';
+import { defer, filter, type Observable } from 'rxjs';
 import { ApplicationServices } from '../../app/services/application-services';
-import { EventType, RankingsListEventArgs } from '../../services/events/events-service';
+import {
+  EventType,
+  RankingsListEventArgs,
+  type EventNotification,
+} from '../../services/events/events-service';
 import type { RankingsList } from './model/rankings-list';
 import type { ListRankingsOptions, PodiumRankingsOptions } from './rankings-repository';
 import { RankingsRepository } from './rankings-repository';
@@ -27,12 +31,21 @@ export class RankingsRepositoryImpl extends RankingsRepository {
    * The database sends the node's current value as soon as a listener starts; that one is
    * dropped, so only changes made after the listener started arrive.
    */
-  listenToRankingsChanges(
-    contestId: string,
-    userId: string,
-  ): Observable<Record<string, unknown> | undefined> {
-    return ApplicationServices.events
-      .listenTo(EventType.rankingsListContentChanged, new RankingsListEventArgs(contestId, userId))
-      .pipe(skip(1));
+  listenToRankingsChanges(contestId: string, userId: string): Observable<EventNotification> {
+    return defer(() => {
+      let startValueSeen = false;
+      return ApplicationServices.events
+        .listenTo(
+          EventType.rankingsListContentChanged,
+          new RankingsListEventArgs(contestId, userId),
+        )
+        .pipe(
+          filter((notification) => {
+            if (notification.kind !== 'value' || startValueSeen) return true;
+            startValueSeen = true;
+            return false;
+          }),
+        );
+    });
   }
 }

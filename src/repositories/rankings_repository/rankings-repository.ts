@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { EventNotification } from '../../services/events/events-service';
 import { BaseRepository } from '../base-repository';
 import type { RankingsList } from './model/rankings-list';
 
@@ -25,9 +26,12 @@ export abstract class RankingsRepository extends BaseRepository {
     contestId: string,
     options?: PodiumRankingsOptions,
   ): Promise<RankingsList>;
-  /** Changes of the player's alert node after the listener started (the current value is dropped). */
+  /**
+   * Changes of the player's alert node after the listener started (the node's value at the start
+   * is dropped); a value that is not a map arrives as an error notification.
+   */
   abstract listenToRankingsChanges(
     contestId: string,
     userId: string,
-  ): Observable<Record<string, unknown> | undefined>;
+  ): Observable<EventNotification>;
 }

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
 import type { FirebaseDatabaseHandle, FirebasePlatform } from '../../platform/firebase/types';
-import type { EventArgs, EventValue } from './events-service';
+import type { EventArgs, EventNotification } from './events-service';
 import { EventsService, EventType, RankingsListEventArgs } from './events-service';
 
 /** Realtime events read from Firebase Realtime Database value listeners. */
@@ -17,7 +17,7 @@ export class EventsFirebaseService extends EventsService {
     this._database = this.firebase.database();
   }
 
-  listenTo(type: EventType, args: EventArgs): Observable<EventValue> {
+  listenTo(type: EventType, args: EventArgs): Observable<EventNotification> {
     if (type === EventType.rankingsListContentChanged && args instanceof RankingsListEventArgs) {
       return this.listenToNode(
         `/users/${args.userId}/activities/items/alerts/BUBBLE_POINTS_${args.contestId}`,
@@ -27,23 +27,24 @@ export class EventsFirebaseService extends EventsService {
   }
 
   /**
-   * One database listener per subscriber. A stream error is terminal, so a value that is not a map
-   * (and a listener the rules refuse) ends the subscription with that error and releases the listener.
+   * One database listener per subscriber. A value that is not a map is delivered as an error
+   * notification and the listener stays; a listener the rules refuse ends the sequence.
    */
-  private listenToNode(path: string): Observable<EventValue> {
+  private listenToNode(path: string): Observable<EventNotification> {
     const database = this.database;
-    return new Observable<EventValue>((subscriber) =>
+    return new Observable<EventNotification>((subscriber) =>
       database.listen(
         path,
         (value) => {
           if (value === null || value === undefined) {
-            subscriber.next(undefined);
+            subscriber.next({ kind: 'value', value: undefined });
           } else if (typeof value === 'object' && !Array.isArray(value)) {
-            subscriber.next(value as Record<string, unknown>);
+            subscriber.next({ kind: 'value', value: value as Record<string, unknown> });
           } else {
-            subscriber.error(
-              new TypeError(`The value at ${path} is not a map: ${JSON.stringify(value)}`),
+            const error = new TypeError(
+              `The value at ${path} is not a map: ${JSON.stringify(value)}`,
             );
+            subscriber.next({ kind: 'error', error });
           }
         },
         (error) => subscriber.error(error),

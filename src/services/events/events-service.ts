@@ -42,11 +42,20 @@ export class RankingsListEventArgs extends EventArgs {
 /** A value of a realtime node: a map, or absent when the node is empty. */
 export type EventValue = Record<string, unknown> | undefined;
 
+/**
+ * One delivery of a realtime listener. A node value that is not a map arrives as an
+ * error and the listener goes on; only a subscription the database refuses ends the
+ * sequence (as a stream error).
+ */
+export type EventNotification =
+  | { readonly kind: 'value'; readonly value: EventValue }
+  | { readonly kind: 'error'; readonly error: Error };
+
 /** Realtime signals from the backend, keyed by kind and argument record. */
 export abstract class EventsService extends BaseService {
   /**
    * The node's current value at once, then one value per change of the node or anything below it,
    * until the subscriber unsubscribes. Fails at the call for an unsupported kind or argument record.
    */
-  abstract listenTo(type: EventType, args: EventArgs): Observable<EventValue>;
+  abstract listenTo(type: EventType, args: EventArgs): Observable<EventNotification>;
 }

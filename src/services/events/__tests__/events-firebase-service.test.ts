@@ -20,14 +20,19 @@ async function startedService(data?: unknown) {
   return { firebase, service };
 }
 
-/** Subscribes and records everything the sequence delivers. */
+/** Subscribes and records everything the sequence delivers: values, bad values, the end. */
 function record(service: EventsFirebaseService, eventArgs: EventArgs = args) {
   const values: EventValue[] = [];
+  const badValues: Error[] = [];
   const errors: unknown[] = [];
-  const subscription = service
-    .listenTo(EventType.rankingsListContentChanged, eventArgs)
-    .subscribe({ next: (value) => values.push(value), error: (error) => errors.push(error) });
-  return { values, errors, subscription };
+  const subscription = service.listenTo(EventType.rankingsListContentChanged, eventArgs).subscribe({
+    next: (notification) =>
+      notification.kind === 'value'
+        ? values.push(notification.value)
+        : badValues.push(notification.error),
+    error: (error) => errors.push(error),
+  });
+  return { values, badValues, errors, subscription };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -102,7 +107,10 @@ describe('EventsFirebaseService', () => {
     );
     await settle();
     firebase.set(alertPath, { n: 1 });
-    await expect(firstTwo).resolves.toEqual([undefined, { n: 1 }]);
+    await expect(firstTwo).resolves.toEqual([
+      { kind: 'value', value: undefined },
+      { kind: 'value', value: { n: 1 } },
+    ]);
     expect(firebase.listenerCount).toBe(0);
   });
 
@@ -110,15 +118,17 @@ describe('EventsFirebaseService', () => {
     ['a bare number', 7],
     ['a text', 'ranking'],
     ['a list', [1, 2]],
-  ])('reports %s as an error of the sequence and releases the listener', async (_case, value) => {
+  ])('reports %s as an error and goes on listening', async (_case, value) => {
     const { firebase, service } = await startedService();
-    const { values, errors } = record(service);
+    const { values, badValues, errors } = record(service);
     await settle();
     firebase.set(alertPath, value);
-    expect(values).toEqual([undefined]);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toBeInstanceOf(TypeError);
-    expect(firebase.listenerCount).toBe(0);
+    firebase.set(alertPath, { ranking: { contestPoints: 1 } });
+    expect(values).toEqual([undefined, { ranking: { contestPoints: 1 } }]);
+    expect(badValues).toHaveLength(1);
+    expect(badValues[0]).toBeInstanceOf(TypeError);
+    expect(errors).toEqual([]);
+    expect(firebase.listenerCount).toBe(1);
   });
 
   it('reports a listener refused by the rules as an error of the sequence', async () => {

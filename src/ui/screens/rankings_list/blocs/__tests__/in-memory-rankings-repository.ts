@@ -1,4 +1,5 @@
 import { EMPTY, type Observable } from 'rxjs';
+import type { EventNotification } from '../../../../../services/events/events-service';
 import {
   NetworkRankingsType,
   RankingsList,
@@ -145,7 +146,7 @@ export class InMemoryRankingsRepository extends RankingsRepository {
     return this.serve(contestId, NetworkRankingsType.podium, options, () => 0);
   }
 
-  listenToRankingsChanges(): Observable<Record<string, unknown> | undefined> {
+  listenToRankingsChanges(): Observable<EventNotification> {
     return EMPTY;
   }
 
