@@ -20,6 +20,7 @@ import {
 import { ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
 import { cssColor } from '../utils/color-style';
+import { useReduceMotion } from '../utils/use-reduce-motion';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { subscribeBackAction } from './back-action';
 import type { NavigatorState } from './navigator-state';
@@ -84,8 +85,14 @@ export interface ZelvoraNavigatorProps {
  * entry counts as fully visible; the platform's back action closes the top sheet
  * or page.
  */
-export function ZelvoraNavigator({ state, transitions = true }: ZelvoraNavigatorProps) {
+export function ZelvoraNavigator({
+  state,
+  transitions: transitionsWanted = true,
+}: ZelvoraNavigatorProps) {
   const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+  // Pages and sheets appear in place when the platform asks for reduced motion.
+  const reduceMotion = useReduceMotion();
+  const transitions = transitionsWanted && reduceMotion !== true;
   useEffect(() => subscribeBackAction(() => state.maybePop()), [state]);
   return (
     <NavigatorContext.Provider value={state}>
@@ -158,7 +165,11 @@ function useEntryProgress(
   const duration =
     entry.kind === 'page' ? ZelvoraSizes.pageTransitionMs : ZelvoraSizes.sheetTransitionMs;
   useEffect(() => {
-    if (!animated) return undefined;
+    if (!animated) {
+      // Transitions switched off while entering: straight to the end.
+      progress.setValue(1);
+      return undefined;
+    }
     const enter = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
     enter.start();
     return () => enter.stop();
