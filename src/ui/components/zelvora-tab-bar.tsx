@@ -63,7 +63,7 @@ export function ZelvoraTabBar<K>({
     minWidth: 0,
     maxWidth: Math.max(0, availableWidth - 2 * ZelvoraSizes.tabBarBandInset),
     intrinsicWidths: keys.map((_, index) => naturalWidths[index] ?? 0),
-    intrinsicHeights: labelHeights,
+    intrinsicHeights: labelHeights.slice(0, keys.length),
     textDirection,
   });
 
