@@ -6,7 +6,7 @@ export interface RankingRow {
   readonly points: number;
 }
 
-export interface RankingSpec {
+export interface RankingPlan {
   readonly seed: string;
   readonly size: number;
   readonly topPoints: number;
@@ -27,19 +27,19 @@ export class ContestRanking {
   private readonly accountPoints = new Map<number, number>();
   private readonly initialAccountPoints: ReadonlyMap<number, number>;
 
-  constructor(spec: RankingSpec) {
-    const random = SeededRandom.fromText(spec.seed);
-    const accounts = [...spec.accountRanks.keys()];
-    const fixedCount = Math.max(0, spec.size - accounts.length);
-    this.fixedUsers = pickPlayers(random, fixedCount, spec.mustInclude);
-    const allPoints = new Int32Array(spec.size);
-    for (let i = 0; i < spec.size; i++) {
-      const rest = 1 - i / spec.size;
-      allPoints[i] = Math.round(spec.topPoints * Math.pow(rest, 2.4) + 40 * rest);
+  constructor(plan: RankingPlan) {
+    const random = SeededRandom.fromText(plan.seed);
+    const accounts = [...plan.accountRanks.keys()];
+    const fixedCount = Math.max(0, plan.size - accounts.length);
+    this.fixedUsers = pickPlayers(random, fixedCount, plan.mustInclude);
+    const allPoints = new Int32Array(plan.size);
+    for (let i = 0; i < plan.size; i++) {
+      const rest = 1 - i / plan.size;
+      allPoints[i] = Math.round(plan.topPoints * Math.pow(rest, 2.4) + 40 * rest);
     }
     const accountRankIndexes = new Set<number>();
-    for (const [account, rank] of spec.accountRanks) {
-      const index = Math.min(Math.max(rank, 1), spec.size) - 1;
+    for (const [account, rank] of plan.accountRanks) {
+      const index = Math.min(Math.max(rank, 1), plan.size) - 1;
       accountRankIndexes.add(index);
       // One point above the row it replaces keeps the account at exactly its target rank.
       this.accountPoints.set(account, allPoints[index] + 1);
@@ -47,7 +47,7 @@ export class ContestRanking {
     this.initialAccountPoints = new Map(this.accountPoints);
     this.fixedPoints = new Int32Array(fixedCount);
     let next = 0;
-    for (let i = 0; i < spec.size && next < fixedCount; i++) {
+    for (let i = 0; i < plan.size && next < fixedCount; i++) {
       if (!accountRankIndexes.has(i)) this.fixedPoints[next++] = allPoints[i];
     }
   }

@@ -409,7 +409,7 @@ describe('RankingsListBlocData worked-out rows', () => {
           else if (step.kind === 'last') store = store.insertLast(joined, everyone, me);
           else store = store.insertFirst(joined, everyone, me);
           if (store !== before) {
-            // The model: the spec'd joins on a plain list of pages.
+            // The model: the documented joins on a plain list of pages.
             const last = model[model.length - 1];
             const first = model[0];
             if (step.kind === 'replace') model = [joined];
