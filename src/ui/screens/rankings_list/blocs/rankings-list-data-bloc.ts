@@ -301,18 +301,20 @@ export class RankingsListDataBloc extends BaseBlocWithCancelToken<
     event: _OnDataLoadedEvent,
   ): Promise<RankingsListDataState | undefined> {
     const { filter, view, type, result } = event;
+    let data: RankingsListBlocData;
     if (this._localData === undefined) {
       // Only a first list of everyone can start the store; a friends page here is dropped.
       const isEveryone = filter === RankingListFilterType.everyone;
-      this._localData = RankingsListBlocData.initWith(
+      data = RankingsListBlocData.initWith(
         isEveryone && view === RankingListViewType.me ? result : undefined,
         isEveryone && view === RankingListViewType.podium ? result : undefined,
       );
     } else {
-      this._localData = this._onDataLoaded(event, this._localData);
+      data = this._onDataLoaded(event, this._localData);
     }
+    this._localData = data;
+    // Held in `data`: a close while the lock is awaited drops `_localData`.
     await this._removeSuccessfulDownload(filter, view, type);
-    const data = this._localData;
     if (data.globalPodiumInitialized && data.globalCenterInitialized) {
       return RankingsListDataState.data(data, filter, view, type);
     }

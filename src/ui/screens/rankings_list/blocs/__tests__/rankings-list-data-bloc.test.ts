@@ -301,6 +301,24 @@ describe('RankingsListDataBloc', () => {
       await flush();
       expect(ranking.repository.calls).toHaveLength(3);
     });
+
+    it('logs nothing when closed at any moment while a page is being filed', async () => {
+      for (let ticks = 0; ticks <= 12; ticks += 1) {
+        const ranking = await opened();
+        ranking.downloader.stream.subscribe((state) => {
+          if (state.variant !== 'downloaded') return;
+          void (async () => {
+            for (let tick = 0; tick < ticks; tick += 1) await Promise.resolve();
+            await ranking.data.close();
+          })();
+        });
+        ranking.data.loadBottom(everyone, me);
+        await flush();
+        expect(ranking.data.isClosed).toBe(true);
+        expect(ranking.dataStates.map((state) => state.variant)).not.toContain('error');
+      }
+      expect(logs.current.errors).toEqual([]);
+    });
   });
 });
 
