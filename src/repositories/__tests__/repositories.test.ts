@@ -192,16 +192,18 @@ describe('RankingsRepositoryImpl', () => {
     expect(values).toEqual([{ kind: 'value', value: { ranking: { contestPoints: 3 } } }]);
   });
 
-  it('drops only the starting value: a bad value at the start still arrives as an error', async () => {
+  it('drops a starting value that is not a map too, and delivers every change after it', async () => {
     const { firebase, rankings } = await start({
       users: { u1: { activities: { items: { alerts: { BUBBLE_POINTS_c1: 5 } } } } },
     });
     const kinds: string[] = [];
     rankings.listenToRankingsChanges('c1', 'u1').subscribe((value) => kinds.push(value.kind));
     await settle();
+    expect(kinds).toEqual([]);
     firebase.set(alertPath, { ranking: {} });
+    firebase.set(alertPath, 6);
     firebase.set(alertPath, { ranking: { contestPoints: 4 } });
-    expect(kinds).toEqual(['error', 'value']);
+    expect(kinds).toEqual(['value', 'error', 'value']);
   });
 
   it('passes a refused subscription on as an error', async () => {

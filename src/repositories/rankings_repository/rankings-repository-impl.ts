@@ -1,4 +1,4 @@
-import { defer, filter, type Observable } from 'rxjs';
+import { defer, skip, type Observable } from 'rxjs';
 import { ApplicationServices } from '../../app/services/application-services';
 import {
   EventType,
@@ -28,24 +28,18 @@ export class RankingsRepositoryImpl extends RankingsRepository {
   }
 
   /**
-   * The database sends the node's current value as soon as a listener starts; that one is
-   * dropped, so only changes made after the listener started arrive.
+   * The database sends the node's current value as soon as a listener starts; that first delivery
+   * is dropped whatever it holds (a map, nothing, or a value that is not a map), so only changes
+   * made after the listener started arrive.
    */
   listenToRankingsChanges(contestId: string, userId: string): Observable<EventNotification> {
-    return defer(() => {
-      let startValueSeen = false;
-      return ApplicationServices.events
+    return defer(() =>
+      ApplicationServices.events
         .listenTo(
           EventType.rankingsListContentChanged,
           new RankingsListEventArgs(contestId, userId),
         )
-        .pipe(
-          filter((notification) => {
-            if (notification.kind !== 'value' || startValueSeen) return true;
-            startValueSeen = true;
-            return false;
-          }),
-        );
-    });
+        .pipe(skip(1)),
+    );
   }
 }
