@@ -309,10 +309,16 @@ export class RankingsListDataBloc extends BaseBlocWithCancelToken<
         isEveryone && view === RankingListViewType.me ? result : undefined,
         isEveryone && view === RankingListViewType.podium ? result : undefined,
       );
+      this._localData = data;
+      if (!isEveryone) {
+        // A dropped page is not done: recorded as such, that list could never be fetched.
+        await this._removeDownload(filter, view, type);
+        return undefined;
+      }
     } else {
       data = this._onDataLoaded(event, this._localData);
+      this._localData = data;
     }
-    this._localData = data;
     // Held in `data`: a close while the lock is awaited drops `_localData`.
     await this._removeSuccessfulDownload(filter, view, type);
     if (data.globalPodiumInitialized && data.globalCenterInitialized) {

@@ -116,6 +116,11 @@ describe('RankingsListDataBloc', () => {
       const store = ranking.data.state.data;
       expect(ranking.data.state.variant).toBe('data');
       expect(store?.get(onlyFriends, me)).toBeUndefined();
+      // The dropped page was never filed, so the friends list can still be fetched.
+      ranking.data.load(onlyFriends, me);
+      await flush();
+      expect(ranking.requests().filter((request) => request === 'list friends -')).toHaveLength(2);
+      expect(ranking.data.state.data?.get(onlyFriends, me)?.rankings).toHaveLength(20);
     });
   });
 
