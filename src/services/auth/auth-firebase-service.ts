@@ -43,7 +43,8 @@ export class AuthFirebaseService extends AuthenticationService {
     }
   }
 
-  metadata(): Promise<unknown> {
+  // Async so that a user who cannot be read fails the returned promise rather than the call.
+  async metadata(): Promise<unknown> {
     return this.database.get(this.userPath('/user/metadata'));
   }
 

@@ -135,6 +135,15 @@ describe('AuthFirebaseService', () => {
       await expect(service.metadata()).rejects.toBeInstanceOf(FirebasePermissionDeniedError);
     });
 
+    it('fails metadata through its result, and gives no preference, when the user cannot be read', async () => {
+      const { firebase, service } = await startedService({ data });
+      firebase.currentUserError = new Error('auth unavailable');
+      let metadata: Promise<unknown> | undefined;
+      expect(() => (metadata = service.metadata())).not.toThrow();
+      await expect(metadata).rejects.toBe(firebase.currentUserError);
+      await expect(service.defaultMyContestRoute).resolves.toBeUndefined();
+    });
+
     it('reads again on every call: nothing is cached', async () => {
       const { firebase, service } = await startedService({ data });
       await service.metadata();
