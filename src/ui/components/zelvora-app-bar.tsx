@@ -5,6 +5,7 @@ import { ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
 import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
+import { BackGlyph } from './back-glyph';
 import { ZelvoraText } from './default-text-style';
 import { InkWell } from './ink-well';
 import { appBarPreferredHeight } from './segmented-control-layout';
@@ -51,7 +52,7 @@ export function ZelvoraAppBar({ title, tabBar, tabBarHeight, testID }: ZelvoraAp
             accessibilityLabel="Back"
             testID={testID === undefined ? undefined : `${testID}-back`}
           >
-            <View style={styles.chevron} />
+            <BackGlyph testID={testID === undefined ? undefined : `${testID}-back-glyph`} />
           </InkWell>
         ) : null}
       </View>
@@ -81,14 +82,5 @@ const styles = StyleSheet.create({
     width: 48,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  chevron: {
-    width: 12,
-    height: 12,
-    marginStart: 4,
-    borderStartWidth: 2.5,
-    borderBottomWidth: 2.5,
-    borderColor: cssColor(ZelvoraColors.white),
-    transform: [{ rotate: '45deg' }],
   },
 });

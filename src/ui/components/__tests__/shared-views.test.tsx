@@ -242,6 +242,8 @@ describe('ZelvoraAppBar', () => {
     act(() => {
       void state.push(new PageRoute({ name: '/next' }, page('second')));
     });
+    // Outside iOS the back control is the left arrow (a shaft under its head), not a chevron.
+    expect(screen.getByTestId('second-back-glyph').childElementCount).toBe(2);
     tap(screen.getByTestId('second-back'));
     expect(screen.queryByTestId('second')).toBeNull();
     expect(state.entries).toHaveLength(1);
