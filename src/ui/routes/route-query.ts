@@ -2,7 +2,8 @@
  * The query of a route name read as an address query: entries split on "&", key
  * and value on the first "=", "+" read as a space and percent escapes decoded; a
  * key without "=" gets the empty text and a repeated key keeps its last value.
- * A malformed escape fails with the decoder's error.
+ * A "%" without two hexadecimal digits is kept; escapes that are not UTF-8 fail
+ * with the decoder's error.
  */
 export function readRouteQuery(routeName: string): Map<string, string> {
   const query = new Map<string, string>();
@@ -19,6 +20,10 @@ export function readRouteQuery(routeName: string): Map<string, string> {
   return query;
 }
 
+// A "%" that does not begin an escape stays as it is, as in standard query decoding; the escapes
+// are decoded run by run, so a run that is not UTF-8 still fails.
+const _escapeRuns = /(?:%[0-9A-Fa-f]{2})+/g;
+
 function decodeQueryComponent(text: string): string {
-  return decodeURIComponent(text.replace(/\+/g, ' '));
+  return text.replace(/\+/g, ' ').replace(_escapeRuns, (run) => decodeURIComponent(run));
 }

@@ -24,13 +24,17 @@ describe('readRouteQuery', () => {
     ['/x', {}],
     ['/x?&&a=1&', { a: '1' }],
     ['/x?sum=1%2B1&sp=a+b', { sum: '1+1', sp: 'a b' }],
+    ['/x?name=Win+100%&odd=%zz%41&end=%4', { name: 'Win 100%', odd: '%zzA', end: '%4' }],
   ])('%s', (name, expected) => {
     expect(Object.fromEntries(readRouteQuery(name))).toEqual(expected);
   });
 
-  it('fails on a malformed escape', () => {
-    expect(() => readRouteQuery('/x?a=%zz')).toThrow(URIError);
-  });
+  it.each(['/x?a=%FF', '/x?a=%E0%A4', '/x?%C3=1'])(
+    'fails on escapes that are not UTF-8: %s',
+    (name) => {
+      expect(() => readRouteQuery(name)).toThrow(URIError);
+    },
+  );
 });
 
 describe('AppRoutes', () => {
