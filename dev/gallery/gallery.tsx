@@ -191,7 +191,6 @@ function AppBars() {
       <ZelvoraAppBar
         testID="app-bar-tabs"
         title={t.myContestsAppBarTitle}
-        tabBarHeight={ZelvoraTabBar.preferredHeight(tabMargin)}
         tabBar={
           <ZelvoraTabBar
             groupValue="inProgress"

@@ -8,13 +8,18 @@ import { useZelvoraTheme } from '../zelvora-theme';
 import { BackGlyph } from './back-glyph';
 import { ZelvoraText } from './default-text-style';
 import { InkWell } from './ink-well';
+import type { Insets } from './insets';
 import { appBarPreferredHeight } from './segmented-control-layout';
+import { ZelvoraTabBar } from './zelvora-tab-bar';
 
 export interface ZelvoraAppBarProps {
   title: string;
-  /** Shown as the bar's bottom part; give its preferred height too. */
+  /** Shown as the bar's bottom part. */
   tabBar?: ReactElement;
-  /** Preferred height of `tabBar` (`ZelvoraTabBar.preferredHeight(margin)`). */
+  /**
+   * Preferred height of `tabBar`; a `ZelvoraTabBar` gives its own
+   * (`ZelvoraTabBar.preferredHeight(margin)`) when absent.
+   */
   tabBarHeight?: number;
   testID?: string;
 }
@@ -32,7 +37,9 @@ export function ZelvoraAppBar({ title, tabBar, tabBarHeight, testID }: ZelvoraAp
   const theme = useZelvoraTheme();
   const route = useRoute();
   const navigator = useMaybeNavigator();
-  const height = appBarPreferredHeight(tabBar === undefined ? undefined : tabBarHeight);
+  const height = appBarPreferredHeight(
+    tabBar === undefined ? undefined : (tabBarHeight ?? preferredHeightOf(tabBar)),
+  );
   const canGoBack = route?.kind === 'page' && route.canGoBack && navigator !== undefined;
   return (
     <View
@@ -59,6 +66,12 @@ export function ZelvoraAppBar({ title, tabBar, tabBarHeight, testID }: ZelvoraAp
       {tabBar}
     </View>
   );
+}
+
+function preferredHeightOf(tabBar: ReactElement): number | undefined {
+  return tabBar.type === ZelvoraTabBar
+    ? ZelvoraTabBar.preferredHeight((tabBar.props as { margin?: Insets }).margin)
+    : undefined;
 }
 
 const styles = StyleSheet.create({

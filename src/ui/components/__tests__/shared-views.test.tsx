@@ -22,6 +22,7 @@ import { ZelvoraGlowButton } from '../zelvora-glow-button';
 import { ZelvoraListEmpty } from '../zelvora-list-empty';
 import { ZelvoraListError } from '../zelvora-list-error';
 import { ZelvoraListLoading } from '../zelvora-list-loading';
+import { ZelvoraTabBar } from '../zelvora-tab-bar';
 import { renderInScope } from './render-in-scope';
 
 function dom(color: number): string {
@@ -231,6 +232,25 @@ describe('ZelvoraAppBar', () => {
   it('asks for 113.5 with the tab bar and 61 without', () => {
     expect(ZelvoraAppBar.preferredHeight(52.5)).toBe(113.5);
     expect(ZelvoraAppBar.preferredHeight()).toBe(61);
+  });
+
+  it("takes its tab bar's own preferred height when not given one", () => {
+    render(
+      <ZelvoraAppBar
+        testID="bar"
+        title="My contests"
+        tabBar={
+          <ZelvoraTabBar
+            groupValue="a"
+            onValueChanged={() => undefined}
+            margin={{ top: 6.5, bottom: 18 }}
+          >
+            {new Map([['a', 'A']])}
+          </ZelvoraTabBar>
+        }
+      />,
+    );
+    expect(screen.getByTestId('bar').style.height).toBe('113.5px');
   });
 
   it('shows the back control only on a page that can go back, and goes back with it', () => {
