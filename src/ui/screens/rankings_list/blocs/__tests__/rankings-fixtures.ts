@@ -138,3 +138,10 @@ export function openRanking({
     },
   };
 }
+
+/** Opens a ranking and waits until its first pages are in. */
+export async function opened(options: Parameters<typeof openRanking>[0] = {}) {
+  const ranking = openRanking(options);
+  await flush();
+  return ranking;
+}

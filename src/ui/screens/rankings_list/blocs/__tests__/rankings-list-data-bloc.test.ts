@@ -15,20 +15,20 @@ import {
   InMemoryRankingsRepository,
   userId,
 } from './in-memory-rankings-repository';
-import { flush, openRanking, page, PLAYER, recordingLogsPerTest } from './rankings-fixtures';
+import {
+  flush,
+  opened,
+  openRanking,
+  page,
+  PLAYER,
+  recordingLogsPerTest,
+} from './rankings-fixtures';
 
 const { everyone, onlyFriends } = RankingListFilterType;
 const { me, podium } = RankingListViewType;
 const { initial, next, previous } = RankingsListDownloadType;
 
 const logs = recordingLogsPerTest();
-
-/** Opens a ranking and waits until its first pages are in. */
-async function opened(options: Parameters<typeof openRanking>[0] = {}) {
-  const ranking = openRanking(options);
-  await flush();
-  return ranking;
-}
 
 function rowsOf(
   state: RankingsListDataState | undefined,

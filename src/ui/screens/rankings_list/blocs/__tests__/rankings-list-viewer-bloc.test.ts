@@ -15,6 +15,7 @@ import { userId } from './in-memory-rankings-repository';
 import {
   flush,
   openRanking,
+  opened,
   page,
   PLAYER,
   record,
@@ -27,12 +28,6 @@ const { me, podium } = RankingListViewType;
 const { initial, next, previous } = RankingsListDownloadType;
 
 const logs = recordingLogsPerTest();
-
-async function opened(options: Parameters<typeof openRanking>[0] = {}) {
-  const ranking = openRanking(options);
-  await flush();
-  return ranking;
-}
 
 /** The list and flags a viewer state shows, in one line. */
 function shown(state: RankingsListViewerState | undefined): string {
