@@ -1,4 +1,5 @@
-import { MethodChannelError, type HostInvoke, type MethodChannel } from './types';
+import { callHost } from './call-host';
+import type { HostInvoke, MethodChannel } from './types';
 
 export type HostHandler = (args: Record<string, unknown> | null) => unknown;
 
@@ -30,13 +31,8 @@ export class InMemoryHost {
   /** A channel talking to this host, for code that takes a channel factory. */
   channel = (name: string): MethodChannel => ({
     name,
-    invokeMethod: async <T>(method: string, args?: Record<string, unknown>) => {
-      try {
-        return ((await this.invoke(name, method, args ?? null)) ?? undefined) as T | undefined;
-      } catch (error) {
-        throw new MethodChannelError(name, method, (error as Error).message);
-      }
-    },
+    invokeMethod: <T>(method: string, args?: Record<string, unknown>) =>
+      callHost<T>(this.invoke, name, method, args),
   });
 
   /** Installs this host as the page's `window.zelvoraHost`; returns the uninstall function. */

@@ -1,4 +1,5 @@
-import { MethodChannelError, type HostInvoke, type MethodChannel } from './types';
+import { callHost } from './call-host';
+import type { HostInvoke, MethodChannel } from './types';
 
 interface HostWindow {
   zelvoraHost?: { invoke?: HostInvoke };
@@ -11,21 +12,10 @@ interface HostWindow {
 export function createMethodChannel(name: string): MethodChannel {
   return {
     name,
-    async invokeMethod<T>(method: string, args?: Record<string, unknown>): Promise<T | undefined> {
-      const invoke = (globalThis as HostWindow).zelvoraHost?.invoke;
-      if (typeof invoke !== 'function') {
-        throw new MethodChannelError(name, method, 'no host is installed on this page');
-      }
-      try {
-        const answer = await invoke(name, method, args ?? null);
-        return (answer ?? undefined) as T | undefined;
-      } catch (error) {
-        throw new MethodChannelError(
-          name,
-          method,
-          error instanceof Error ? error.message : String(error),
-        );
-      }
+    invokeMethod: <T>(method: string, args?: Record<string, unknown>) => {
+      const host = (globalThis as HostWindow).zelvoraHost;
+      const invoke = typeof host?.invoke === 'function' ? host.invoke.bind(host) : undefined;
+      return callHost<T>(invoke, name, method, args);
     },
   };
 }
