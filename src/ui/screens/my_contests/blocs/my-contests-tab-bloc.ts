@@ -1,0 +1,80 @@
+import { BaseBloc } from '../../../../blocs/utils/base-bloc';
+import type { Equatable } from '../../../../platform/bloc/bloc';
+import type { MyContestsList } from '../../../../repositories/contests_repository/model/my-contests-list';
+import type { MyContestsTabState } from './my-contests-tab-state';
+
+/** A list tab's load event: a silent one keeps the current state on screen until the answer. */
+export interface MyContestsTabLoadEvent {
+  readonly silentEvent: boolean;
+}
+
+/** The states of one tab kind, and how its rows are built from an answer. */
+export interface MyContestsTabKind<D extends Equatable, S extends MyContestsTabState<D>, E> {
+  loading(): S;
+  data(data: D): S;
+  empty(): S;
+  error(): S;
+  toData(list: MyContestsList): D;
+  loadEvent(silent: boolean): E;
+  isLoadEvent(event: E): boolean;
+  /** The repository call that lists this tab's contests. */
+  listContests(): Promise<MyContestsList>;
+}
+
+/**
+ * Loads the player's contests of one kind and turns them into list rows. The two list tabs
+ * differ only in their kind: the repository call, the row type and the state type.
+ */
+export abstract class MyContestsTabBloc<
+  E extends MyContestsTabLoadEvent,
+  D extends Equatable,
+  S extends MyContestsTabState<D>,
+> extends BaseBloc<E, S> {
+  // Settles the promise of `loadList` once its event has been handled, whatever it published.
+  private readonly _pending = new Map<E, () => void>();
+
+  protected constructor(private readonly _kind: MyContestsTabKind<D, S, E>) {
+    super(_kind.loading());
+    void this.loadList();
+  }
+
+  /**
+   * Loads the tab's contests; a silent load does not pass through loading. Completes once the
+   * load has been handled, even when it published nothing (an answer equal to what is shown).
+   */
+  loadList(silent = false): Promise<void> {
+    const event = this._kind.loadEvent(silent);
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => {
+      this._pending.set(event, resolve);
+      this.dispatch(event);
+    });
+  }
+
+  override onForceReload(): void {
+    super.onForceReload();
+    void this.loadList(true);
+  }
+
+  override close(): Promise<void> {
+    for (const settle of this._pending.values()) settle();
+    this._pending.clear();
+    return super.close();
+  }
+
+  protected async *mapEventToState(event: E): AsyncGenerator<S> {
+    try {
+      if (!event.silentEvent) yield this._kind.loading();
+      if (this._kind.isLoadEvent(event)) {
+        const list = await this._kind.listContests();
+        yield list.isEmpty ? this._kind.empty() : this._kind.data(this._kind.toData(list));
+      }
+    } catch (error) {
+      this.logError({ error, stackTrace: error instanceof Error ? error.stack : undefined });
+      yield this._kind.error();
+    } finally {
+      this._pending.get(event)?.();
+      this._pending.delete(event);
+    }
+  }
+}
