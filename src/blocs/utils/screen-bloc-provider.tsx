@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { BlocProvider } from '../../platform/bloc/bloc-provider';
 import { useVisibilityReports } from '../../ui/navigation/visibility';
 import type { BaseBloc } from './base-bloc';
+import { useOwnedBloc } from './use-owned-bloc';
 
 /** Identifies one screen's visibility watch; a new key rebuilds the content below the component. */
 export class VisibilityKey {
@@ -36,20 +37,7 @@ export function ScreenBlocProvider<B extends AnyBaseBloc>({
   visibilityKey,
   children,
 }: ScreenBlocProviderProps<B>) {
-  const [bloc, setBloc] = useState(create);
-  const factory = useRef(create);
-  factory.current = create;
-
-  useEffect(() => {
-    // A remount after a simulated unmount (strict mode) finds its component closed.
-    if (bloc.isClosed) {
-      setBloc(() => factory.current());
-      return undefined;
-    }
-    return () => {
-      void bloc.close();
-    };
-  }, [bloc]);
+  const bloc = useOwnedBloc(create);
 
   return (
     <BlocProvider bloc={bloc}>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBloc } from '../../../platform/bloc/bloc-provider';
@@ -50,13 +50,24 @@ afterEach(() => {
 });
 
 describe('ScreenBlocProvider', () => {
-  it('provides its component by type and closes it when it leaves the tree', () => {
+  it('provides its component by type and closes it when it leaves the tree', async () => {
     const view = render(providedScreen());
     expect(screen.getByTestId('screen').textContent).toBe('initial');
     const [bloc] = CountingBloc.made;
     expect(bloc.isClosed).toBe(false);
     view.unmount();
+    await Promise.resolve();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('makes one component under strict mode and keeps it open through the simulated remount', async () => {
+    const view = render(<StrictMode>{providedScreen()}</StrictMode>);
+    await Promise.resolve();
+    expect(CountingBloc.made).toHaveLength(1);
+    expect(CountingBloc.made[0].isClosed).toBe(false);
+    view.unmount();
+    await Promise.resolve();
+    expect(CountingBloc.made[0].isClosed).toBe(true);
   });
 
   it('reloads once when a sheet opened over the screen closes again, never on first display', async () => {
