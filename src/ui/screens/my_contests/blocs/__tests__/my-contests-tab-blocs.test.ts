@@ -5,17 +5,25 @@ import {
   record,
   recordingLogsPerTest,
 } from '../../../rankings_list/blocs/__tests__/rankings-fixtures';
+import type { MyContestsListItem } from '../my-contests-list-item';
+import type { MyContestsTabBloc, MyContestsTabLoadEvent } from '../my-contests-tab-bloc';
 import { MyContestsTabCompletedBloc } from '../my-contests-tab-completed-bloc';
+import type { MyContestsTabData } from '../my-contests-tab-data';
 import { MyContestsTabInProgressBloc } from '../my-contests-tab-in-progress-bloc';
+import type { MyContestsTabState } from '../my-contests-tab-state';
 import { emptyList, fakeContest, ScriptedContestsRepository } from './my-contests-fixtures';
 
 const logs = recordingLogsPerTest();
+
+type Rows = MyContestsTabData<MyContestsListItem>;
+// One table for both tabs: they differ only in their kind.
+type AnyTabBloc = MyContestsTabBloc<MyContestsTabLoadEvent, Rows, MyContestsTabState<Rows>>;
 
 const tabs = [
   {
     name: 'MyContestsTabInProgressBloc',
     tab: 'inProgress',
-    make: () => new MyContestsTabInProgressBloc(),
+    make: () => new MyContestsTabInProgressBloc() as unknown as AnyTabBloc,
     state: 'MyContestsTabInProgressState',
     data: 'MyContestsInProgressData',
     item: 'MyContestsInProgressListItem',
@@ -23,7 +31,7 @@ const tabs = [
   {
     name: 'MyContestsTabCompletedBloc',
     tab: 'completed',
-    make: () => new MyContestsTabCompletedBloc(),
+    make: () => new MyContestsTabCompletedBloc() as unknown as AnyTabBloc,
     state: 'MyContestsTabCompletedState',
     data: 'MyContestsCompletedData',
     item: 'MyContestsCompletedListItem',
