@@ -17,7 +17,8 @@ export interface CountdownProps {
 
 /**
  * The time left until `endDate` behind a clock glyph, redrawn every 100 ms until
- * it reaches zero; it then keeps the last text.
+ * it reaches zero; it then shows zero. A date already past shows zero at once,
+ * never a negative count.
  */
 export function Countdown({ endDate, spacing, testID }: CountdownProps) {
   const translations = useTranslations();
@@ -28,6 +29,7 @@ export function Countdown({ endDate, spacing, testID }: CountdownProps) {
   const [remaining, setRemaining] = useState(timer.duration);
 
   useEffect(() => {
+    if (timer.duration <= 0) return undefined;
     const interval = setInterval(() => {
       const left = timer.duration - (Date.now() - timer.startedAt);
       setRemaining(left);
@@ -41,7 +43,7 @@ export function Countdown({ endDate, spacing, testID }: CountdownProps) {
       <AppIcon glyph={AppIconCodePoints.clock} size={ZelvoraSizes.countdownGlyphSize} />
       <View style={{ width: spacing ?? ZelvoraSizes.countdownSpacing }} />
       <ZelvoraText testID={testID === undefined ? undefined : `${testID}-text`}>
-        {DateUIUtils.formatCountdown(remaining, translations)}
+        {DateUIUtils.formatCountdown(Math.max(0, remaining), translations)}
       </ZelvoraText>
     </View>
   );

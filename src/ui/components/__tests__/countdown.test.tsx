@@ -32,14 +32,25 @@ describe('Countdown', () => {
     expect(text()).toBe('58 seconds');
   });
 
-  it('completes on its first tick for a past end date and shows the negative seconds', async () => {
-    await renderInScope(<Countdown testID="countdown" endDate={new Date(Date.now() - 90_000)} />);
-    act(() => {
-      vi.advanceTimersByTime(100);
-    });
-    expect(text()).toBe('-30 seconds');
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each([
+    ['90 seconds ago', -90_000, 'en', '0 seconds'],
+    ['half a second ago', -500, 'en', '0 seconds'],
+    ['a year ago', -365 * 86_400_000, 'fr', '0 secondes'],
+  ] as const)(
+    'shows zero from its first drawing for an end %s',
+    async (_, offset, locale, zero) => {
+      await renderInScope(
+        <Countdown testID="countdown" endDate={new Date(Date.now() + offset)} />,
+        locale,
+      );
+      expect(text()).toBe(zero);
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => {
+        vi.advanceTimersByTime(1_000);
+      });
+      expect(text()).toBe(zero);
+    },
+  );
 
   it('stops at zero and keeps the last text', async () => {
     await renderInScope(<Countdown testID="countdown" endDate={new Date(Date.now() + 1_050)} />);
