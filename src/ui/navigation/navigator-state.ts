@@ -6,6 +6,8 @@ export interface ModalBottomSheetOptions {
   readonly isDismissible?: boolean;
   /** A downward drag of the sheet closes it (default true). */
   readonly enableDrag?: boolean;
+  /** What a screen reader announces for the sheet. */
+  readonly accessibilityLabel?: string;
 }
 
 interface BaseEntry {
@@ -25,7 +27,8 @@ export interface PageEntry extends BaseEntry {
 export interface SheetEntry extends BaseEntry {
   readonly kind: 'sheet';
   readonly element: ReactElement;
-  readonly options: Required<ModalBottomSheetOptions>;
+  readonly options: Required<Omit<ModalBottomSheetOptions, 'accessibilityLabel'>> &
+    Pick<ModalBottomSheetOptions, 'accessibilityLabel'>;
 }
 
 export type NavigatorEntry = PageEntry | SheetEntry;
@@ -88,6 +91,7 @@ export class NavigatorState {
       options: {
         isDismissible: options.isDismissible ?? true,
         enableDrag: options.enableDrag ?? true,
+        accessibilityLabel: options.accessibilityLabel,
       },
     });
   }

@@ -26,6 +26,7 @@ import { subscribeBackAction } from './back-action';
 import type { NavigatorState } from './navigator-state';
 import { type BackGuard, type NavigatorEntry, type SheetEntry } from './navigator-state';
 import type { RouteSettings } from './page-route';
+import { useSheetFocus } from './sheet-focus';
 import { VisibilityScope } from './visibility';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -238,6 +239,8 @@ function SheetFrame({
   const [drag] = useState(() => new Animated.Value(0));
   const geometry = useRef({ sheetHeight, transitions });
   geometry.current = { sheetHeight, transitions };
+  const sheet = useRef<View>(null);
+  useSheetFocus(sheet, !covered, entry.leaving);
 
   const panResponder = useMemo(
     () =>
@@ -275,20 +278,24 @@ function SheetFrame({
       pointerEvents={covered || entry.leaving ? 'none' : 'box-none'}
       aria-hidden={covered}
     >
-      <Animated.View style={[styles.fill, styles.barrier, { opacity: progress }]}>
+      {/* A pointer target only: keyboards and screen readers close the sheet with Escape or
+          its own close control, so the dimmed area takes no focus and is not announced. */}
+      <Animated.View style={[styles.fill, styles.barrier, { opacity: progress }]} aria-hidden>
         <Pressable
           style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          tabIndex={-1}
           testID="sheet-barrier"
           onPress={entry.options.isDismissible ? () => state.remove(entry.id) : undefined}
         />
       </Animated.View>
       <Animated.View
+        ref={sheet}
         style={[styles.sheet, { maxHeight: screenHeight, transform: [{ translateY }] }]}
         onLayout={onLayout}
         aria-modal
         role="dialog"
+        aria-label={entry.options.accessibilityLabel}
+        tabIndex={-1}
         {...panResponder.panHandlers}
       >
         {children}

@@ -140,6 +140,23 @@ describe('ZelvoraNavigator', () => {
     await expect(result).resolves.toBe('chosen');
   });
 
+  it('announces a sheet as a labelled modal dialog, keeps the dimmed area out of reach and returns focus to the opener', () => {
+    const state = mount();
+    const opener = screen.getByTestId('home');
+    opener.tabIndex = 0;
+    opener.focus();
+    act(() => {
+      void state.showModalBottomSheet(<Text>sheet</Text>, { accessibilityLabel: '#SundayDerby' });
+    });
+    const dialog = screen.getByRole('dialog', { name: '#SundayDerby' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    expect(screen.getByTestId('sheet-barrier').tabIndex).toBe(-1);
+    expect(screen.getByTestId('sheet-barrier').closest('[aria-hidden="true"]')).not.toBeNull();
+    escape();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('pushes named routes through its route factory and fails for unknown names', async () => {
     const state = new NavigatorState(
       [new PageRoute({ name: '/' }, () => <Text>home</Text>)],

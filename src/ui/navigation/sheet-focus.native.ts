@@ -1,0 +1,11 @@
+import type { RefObject } from 'react';
+
+/**
+ * Nothing to do on the phones: the sheet is marked modal for the screen reader (`aria-modal`),
+ * which keeps its focus inside, and there is no Tab key.
+ */
+export function useSheetFocus(
+  _sheet: RefObject<unknown>,
+  _active: boolean,
+  _leaving: boolean,
+): void {}

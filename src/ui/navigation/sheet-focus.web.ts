@@ -1,0 +1,59 @@
+import { useEffect, type RefObject } from 'react';
+
+const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** What Tab can reach inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-disabled') !== 'true' &&
+      element.closest('[aria-hidden="true"]') === null &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Keyboard focus of an open sheet: it moves into the sheet when the sheet opens, Tab and
+ * Shift+Tab cycle through the sheet's own controls only, and when the sheet starts closing
+ * focus goes back to what had it before (the opener), if that is still on the page.
+ */
+export function useSheetFocus(sheet: RefObject<unknown>, active: boolean, leaving: boolean): void {
+  useEffect(() => {
+    if (leaving) return undefined;
+    const root = sheet.current instanceof HTMLElement ? sheet.current : undefined;
+    if (root === undefined) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The sheet itself takes focus first, so a screen reader announces its label.
+    if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
+    return () => {
+      const focus = document.activeElement;
+      const focusLeftBehind = focus === null || focus === document.body || root.contains(focus);
+      if (focusLeftBehind && opener?.isConnected === true) opener.focus({ preventScroll: true });
+    };
+  }, [sheet, leaving]);
+
+  useEffect(() => {
+    if (!active || leaving) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = sheet.current instanceof HTMLElement ? sheet.current : undefined;
+      if (event.key !== 'Tab' || root === undefined) return;
+      const stops = tabStops(root);
+      const focus = document.activeElement;
+      const inside = focus instanceof HTMLElement && stops.includes(focus);
+      if (stops.length === 0) {
+        event.preventDefault();
+        root.focus({ preventScroll: true });
+      } else if (event.shiftKey && (!inside || focus === stops[0])) {
+        event.preventDefault();
+        stops[stops.length - 1].focus();
+      } else if (!event.shiftKey && (!inside || focus === stops[stops.length - 1])) {
+        event.preventDefault();
+        stops[0].focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [sheet, active, leaving]);
+}
