@@ -21,6 +21,8 @@ export const enValues = {
   rankingsListCellLoading: 'Loading participants...',
   rankingsListCellErrorLabel: 'An error occurred while loading participants!',
   rankingsListCellErrorButton: 'Try again',
+  rankingsListModalClose: 'Close the ranking',
+  rankingsListFooterClose: 'Hide the gifts bar',
   myContestsAppBarTitle: 'My contests',
   myContestsAppBarTabDiscover: 'Discover',
   myContestsAppBarTabInProgress: 'In progress',

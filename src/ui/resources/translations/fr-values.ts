@@ -24,6 +24,8 @@ export const frValues: TranslationTable = {
   rankingsListCellLoading: 'Chargement des participants…',
   rankingsListCellErrorLabel: 'Une erreur est survenue lors du chargement des participants !',
   rankingsListCellErrorButton: 'Ré-essayer',
+  rankingsListModalClose: 'Fermer le classement',
+  rankingsListFooterClose: 'Masquer le bandeau des cadeaux',
   myContestsAppBarTitle: 'Mes concours',
   myContestsAppBarTabDiscover: 'Découvrir',
   myContestsAppBarTabInProgress: 'En cours',

@@ -95,6 +95,14 @@ export class Translations {
     return this._getText('rankingsListCellErrorButton');
   }
 
+  get rankingsListModalClose(): string {
+    return this._getText('rankingsListModalClose');
+  }
+
+  get rankingsListFooterClose(): string {
+    return this._getText('rankingsListFooterClose');
+  }
+
   get myContestsAppBarTitle(): string {
     return this._getText('myContestsAppBarTitle');
   }
