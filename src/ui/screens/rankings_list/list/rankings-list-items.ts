@@ -1,4 +1,5 @@
-import { PODIUM_SIZE, RankingListDataItem } from '../blocs/ranking-list-data';
+import type { RankingListDataItem } from '../blocs/ranking-list-data';
+import { PODIUM_SIZE } from '../blocs/ranking-list-data';
 import { RankingListFilterType } from '../blocs/ranking-list-filter-type';
 import { RankingListViewType } from '../blocs/ranking-list-view-type';
 import { RankingsListScreenContentMoreType } from '../blocs/rankings-list-more-bloc';
