@@ -25,4 +25,15 @@ export const ZelvoraSizes = {
   sheetTopRadius: 16,
   pageTransitionMs: 300,
   sheetTransitionMs: 250,
+  /** The rankings sheet: share of the screen height, side insets and its bands. */
+  rankingsSheetHeightFraction: 0.8,
+  rankingsSheetSideInset: 10,
+  rankingsSheetBandMinHeight: 45,
+  rankingsNavigationBarHeight: 55,
+  rankingsNavigationPillHeight: 25,
+  rankingsNavigationPillRadius: 20,
+  rankingsSheetTextInset: 15,
+  rankingsCloseGlyphSize: 15,
+  rankingsCloseGlyphSpace: 13,
+  rankingsFooterPrizeBadgeSize: 20,
 } as const;
