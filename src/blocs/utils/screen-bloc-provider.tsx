@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { BlocProvider } from '../../platform/bloc/bloc-provider';
 import { useVisibilityReports } from '../../ui/navigation/visibility';
@@ -38,10 +38,12 @@ export function ScreenBlocProvider<B extends AnyBaseBloc>({
   children,
 }: ScreenBlocProviderProps<B>) {
   const bloc = useOwnedBloc(create);
+  // Outlives a new visibility key: a tab shown again with rebuilt content still counts as coming back.
+  const lastFraction = useRef<number | undefined>(undefined);
 
   return (
     <BlocProvider bloc={bloc}>
-      <ScreenBlocProviderContent key={visibilityKey?.id} bloc={bloc}>
+      <ScreenBlocProviderContent key={visibilityKey?.id} bloc={bloc} lastFraction={lastFraction}>
         {children}
       </ScreenBlocProviderContent>
     </BlocProvider>
@@ -50,9 +52,11 @@ export function ScreenBlocProvider<B extends AnyBaseBloc>({
 
 function ScreenBlocProviderContent({
   bloc,
+  lastFraction,
   children,
 }: {
   bloc: AnyBaseBloc;
+  lastFraction: RefObject<number | undefined>;
   children?: ReactNode;
 }) {
   const current = useRef(bloc);
@@ -67,7 +71,6 @@ function ScreenBlocProviderContent({
     return () => subscription.remove();
   }, []);
 
-  const lastFraction = useRef<number | undefined>(undefined);
   useVisibilityReports((fraction) => {
     const previous = lastFraction.current;
     lastFraction.current = fraction;
