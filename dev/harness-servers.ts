@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { startApiServer, type ApiServer, PortInUseError } from './dev-api-server';
+import { startProductionPages } from './harness-production-pages';
 import { harnessVitePlugin } from './harness/harness-vite-plugin';
+import type { HarnessPageConfig } from './harness/panel';
 import { DEFAULT_SETTINGS, type HarnessSettings } from './settings';
 
 const devFolder = dirname(fileURLToPath(import.meta.url));
@@ -10,7 +12,9 @@ const projectRoot = dirname(devFolder);
 
 export interface HarnessServers {
   readonly api: ApiServer;
-  readonly vite: ViteDevServer;
+  /** The Vite dev server; absent in production mode, where a static server serves the build. */
+  readonly vite?: ViteDevServer;
+  readonly production: boolean;
   /** Address of the harness page. */
   readonly pageUrl: string;
   readonly webOrigin: string;
@@ -26,14 +30,66 @@ export interface HarnessServerOptions {
   readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
   /** Vite's dependency cache; tests keep theirs apart from a running `npm start`. */
   readonly cacheDir?: string;
+  /** Serves the pages built for production instead of the dev server (`npm start -- --production`). */
+  readonly production?: boolean;
 }
 
-/** Backend, Firebase stand-in and the Vite dev server with the harness page: everything `npm start` runs. */
+interface PageServer {
+  readonly port: number;
+  readonly vite?: ViteDevServer;
+  close(): Promise<void>;
+}
+
+/** Backend, Firebase stand-in and the harness page (dev server or production build): everything `npm start` runs. */
 export async function startHarnessServers(
   options: HarnessServerOptions = {},
 ): Promise<HarnessServers> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const api = await startApiServer({ settings, port: options.backendPort ?? settings.backendPort });
+  const config: HarnessPageConfig = {
+    apiBaseUrl: api.apiBaseUrl,
+    firebaseUrl: api.firebaseUrl,
+    adminUrl: `${api.origin}/admin`,
+    projectId: api.projectId,
+  };
+  const port = options.webPort ?? settings.webPort;
+  let pages: PageServer;
+  try {
+    pages = options.production
+      ? await startProductionPages({
+          projectRoot,
+          config,
+          storageEndpoint: api.storageEndpoint,
+          host: settings.host,
+          port,
+          logLevel: options.logLevel,
+        })
+      : await startDevServer(options, config, api.storageEndpoint, settings.host, port);
+  } catch (error) {
+    await api.close();
+    throw error;
+  }
+  const webOrigin = `http://${settings.host}:${pages.port}`;
+  return {
+    api,
+    vite: pages.vite,
+    production: options.production ?? false,
+    webOrigin,
+    pageUrl: `${webOrigin}/`,
+    close: async () => {
+      await pages.close();
+      await api.close();
+    },
+  };
+}
+
+async function startDevServer(
+  options: HarnessServerOptions,
+  config: HarnessPageConfig,
+  storageEndpoint: string,
+  host: string,
+  port: number,
+): Promise<PageServer> {
   let vite: ViteDevServer | undefined;
   try {
     vite = await createServer({
@@ -43,22 +99,11 @@ export async function startHarnessServers(
       cacheDir: options.cacheDir,
       clearScreen: false,
       // Pictures come from this backend, whatever port it took.
-      define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(api.storageEndpoint) },
-      server: { host: settings.host, port: options.webPort ?? settings.webPort, strictPort: true },
-      plugins: [
-        harnessVitePlugin(
-          {
-            apiBaseUrl: api.apiBaseUrl,
-            firebaseUrl: api.firebaseUrl,
-            adminUrl: `${api.origin}/admin`,
-            projectId: api.projectId,
-          },
-          devFolder,
-        ),
-      ],
+      define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(storageEndpoint) },
+      server: { host, port, strictPort: true },
+      plugins: [harnessVitePlugin(config, devFolder)],
     });
     await vite.listen().catch((error: unknown) => {
-      const port = options.webPort ?? settings.webPort;
       if (error instanceof Error && /already in use/i.test(error.message)) {
         throw new PortInUseError(port, 'harness page', 'ZELVORA_WEB_PORT');
       }
@@ -66,20 +111,13 @@ export async function startHarnessServers(
     });
   } catch (error) {
     await vite?.close();
-    await api.close();
     throw error;
   }
   const address = vite.httpServer?.address();
-  const webPort = typeof address === 'object' && address ? address.port : settings.webPort;
-  const webOrigin = `http://${settings.host}:${webPort}`;
+  const server = vite;
   return {
-    api,
-    vite,
-    webOrigin,
-    pageUrl: `${webOrigin}/`,
-    close: async () => {
-      await vite.close();
-      await api.close();
-    },
+    port: typeof address === 'object' && address ? address.port : port,
+    vite: server,
+    close: () => server.close(),
   };
 }

@@ -1,12 +1,13 @@
 import { startHarnessServers } from './harness-servers';
 import { readHarnessSettings } from './settings';
 
-/** `npm start`: starts everything, prints where, and stops on Ctrl-C. */
-export async function main(): Promise<void> {
+/** `npm start [-- --production]`: starts everything, prints where, and stops on Ctrl-C. */
+export async function main(args: readonly string[] = []): Promise<void> {
   let servers;
   try {
+    const production = readProductionFlag(args);
     const settings = readHarnessSettings();
-    servers = await startHarnessServers({ settings, logLevel: 'warn' });
+    servers = await startHarnessServers({ settings, logLevel: 'warn', production });
   } catch (error) {
     console.error(
       `\nThe harness did not start: ${error instanceof Error ? error.message : String(error)}\n`,
@@ -19,12 +20,13 @@ export async function main(): Promise<void> {
     [
       '',
       `  Zelvora harness   ${pageUrl}`,
+      `  Pages             ${servers.production ? 'production build (React production, __DEV__ false)' : 'Vite dev server'}`,
       '',
       `  REST API          ${api.apiBaseUrl}`,
       `  Firebase stand-in ${api.firebaseUrl}`,
       `  Pictures          ${api.storageEndpoint}${api.projectId}-app/users/<id>`,
       `  Admin             ${api.origin}/admin/state`,
-      `  World             ${world.contestCount} contests, ${world.totalRankingRows.toLocaleString('en-US')} ranking rows`,
+      `  World             ${world.kind}: ${world.contestCount} contests, ${world.totalRankingRows.toLocaleString('en-US')} ranking rows`,
       '',
       '  Ctrl-C stops everything.',
       '',
@@ -41,4 +43,11 @@ export async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+function readProductionFlag(args: readonly string[]): boolean {
+  const unknown = args.filter((arg) => arg !== '--production');
+  if (unknown.length > 0)
+    throw new Error(`unknown argument ${unknown.join(' ')} (the only one is --production)`);
+  return args.includes('--production');
 }

@@ -1,0 +1,72 @@
+import { extname, join } from 'node:path';
+import { build, type Rolldown } from 'vite';
+
+/** One file of a build, kept in memory: its bytes and the content type to serve them with. */
+export interface BuiltFile {
+  readonly body: string | Uint8Array;
+  readonly contentType: string;
+}
+
+/** A built site by path (without the leading slash), e.g. "dev/harness/index.html". */
+export type BuiltSite = ReadonlyMap<string, BuiltFile>;
+
+export interface ProductionBuildOptions {
+  readonly projectRoot: string;
+  /** HTML pages to build, relative to the project root. */
+  readonly pages: readonly string[];
+  /** The picture storage the module is built against (the running backend's). */
+  readonly storageEndpoint: string;
+  readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Builds pages as a release would run them: the project's Vite configuration in production
+ * mode (`__DEV__` false, React's production build, minified, class names kept), with the
+ * pages as inputs instead of the library entry. Nothing is written to disk, so any number
+ * of harnesses can build at once.
+ */
+export async function buildProductionSite(options: ProductionBuildOptions): Promise<BuiltSite> {
+  const result = await build({
+    configFile: join(options.projectRoot, 'vite.config.ts'),
+    root: options.projectRoot,
+    mode: 'production',
+    logLevel: options.logLevel ?? 'silent',
+    clearScreen: false,
+    define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(options.storageEndpoint) },
+    // Vite picks the JSX runtime from this process's NODE_ENV, which a dev server or a test
+    // runner has already set; the production runtime must be chosen here.
+    oxc: { jsx: { development: false } },
+    build: {
+      lib: false,
+      write: false,
+      reportCompressedSize: false,
+      rolldownOptions: {
+        input: options.pages.map((page) => join(options.projectRoot, page)),
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const site = new Map<string, BuiltFile>();
+  for (const { output } of outputs) {
+    for (const item of output) {
+      site.set(item.fileName, {
+        body: item.type === 'chunk' ? item.code : item.source,
+        contentType: CONTENT_TYPES[extname(item.fileName)] ?? 'application/octet-stream',
+      });
+    }
+  }
+  return site;
+}
