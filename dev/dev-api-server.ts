@@ -55,6 +55,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   const backend = new GameBackend(standIn, {
     projectId: settings.projectId,
     worldSeed: settings.worldSeed,
+    world: settings.world,
   });
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');

@@ -1,3 +1,5 @@
+import { WORLD_KINDS, type WorldKind } from './backend/world-contests';
+
 /** Everything the harness can be told from outside, with its default; read once at start. */
 export interface HarnessSettings {
   readonly host: string;
@@ -10,6 +12,8 @@ export interface HarnessSettings {
   readonly tokenLifetimeMs: number;
   readonly projectId: string;
   readonly worldSeed: string;
+  /** `busy` gives the player 50 contests in progress (the countdown benchmark's world). */
+  readonly world: WorldKind;
 }
 
 export const DEFAULT_SETTINGS: HarnessSettings = {
@@ -20,9 +24,10 @@ export const DEFAULT_SETTINGS: HarnessSettings = {
   tokenLifetimeMs: 60 * 60 * 1000,
   projectId: 'zelvora-dev',
   worldSeed: 'zelvora',
+  world: 'standard',
 };
 
-/** Reads ZELVORA_BACKEND_PORT, ZELVORA_WEB_PORT, ZELVORA_TOKEN_SECRET, ZELVORA_TOKEN_LIFETIME_S, ZELVORA_PROJECT_ID, ZELVORA_SEED. */
+/** Reads ZELVORA_BACKEND_PORT, ZELVORA_WEB_PORT, ZELVORA_TOKEN_SECRET, ZELVORA_TOKEN_LIFETIME_S, ZELVORA_PROJECT_ID, ZELVORA_SEED, ZELVORA_WORLD. */
 export function readHarnessSettings(
   env: Record<string, string | undefined> = process.env,
 ): HarnessSettings {
@@ -41,7 +46,16 @@ export function readHarnessSettings(
         : positive(env.ZELVORA_TOKEN_LIFETIME_S, 'ZELVORA_TOKEN_LIFETIME_S') * 1000,
     projectId: env.ZELVORA_PROJECT_ID || DEFAULT_SETTINGS.projectId,
     worldSeed: env.ZELVORA_SEED || DEFAULT_SETTINGS.worldSeed,
+    world: worldKind(env.ZELVORA_WORLD),
   };
+}
+
+function worldKind(text: string | undefined): WorldKind {
+  if (text === undefined || text === '') return DEFAULT_SETTINGS.world;
+  const kind = WORLD_KINDS.find((name) => name === text);
+  if (kind === undefined)
+    throw new Error(`ZELVORA_WORLD must be one of ${WORLD_KINDS.join(', ')}, not "${text}"`);
+  return kind;
 }
 
 function port(text: string | undefined, fallback: number, name: string): number {

@@ -5,6 +5,7 @@ import { BadRequestError, isRecord, readJsonBody, sendJson, sendText } from '../
 import { FaultError, FaultInjector, type EndpointName, type Fault } from './fault-injector';
 import { UserPictures } from './user-pictures';
 import { World, WorldError, type RankingsQuery } from './world';
+import type { WorldKind } from './world-contests';
 import { ACCOUNTS, userIndex, userHasPicture } from './world-users';
 
 export const API_PREFIX = '/api';
@@ -14,6 +15,7 @@ export const ADMIN_PREFIX = '/admin';
 export interface GameBackendOptions {
   readonly projectId: string;
   readonly worldSeed: string;
+  readonly world?: WorldKind;
 }
 
 export interface RequestLogEntry {
@@ -66,7 +68,7 @@ export class GameBackend {
     private readonly standIn: FirebaseStandIn,
     private readonly options: GameBackendOptions,
   ) {
-    this.world = new World(options.worldSeed);
+    this.world = new World(options.worldSeed, Date.now(), options.world);
   }
 
   async handle(request: IncomingMessage, response: ServerResponse, url: URL): Promise<boolean> {

@@ -228,3 +228,51 @@ function ended(
     standings: withVariation,
   };
 }
+
+/** `standard`: the seeded world above; `busy`: the same with the player in 50 contests at once. */
+export type WorldKind = 'standard' | 'busy';
+export const WORLD_KINDS: readonly WorldKind[] = ['standard', 'busy'];
+
+/** How many contests the player has in progress in the busy world (the countdown load of a full tab). */
+export const BUSY_IN_PROGRESS = 50;
+
+const BUSY_THEMES = ['Football', 'Tennis', 'Cycling', 'Basketball', 'Rugby', 'Handball', 'Golf'];
+const BUSY_COLORS = ['#2563EB', '#10B981', '#F27C58', '#8B5CF6', '#0EA5E9', '#F5B400', '#EF4444'];
+const BUSY_VARIATIONS = [
+  { colorHex: UP, content: '+3' },
+  { colorHex: DOWN, content: '-12' },
+  { colorHex: SAME, content: '=' },
+];
+
+/** The contests open for play in a world of that kind. */
+export function openContests(kind: WorldKind): readonly ContestDefinition[] {
+  if (kind === 'standard') return OPEN_CONTESTS;
+  const playing = OPEN_CONTESTS.filter((c) => c.status !== 'PENDING' && c.standings[alex]).length;
+  return [...OPEN_CONTESTS, ...Array.from({ length: BUSY_IN_PROGRESS - playing }, busyContest)];
+}
+
+/** A small contest of the busy world; its end varies from half an hour to a month away. */
+function busyContest(_: unknown, index: number): ContestDefinition {
+  const number = String(index + 1).padStart(2, '0');
+  const theme = BUSY_THEMES[index % BUSY_THEMES.length];
+  const participants = 1_000 + ((index * 373) % 4_000);
+  return {
+    id: `busy${number}`,
+    hashtag: `#${theme.replace(/\s/g, '')}Day${number}`,
+    theme,
+    colorHex: BUSY_COLORS[index % BUSY_COLORS.length],
+    giftsContent: '200 coins for the top 20',
+    event: index % 5 === 0,
+    status: 'IN_PROGRESS',
+    timing: { kind: 'endsIn', ms: 30 * MINUTE + ((index * 7_919) % 720) * HOUR },
+    participants,
+    topPoints: 2_000 + index * 50,
+    standings: {
+      [alex]: {
+        rank: 1 + ((index * 211) % participants),
+        ...(index % 3 === 0 ? { pastille: 1 + (index % 9) } : {}),
+        variation: BUSY_VARIATIONS[index % BUSY_VARIATIONS.length],
+      },
+    },
+  };
+}

@@ -4,8 +4,9 @@ import {
   ENDED_CONTESTS,
   finalPositionColor,
   GLOBAL_CONTEST,
-  OPEN_CONTESTS,
+  openContests,
   type ContestDefinition,
+  type WorldKind,
 } from './world-contests';
 import {
   ACCOUNTS,
@@ -62,22 +63,26 @@ interface RowSource {
 
 /**
  * The generated game: every contest, every ranking and the accounts' standings. It is a
- * pure function of its seed and its creation time, except for boosts, which move an account.
+ * pure function of its seed, its kind and its creation time, except for boosts, which move
+ * an account.
  */
 export class World {
   private created: number;
   private readonly rankings = new Map<string, ContestRanking>();
   private readonly friends = new Map<number, ReadonlySet<number>>();
   private readonly variations = new Map<string, { colorHex: string; content: string }>();
+  private readonly openContests: readonly ContestDefinition[];
 
   constructor(
     readonly seed = 'zelvora',
     now = Date.now(),
+    readonly kind: WorldKind = 'standard',
   ) {
     this.created = now;
+    this.openContests = openContests(kind);
     for (const account of ACCOUNTS)
       this.friends.set(account.index, this.makeFriends(account.index));
-    for (const contest of [...OPEN_CONTESTS, ...ENDED_CONTESTS, GLOBAL_CONTEST]) {
+    for (const contest of [...this.openContests, ...ENDED_CONTESTS, GLOBAL_CONTEST]) {
       this.rankings.set(contest.id, this.makeRanking(contest));
     }
   }
@@ -107,7 +112,7 @@ export class World {
 
   /** Body of GET /contests/. */
   contestsList(now: number): unknown[] {
-    return OPEN_CONTESTS.map((contest) => {
+    return this.openContests.map((contest) => {
       const ranking = this.ranking(contest.id);
       const leader = ranking.rowAt(0).user;
       return {
@@ -129,7 +134,7 @@ export class World {
   /** Body of POST /users/contests/<state>. */
   myContests(account: number, state: 'IN_PROGRESS' | 'ENDED', now: number): unknown[] {
     const contests =
-      state === 'ENDED' ? ENDED_CONTESTS : OPEN_CONTESTS.filter((c) => c.status !== 'PENDING');
+      state === 'ENDED' ? ENDED_CONTESTS : this.openContests.filter((c) => c.status !== 'PENDING');
     const items: unknown[] = [];
     for (const contest of contests) {
       const standing = contest.standings[userId(account)];
@@ -177,7 +182,7 @@ export class World {
 
   /** Raises the account's points in an open contest it plays, and returns the new standing. */
   boost(contestId: string, account: number): Standing {
-    const contest = OPEN_CONTESTS.find((c) => c.id === contestId);
+    const contest = this.openContests.find((c) => c.id === contestId);
     const ranking = this.rankings.get(contestId);
     if (!contest || !ranking) throw new WorldError(404, `No open contest ${contestId}`);
     if (contest.status === 'PENDING')
@@ -197,7 +202,7 @@ export class World {
 
   /** One line per contest for the control panel: what it is and where `account` stands. */
   contestSummaries(account: number): unknown[] {
-    return [...OPEN_CONTESTS, ...ENDED_CONTESTS, GLOBAL_CONTEST].map((contest) => ({
+    return [...this.openContests, ...ENDED_CONTESTS, GLOBAL_CONTEST].map((contest) => ({
       id: contest.id,
       hashtag: contest.hashtag,
       status: contest.status ?? null,
