@@ -22,6 +22,8 @@ export interface ZelvoraTabBarProps<K> {
   padding?: Insets;
   /** Frames for the selection animation (tests). */
   frameScheduler?: FrameScheduler;
+  /** Names the group of tabs for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function ZelvoraTabBar<K>({
   margin,
   padding,
   frameScheduler,
+  accessibilityLabel,
   testID,
 }: ZelvoraTabBarProps<K>) {
   const theme = useZelvoraTheme();
@@ -92,6 +95,7 @@ export function ZelvoraTabBar<K>({
       <View style={styles.band}>
         <View
           role="tablist"
+          aria-label={accessibilityLabel}
           style={{ width: layout.width, height: layout.height }}
           testID={testID === undefined ? undefined : `${testID}-control`}
         >
