@@ -16,6 +16,18 @@ export const ZelvoraColors = {
   /** The dimmed area behind a modal bottom sheet. */
   sheetBarrier: 0x8a000000,
   pageBackground: 0xfffafafa,
+  /** Rankings: a row's points, the podium's floor, a podium name and the small avatars' shadow. */
+  rankingsPoints: 0xffacb3c8,
+  rankingsPodiumBackground: 0xfff5f5f5,
+  rankingsPodiumName: 0xff181b24,
+  rankingsAvatarShadow: 0x11000000,
+  /** Place badges of the small avatars: fill and border of first, second and third. */
+  rankingsPlaceFirst: 0xffefc739,
+  rankingsPlaceFirstBorder: 0xffffeca7,
+  rankingsPlaceSecond: 0xffacb3c8,
+  rankingsPlaceSecondBorder: 0xffccd2e3,
+  rankingsPlaceThird: 0xffd27c3d,
+  rankingsPlaceThirdBorder: 0xfff1af80,
 } as const;
 
 /** Colour constants with a meaning of their own. */

@@ -36,4 +36,9 @@ export const ZelvoraSizes = {
   rankingsCloseGlyphSize: 15,
   rankingsCloseGlyphSpace: 13,
   rankingsFooterPrizeBadgeSize: 20,
+  /** Rankings: a row and the podium heading the list, without the list's separators. */
+  rankingsListItemHeight: 74,
+  rankingsListPodiumHeight: 242,
+  /** The boost rocket ignores taps for this long after one. */
+  rankingsBoostTapGuardMs: 2000,
 } as const;

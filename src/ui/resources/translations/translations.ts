@@ -139,6 +139,29 @@ export class Translations {
     return this._getText('myContestsEmptyCompleted');
   }
 
+  /** The text of `key` with each "%name$s" or "%name$d" replaced by its value. */
+  private _fill(key: string, values: Readonly<Record<string, string | number>>): string {
+    return this._getText(key).replace(/%(\w+)\$[ds]/g, (placeholder, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+    );
+  }
+
+  rankingsListItemAccessibilityLabel(values: {
+    position: string;
+    username: string;
+    points: string;
+  }): string {
+    return this._fill('rankingsListItemAccessibilityLabel', values);
+  }
+
+  rankingsListPodiumAccessibilityLabel(values: { places: string }): string {
+    return this._fill('rankingsListPodiumAccessibilityLabel', values);
+  }
+
+  get rankingsListButtonBoost(): string {
+    return this._getText('rankingsListButtonBoost');
+  }
+
   // The singular forms always read "1": their only caller uses them for a count of exactly one.
 
   durationYearsSingular(_args: { year: number }): string {

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { BaseBlocWithCancelToken } from '../../../../blocs/utils/base-bloc';
 import { ReentrantLock, type LockHold } from '../../../../platform/lock/reentrant-lock';
 import type { RankingsList } from '../../../../repositories/rankings_repository/model/rankings-list';
@@ -110,6 +110,13 @@ export class RankingsListDataState {
   }
 }
 
+/** A page that failed while the store was already shown: only its list knows of it. */
+export interface RankingsListPageFailure {
+  readonly filter: RankingListFilterType;
+  readonly view: RankingListViewType;
+  readonly type: RankingsListDownloadType;
+}
+
 /** One request handed to the downloader; equal when all four fields are. */
 class _DownloadEvent {
   constructor(
@@ -217,6 +224,7 @@ export class RankingsListDataBloc extends BaseBlocWithCancelToken<
   /** Orders every test and change of the two sets. */
   private readonly _lock = new ReentrantLock();
   private readonly _downloaderSubscription: Subscription;
+  private readonly _pageFailures = new Subject<RankingsListPageFailure>();
   private _localData: RankingsListBlocData | undefined;
 
   constructor(private readonly _downloader: RankingsListDownloaderBloc) {
@@ -246,8 +254,17 @@ export class RankingsListDataBloc extends BaseBlocWithCancelToken<
     this.dispatch(new _LoadBottomDataEvent(filter, view));
   }
 
+  /**
+   * Pages that failed after the store was shown, which change no state: a list that waits for
+   * its first page learns here that it will not come.
+   */
+  get pageFailures(): Observable<RankingsListPageFailure> {
+    return this._pageFailures.asObservable();
+  }
+
   override close(): Promise<void> {
     this._downloaderSubscription.unsubscribe();
+    this._pageFailures.complete();
     this._runningDownloads.clear();
     this._successfulDownloads.clear();
     this._localData = undefined;
@@ -337,6 +354,8 @@ export class RankingsListDataBloc extends BaseBlocWithCancelToken<
       return RankingsListDataState.error();
     }
     // A list already shown keeps its rows; the load-more cell at that end shows the failure.
+    if (!this.isClosed)
+      this._pageFailures.next({ filter: event.filter, view: event.view, type: event.type });
     return undefined;
   }
 

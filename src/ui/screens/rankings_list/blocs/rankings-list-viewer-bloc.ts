@@ -6,7 +6,11 @@ import { PODIUM_SIZE, RankingListData } from './ranking-list-data';
 import { RankingListFilterType } from './ranking-list-filter-type';
 import { RankingListViewType } from './ranking-list-view-type';
 import type { RankingsListBlocData, RankingsListOverview } from './rankings-list-bloc-data';
-import type { RankingsListDataBloc, RankingsListDataState } from './rankings-list-data-bloc';
+import type {
+  RankingsListDataBloc,
+  RankingsListDataState,
+  RankingsListPageFailure,
+} from './rankings-list-data-bloc';
 import { RankingsListDownloadType } from './rankings-list-download-type';
 
 type ViewerVariant = 'loading' | 'data' | 'error';
@@ -146,6 +150,19 @@ class _ChangeFilterTypeEvent extends _RankingsListViewerEvent {
   }
 }
 
+/** The data component failed before it had anything to show. */
+class _OnDataFailedEvent extends _RankingsListViewerEvent {}
+
+/** A page failed while the store was shown. */
+class _OnPageFailedEvent extends _RankingsListViewerEvent {
+  constructor(readonly failure: RankingsListPageFailure) {
+    super();
+  }
+}
+
+/** The player asked again after an error. */
+class _RetryEvent extends _RankingsListViewerEvent {}
+
 /** The id of the signed-in player, absent when nobody is signed in. */
 export type ConnectedUserIdReader = () => string | undefined;
 
@@ -166,6 +183,7 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
   );
 
   private readonly _dataSubscription: Subscription;
+  private readonly _failureSubscription: Subscription;
 
   /**
    * @param _dataBloc the modal's data component; not owned
@@ -179,6 +197,9 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
   ) {
     super(RankingsListViewerBloc._initialState);
     this._dataSubscription = _dataBloc.stream.subscribe((state) => this._onDataState(state));
+    this._failureSubscription = _dataBloc.pageFailures.subscribe((failure) =>
+      this.dispatch(new _OnPageFailedEvent(failure)),
+    );
     // A store published before this component listened would otherwise never be shown.
     if (_dataBloc.state.isData) this._onDataState(_dataBloc.state);
   }
@@ -191,8 +212,17 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
     this.dispatch(new _ChangeFilterTypeEvent(filter));
   }
 
+  /**
+   * Asks again for what failed: the first pages of everyone when the data component never
+   * had them, else the list shown (a list whose first page failed is requested again).
+   */
+  retry(): void {
+    this.dispatch(new _RetryEvent());
+  }
+
   override close(): Promise<void> {
     this._dataSubscription.unsubscribe();
+    this._failureSubscription.unsubscribe();
     return super.close();
   }
 
@@ -200,6 +230,7 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
     state.maybeWhen({
       data: (_data, _filter, _view, updatedType) =>
         this.dispatch(new _OnNewDataAvailableEvent(updatedType)),
+      error: () => this.dispatch(new _OnDataFailedEvent()),
       orElse: () => undefined,
     });
   }
@@ -212,6 +243,21 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
     let view = current.view;
     if (event instanceof _ChangeFilterTypeEvent) filter = event.filter;
     if (event instanceof _ChangeViewTypeEvent) view = event.view;
+
+    if (event instanceof _OnDataFailedEvent) {
+      // A list on screen keeps its rows; anything else would wait for data that is not coming.
+      if (!current.isData) yield RankingsListViewerState.error(filter, view);
+      return;
+    }
+    if (event instanceof _OnPageFailedEvent) {
+      if (_isFirstPageOf(event.failure, current)) yield RankingsListViewerState.error(filter, view);
+      return;
+    }
+    if (event instanceof _RetryEvent && !this._dataBloc.state.isData) {
+      yield RankingsListViewerState.loading(filter, view);
+      this._dataBloc.loadInitialData();
+      return;
+    }
 
     let next: RankingsListViewerState;
     try {
@@ -284,6 +330,15 @@ export class RankingsListViewerBloc extends BaseBlocWithCancelToken<
   private get _connectedUserId(): string | undefined {
     return this._connectedUserIdReader();
   }
+}
+
+/** The failure is that of the first page that `state` is waiting for. */
+function _isFirstPageOf(failure: RankingsListPageFailure, state: RankingsListViewerState): boolean {
+  if (state.variant !== 'loading' || failure.type !== RankingsListDownloadType.initial)
+    return false;
+  if (failure.filter !== state.type) return false;
+  // The friends list is one list whatever the view it was asked with.
+  return failure.filter === RankingListFilterType.onlyFriends || failure.view === state.view;
 }
 
 function _isToken(key: string | undefined): boolean {

@@ -210,19 +210,54 @@ describe('RankingsListViewerBloc', () => {
   });
 
   describe('failures', () => {
-    it('stays loading when the first pages fail, until the player picks a list', async () => {
+    it('shows an error when the first pages fail, whose retry asks for the missing one', async () => {
       const ranking = openRanking();
       ranking.repository.failNext();
       await flush();
       expect(ranking.data.state.variant).toBe('error');
-      expect(ranking.viewerStates).toEqual([]);
-      ranking.viewer.changeViewTo(podium);
+      expect(ranking.viewerStates.map(shown)).toEqual([`error ${everyone} ${me}`]);
+      ranking.viewer.retry();
       await flush();
       expect(ranking.viewerStates.map(shown)).toEqual([
-        `loading ${everyone} ${podium}`,
-        `${everyone} ${podium} #1..#20 next:true previous:false`,
+        `error ${everyone} ${me}`,
+        `loading ${everyone} ${me}`,
+        `${everyone} ${me} #2490..#2509 next:true previous:true`,
       ]);
+      // The centred page had arrived: only the podium is asked for again.
       expect(ranking.requests()).toEqual(['podium -', 'list -', 'podium -']);
+    });
+
+    it('shows an error when the first friends page fails, whose retry asks for it again', async () => {
+      const ranking = await opened();
+      ranking.repository.failNext();
+      ranking.viewer.changeFilterTo(onlyFriends);
+      await flush();
+      expect(ranking.viewerStates.slice(1).map(shown)).toEqual([
+        `loading ${onlyFriends} ${me}`,
+        `error ${onlyFriends} ${me}`,
+      ]);
+      ranking.viewer.retry();
+      await flush();
+      expect(ranking.viewerStates.slice(3).map(shown)).toEqual([
+        `loading ${onlyFriends} ${me}`,
+        `${onlyFriends} ${me} #90..#109 next:true previous:true`,
+      ]);
+      expect(ranking.requests()).toEqual([
+        'podium -',
+        'list -',
+        'list friends -',
+        'list friends -',
+      ]);
+    });
+
+    it('keeps the list shown when a page at one of its ends fails', async () => {
+      const ranking = await opened();
+      ranking.repository.failNext();
+      ranking.data.loadBottom(everyone, me);
+      await flush();
+      expect(ranking.viewerStates.map(shown)).toEqual([
+        `${everyone} ${me} #2490..#2509 next:true previous:true`,
+      ]);
     });
 
     it('turns an empty podium into a logged error, and recovers with the next store', async () => {
