@@ -1,0 +1,141 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AutoSizeGroup } from './auto-size-group';
+import { useDefaultTextStyle } from './default-text-style';
+import { fitFontSize } from './fit-font-size';
+import { useTextMeasurement } from './measure-text';
+import type { TextMeasurer } from './measure-text-types';
+
+export { AutoSizeGroup };
+
+/** Size a text starts from when its style sets none (the platform's default). */
+const DEFAULT_FONT_SIZE = 14;
+
+const MeasurerContext = createContext<TextMeasurer | undefined>(undefined);
+
+/** Makes the auto-size texts below measure with `measure` instead of the platform. */
+export function AutoSizeTextMeasurer({
+  measure,
+  children,
+}: {
+  measure: TextMeasurer;
+  children?: ReactNode;
+}) {
+  return <MeasurerContext.Provider value={measure}>{children}</MeasurerContext.Provider>;
+}
+
+export interface AutoSizeTextProps {
+  text: string;
+  /** Its `fontSize` is the largest size tried. */
+  style?: StyleProp<TextStyle>;
+  /** Texts of one group draw at one size, the smallest that any of them needs. */
+  group?: AutoSizeGroup;
+  /** Cut with an ellipsis when even the smallest size does not fit; clipped otherwise. */
+  ellipsis?: boolean;
+  /**
+   * Width to fit into, the text then taking only the width it needs (for a text inside a pill);
+   * without it the text fills the width its parent gives it.
+   */
+  maxWidth?: number;
+  /** Style of the box around the line. */
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  'aria-hidden'?: boolean;
+}
+
+/**
+ * One line that takes the largest font size, in steps of 1 from its style's size down to 5, at
+ * which it fits its width. Measured on the platform; drawn at its own size until measured.
+ */
+export function AutoSizeText({
+  text,
+  style,
+  group,
+  ellipsis = false,
+  maxWidth,
+  containerStyle,
+  testID,
+  accessibilityLabel,
+  'aria-hidden': ariaHidden,
+}: AutoSizeTextProps) {
+  const flat: TextStyle = StyleSheet.flatten([useDefaultTextStyle(), style]);
+  const startSize = flat.fontSize ?? DEFAULT_FONT_SIZE;
+  const font = {
+    fontFamily: flat.fontFamily,
+    fontWeight: flat.fontWeight,
+    fontStyle: flat.fontStyle,
+  };
+  const injected = useContext(MeasurerContext);
+  const platform = useTextMeasurement(text, font);
+  const widthAt =
+    injected === undefined ? platform.widthAt : (size: number) => injected(text, font, size);
+
+  const [layoutWidth, setLayoutWidth] = useState<number>();
+  const available = maxWidth ?? layoutWidth;
+  const fitting =
+    available === undefined || widthAt === undefined
+      ? undefined
+      : fitFontSize(startSize, available, widthAt).size;
+
+  // An identity for this text among the group's members, stable for its lifetime.
+  const [member] = useState(() => ({}));
+  useEffect(() => {
+    if (group === undefined || fitting === undefined) return undefined;
+    group.report(member, fitting);
+    return () => group.leave(member);
+  }, [group, member, fitting]);
+  const groupSize = useSyncExternalStore(
+    group?.subscribe ?? noSubscription,
+    () => group?.size,
+    () => group?.size,
+  );
+
+  const size = Math.min(startSize, fitting ?? startSize, groupSize ?? startSize);
+  const onLayout =
+    maxWidth === undefined
+      ? (event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)
+      : undefined;
+
+  return (
+    <View
+      style={[maxWidth === undefined ? styles.fill : { maxWidth }, containerStyle]}
+      onLayout={onLayout}
+    >
+      {injected === undefined ? platform.probe : null}
+      <Text
+        testID={testID}
+        aria-label={accessibilityLabel}
+        aria-hidden={ariaHidden}
+        numberOfLines={1}
+        ellipsizeMode={ellipsis ? 'tail' : 'clip'}
+        style={[flat, { fontSize: size }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function noSubscription(): () => void {
+  return () => undefined;
+}
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,50 @@
+import { useRef } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { DelayedBounceAnimation } from '../../../components/delayed-bounce-animation';
+import { InkWell } from '../../../components/ink-well';
+import { AppImageSizes } from '../../../resources/app-image-sizes';
+import { AppImages } from '../../../resources/images';
+import { ZelvoraSizes } from '../../../resources/sizes';
+import { useTranslations } from '../../../resources/translations/translations-provider';
+import { ApplicationRepositories } from '../../../../repositories/application-repositories';
+import { RankingsListModalData } from '../modal/rankings-list-modal-data';
+
+/**
+ * The bouncing rocket of the focus user's own row: a tap tells the backend the player wants a
+ * boost in this contest, at most once every two seconds.
+ */
+export function RankingsListBoostButton({ testID }: { testID?: string }) {
+  const t = useTranslations();
+  const { contest } = RankingsListModalData.of();
+  // Lives with the row: a rebuilt row starts enabled again.
+  const tapEnabled = useRef(true);
+
+  const onPress = () => {
+    if (!tapEnabled.current) return;
+    tapEnabled.current = false;
+    // Not cancelled with the row: it only re-enables a row that may be gone.
+    setTimeout(() => {
+      tapEnabled.current = true;
+    }, ZelvoraSizes.rankingsBoostTapGuardMs);
+    if (contest === undefined) return;
+    // Fire and forget: the outcome is not shown.
+    ApplicationRepositories.contests.notifyBoostClicked(contest).catch(() => undefined);
+  };
+
+  return (
+    <InkWell
+      testID={testID}
+      accessibilityLabel={t.rankingsListButtonBoost}
+      onPress={onPress}
+      style={styles.target}
+    >
+      <DelayedBounceAnimation>
+        <Image source={AppImages.rocket} style={AppImageSizes.rocket} />
+      </DelayedBounceAnimation>
+    </InkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center' },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { InkWell } from '../../../components/ink-well';
+import { useBloc } from '../../../../platform/bloc/bloc-provider';
+import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
+import { useTranslations } from '../../../resources/translations/translations-provider';
+import { RankingListViewType } from '../blocs/ranking-list-view-type';
+import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
+import { RankingsListCenterOnMeButtonDelegate, type Rect } from './rankings-list-layouts';
+import { RankingsListNavigationAvatar } from './rankings-list-navigation-avatar';
+import {
+  NAVIGATION_PILL_HEIGHT,
+  RankingsListNavigationPill,
+} from './rankings-list-navigation-pill';
+
+const NAVIGATION_AVATAR = { width: 30, height: 30 };
+
+function rectStyle(rect: Rect) {
+  return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+}
+
+/** The navigation bar's way back to the focus user: his small avatar over a label. */
+export function RankingsListCenterOnMeButton() {
+  const t = useTranslations();
+  const viewer = useBloc(RankingsListViewerBloc);
+  const state = useBlocState(viewer);
+  const userId = state.isData ? state.data?.userId : undefined;
+
+  const delegate = RankingsListCenterOnMeButtonDelegate;
+  const size = delegate.getSize();
+  const rects = delegate.performLayout(size, {
+    1: NAVIGATION_AVATAR,
+    2: { width: size.width, height: NAVIGATION_PILL_HEIGHT },
+  });
+
+  return (
+    <InkWell
+      testID="rankings-list-center-on-me-button"
+      accessibilityLabel={t.rankingsListButtonCenterOnMe}
+      borderRadius={15}
+      style={[styles.button, size]}
+      onPress={() => viewer.changeViewTo(RankingListViewType.me)}
+    >
+      <RankingsListNavigationPill text={t.rankingsListButtonCenterOnMe} rect={rects[2]} />
+      <View style={[styles.slot, rectStyle(rects[1])]}>
+        <RankingsListNavigationAvatar userId={userId} testID="rankings-list-center-on-me-avatar" />
+      </View>
+    </InkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The avatar's shadow may reach past the button's bottom edge.
+  button: { overflow: 'visible' },
+  slot: { position: 'absolute' },
+});
