@@ -8,6 +8,13 @@ export const enValues = {
   contestItemLabelPrize: 'To win',
   contestItemButtonStartGame: "I'll participate",
   contestEmptyCarousel: 'You played in all available contests\n\nCome back later to discover more!',
+  contestsHomeCarouselLabel: 'Contests to play',
+  contestItemAccessibilityLabel:
+    '%theme$s, %hashtag$s, %participants$s participants, %timeLeft$s left',
+  contestItemFooterAccessibilityLabel: 'Gifts to win: %gifts$s',
+  carouselRoleDescription: 'carousel',
+  carouselSlideRoleDescription: 'slide',
+  carouselPageLabel: '%index$d of %count$d',
   rankingsListAppBarTitle: 'My contests',
   rankingsListButtonCenterOnMe: 'Center on me',
   rankingsListButtonScrollToTop: 'Leaders',

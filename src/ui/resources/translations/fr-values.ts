@@ -11,6 +11,13 @@ export const frValues: TranslationTable = {
   contestItemButtonStartGame: 'Je participe',
   contestEmptyCarousel:
     'Tu as joué à tous les concours disponibles.\n\nReviens plus tard pour en découvrir de nouveaux !',
+  contestsHomeCarouselLabel: 'Concours à jouer',
+  contestItemAccessibilityLabel:
+    '%theme$s, %hashtag$s, %participants$s participants, %timeLeft$s restant',
+  contestItemFooterAccessibilityLabel: 'Cadeaux à gagner : %gifts$s',
+  carouselRoleDescription: 'carrousel',
+  carouselSlideRoleDescription: 'diapositive',
+  carouselPageLabel: '%index$d sur %count$d',
   rankingsListAppBarTitle: 'Mes concours',
   rankingsListButtonCenterOnMe: 'Centrer sur moi',
   rankingsListButtonScrollToTop: 'Les 1ers',

@@ -139,6 +139,35 @@ export class Translations {
     return this._getText('myContestsEmptyCompleted');
   }
 
+  get contestsHomeCarouselLabel(): string {
+    return this._getText('contestsHomeCarouselLabel');
+  }
+
+  contestItemAccessibilityLabel(values: {
+    theme: string;
+    hashtag: string;
+    participants: string;
+    timeLeft: string;
+  }): string {
+    return this._fill('contestItemAccessibilityLabel', values);
+  }
+
+  contestItemFooterAccessibilityLabel(values: { gifts: string }): string {
+    return this._fill('contestItemFooterAccessibilityLabel', values);
+  }
+
+  get carouselRoleDescription(): string {
+    return this._getText('carouselRoleDescription');
+  }
+
+  get carouselSlideRoleDescription(): string {
+    return this._getText('carouselSlideRoleDescription');
+  }
+
+  carouselPageLabel(values: { index: number; count: number }): string {
+    return this._fill('carouselPageLabel', values);
+  }
+
   /** The text of `key` with each "%name$s" or "%name$d" replaced by its value. */
   private _fill(key: string, values: Readonly<Record<string, string | number>>): string {
     return this._getText(key).replace(/%(\w+)\$[ds]/g, (placeholder, name: string) =>

@@ -1,0 +1,2 @@
+/** The web has no native animation driver: the transforms run in JavaScript. */
+export const carouselUsesNativeDriver = false;

@@ -1,0 +1,310 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors';
+import { locator } from '../../../platform/service-locator/service-locator';
+import { ContestsRepository } from '../../../repositories/contests_repository/contests-repository';
+import { NavigatorService } from '../../../services/navigator/navigator-service';
+import { AppIcon } from '../../components/app-icon';
+import { AutoSizeText } from '../../components/auto-size-text';
+import { Avatar, AvatarLayout } from '../../components/avatar';
+import { Countdown } from '../../components/countdown';
+import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
+import { InkWell } from '../../components/ink-well';
+import { PrizeBadge } from '../../components/prize-badge';
+import { ZelvoraCard } from '../../components/zelvora-card';
+import { AppIconCodePoints } from '../../resources/app-icons';
+import { AppImageSizes } from '../../resources/app-image-sizes';
+import { ZelvoraColors } from '../../resources/colors';
+import { AppImages } from '../../resources/images';
+import { ZelvoraSizes } from '../../resources/sizes';
+import { useTranslations } from '../../resources/translations/translations-provider';
+import { cssColor, withOpacity } from '../../utils/color-style';
+import { DateUIUtils } from '../../utils/date-ui-utils';
+import { useZelvoraTheme } from '../../zelvora-theme';
+import type { ContestHomeItem, ContestHomePlayer } from './blocs/contests-home-data';
+import { CarouselLayout } from './carousel-layout';
+
+/** Starts the contest in the host; the host call's failure goes to the unhandled-error handler. */
+export function openContest(item: ContestHomeItem): void {
+  reportToUnhandledErrorHandler(
+    locator
+      .get(NavigatorService)
+      .openContest({ id: item.id, name: item.hashtag, token: item.token }),
+  );
+}
+
+const CONTENT_SIDE_PADDING = 10;
+const PILL_SIDE_PADDING = 15;
+const contentTextStyle = { color: cssColor(ZelvoraColors.white) };
+
+/**
+ * One contest card: the contest's colour above, the gifts below and the prize
+ * label across the line between them. A tap anywhere but the footer and the
+ * avatar starts the contest.
+ */
+export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem }) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [prizeSize, setPrizeSize] = useState({ width: 0, height: 0 });
+  const layout = CarouselLayout.performLayout(size, prizeSize);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+  const onPrizeLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPrizeSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+  return (
+    <ZelvoraCard style={styles.card} testID={`contest-card-${item.id}`}>
+      <View style={styles.fill} onLayout={onLayout}>
+        {size.height > 0 ? (
+          <>
+            <View style={[styles.slot, rectStyle(layout.content)]}>
+              <Content item={item} width={size.width} />
+            </View>
+            <View style={[styles.slot, rectStyle(layout.footer)]}>
+              <Footer contestId={item.id} giftsContent={item.giftsContent} />
+            </View>
+            <View
+              pointerEvents="none"
+              style={[styles.prizeSlot, { left: layout.prizeLabel.x, top: layout.prizeLabel.y }]}
+              onLayout={onPrizeLayout}
+            >
+              <FloatingPrizeButton />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </ZelvoraCard>
+  );
+}
+
+/** The coloured upper part; its whole area is the card's start target. */
+function Content({ item, width }: { item: ContestHomeItem; width: number }) {
+  const translations = useTranslations();
+  const theme = useZelvoraTheme();
+  const label = translations.contestItemAccessibilityLabel({
+    theme: item.theme ?? '',
+    hashtag: item.hashtag ?? '',
+    participants: item.participantsCount ?? '',
+    timeLeft: DateUIUtils.formatCountdown(item.endDate.getTime() - Date.now(), translations),
+  });
+  return (
+    <View style={styles.fill}>
+      <InkWell
+        onPress={() => openContest(item)}
+        borderRadius={ZelvoraSizes.cardRadius}
+        accessibilityLabel={label}
+        testID={`contest-card-start-${item.id}`}
+        style={[
+          styles.fill,
+          styles.contentBackground,
+          { backgroundColor: cssColor(item.color ?? theme.primaryColor) },
+        ]}
+      />
+      {/* Drawn over the start target; only the avatar takes taps of its own. */}
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.content]}>
+        <DefaultTextStyle style={contentTextStyle}>
+          {item.player === undefined ? null : <TopContent player={item.player} />}
+          <MainContent item={item} width={width} />
+          <BottomContent item={item} />
+        </DefaultTextStyle>
+      </View>
+    </View>
+  );
+}
+
+function TopContent({ player }: { player: ContestHomePlayer }) {
+  return (
+    <View pointerEvents="box-none">
+      <AvatarRow player={player} />
+      <View style={styles.avatarGap} />
+      <Username player={player} />
+    </View>
+  );
+}
+
+function AvatarRow({ player }: { player: ContestHomePlayer }) {
+  return (
+    <AvatarLayout
+      avatar={<Avatar userId={player.id} size={40} clickable testID="contest-avatar" />}
+    />
+  );
+}
+
+function Username({ player }: { player: ContestHomePlayer }) {
+  return (
+    <View pointerEvents="none" style={styles.username}>
+      <ZelvoraText style={styles.usernameText}>{player.username}</ZelvoraText>
+      {player.power === true ? (
+        <Image
+          testID="contest-player-power"
+          source={AppImages.userPower}
+          style={AppImageSizes.userPower}
+        />
+      ) : null}
+      {player.star === true ? (
+        <Image
+          testID="contest-player-star"
+          source={AppImages.userStar}
+          style={AppImageSizes.userStar}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Theme and hashtag, centred; the start target's label already says both. */
+function MainContent({ item, width }: { item: ContestHomeItem; width: number }) {
+  return (
+    <View pointerEvents="none" aria-hidden style={styles.main}>
+      <ZelvoraText style={styles.theme}>{item.theme}</ZelvoraText>
+      <View style={styles.themeGap} />
+      <View style={styles.pill}>
+        <AutoSizeText
+          text={item.hashtag ?? ''}
+          style={styles.hashtag}
+          ellipsis
+          maxWidth={Math.max(0, width - 2 * CONTENT_SIDE_PADDING - 2 * PILL_SIDE_PADDING)}
+          testID="contest-hashtag"
+        />
+      </View>
+    </View>
+  );
+}
+
+function BottomContent({ item }: { item: ContestHomeItem }) {
+  return (
+    <View pointerEvents="none" aria-hidden style={styles.bottom}>
+      <DefaultTextStyle style={styles.bottomText}>
+        <View style={styles.half}>
+          <PlayersCount count={item.participantsCount} />
+        </View>
+        <View style={[styles.half, styles.endSide]}>
+          <Countdown endDate={item.endDate} spacing={6} />
+        </View>
+      </DefaultTextStyle>
+    </View>
+  );
+}
+
+function PlayersCount({ count }: { count?: string }) {
+  return (
+    <View style={styles.players}>
+      <Image source={AppImages.users} style={AppImageSizes.users} />
+      <View style={styles.playersGap} />
+      <ZelvoraText>{count}</ZelvoraText>
+    </View>
+  );
+}
+
+/** The gifts to win; a tap opens the contest's gift pop-up and does not start the contest. */
+function Footer({ contestId, giftsContent }: { contestId?: string; giftsContent?: string }) {
+  const translations = useTranslations();
+  const openGiftPopup = () => {
+    if (contestId === undefined) return;
+    // Not awaited, and a failure is not this screen's to show.
+    locator
+      .get(ContestsRepository)
+      .openGiftPopup(contestId)
+      .catch(() => undefined);
+  };
+  return (
+    <InkWell
+      onPress={openGiftPopup}
+      borderRadius={ZelvoraSizes.cardRadius}
+      accessibilityLabel={translations.contestItemFooterAccessibilityLabel({
+        gifts: giftsContent ?? '',
+      })}
+      testID={`contest-footer-${contestId}`}
+      style={[styles.fill, styles.footer]}
+    >
+      <View style={styles.footerRow}>
+        <PrizeIcon />
+        <View style={styles.footerGap} />
+        <ZelvoraText style={styles.gifts} numberOfLines={2}>
+          {giftsContent}
+        </ZelvoraText>
+        <View style={styles.footerGap} />
+        <AppIcon glyph={AppIconCodePoints.chevron} size={14} />
+      </View>
+    </InkWell>
+  );
+}
+
+function PrizeIcon() {
+  return <PrizeBadge />;
+}
+
+/** A label, not a control. */
+function FloatingPrizeButton() {
+  const translations = useTranslations();
+  return (
+    <View style={styles.prizeLabel}>
+      <ZelvoraText style={styles.prizeText}>{translations.contestItemLabelPrize}</ZelvoraText>
+    </View>
+  );
+}
+
+function rectStyle(rect: { x: number; y: number; width: number; height: number }) {
+  return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  fill: { flex: 1 },
+  slot: { position: 'absolute' },
+  prizeSlot: { position: 'absolute' },
+  contentBackground: {
+    borderTopLeftRadius: ZelvoraSizes.cardRadius,
+    borderTopRightRadius: ZelvoraSizes.cardRadius,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  content: {
+    paddingHorizontal: CONTENT_SIDE_PADDING,
+    paddingVertical: 14,
+    alignItems: 'flex-start',
+  },
+  avatarGap: { height: 3.5 },
+  username: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
+  usernameText: { fontSize: 16 },
+  main: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  theme: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  themeGap: { height: 26 },
+  pill: {
+    backgroundColor: cssColor(withOpacity(ZelvoraColors.white, 0.2)),
+    borderRadius: 50,
+    paddingHorizontal: PILL_SIDE_PADDING,
+    paddingVertical: 5,
+    maxWidth: '100%',
+  },
+  hashtag: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
+  bottomText: { fontSize: 14, fontWeight: '700' },
+  half: { flex: 1 },
+  endSide: { alignItems: 'flex-end' },
+  players: { flexDirection: 'row', alignItems: 'center' },
+  playersGap: { width: 8 },
+  footer: {
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 17,
+    justifyContent: 'center',
+  },
+  footerRow: { flexDirection: 'row', alignItems: 'center' },
+  footerGap: { width: 5 },
+  gifts: { flex: 1, fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  prizeLabel: {
+    backgroundColor: cssColor(ZelvoraColors.floatingPrizeLabel),
+    borderRadius: 24,
+    paddingHorizontal: 15,
+    paddingVertical: 7,
+  },
+  prizeText: { color: cssColor(ZelvoraColors.white), fontSize: 16, fontWeight: '500' },
+});
