@@ -45,7 +45,7 @@ const LOG_LIMIT = 200;
 
 /**
  * The local game backend: the five REST endpoints over the generated world, user pictures,
- * and the admin routes of the control panel (faults, user, tokens, rules, alerts, reset).
+ * and the admin routes of the control panel (faults, listed contests, user, tokens, rules, alerts, reset).
  */
 export class GameBackend {
   readonly world: World;
@@ -61,6 +61,8 @@ export class GameBackend {
   }[] = [];
   /** False makes the storage fail every picture, the default one too (the avatar's last fallback). */
   picturesAvailable = true;
+  /** The open contests GET /contests/ answers with, by id and in this order; all of them when null. */
+  listedContestIds: readonly string[] | null = null;
   private readonly pictures = new UserPictures();
   private readonly stalled = new Set<ServerResponse>();
 
@@ -94,6 +96,7 @@ export class GameBackend {
     this.giftPopups.length = 0;
     this.boosts.length = 0;
     this.picturesAvailable = true;
+    this.listedContestIds = null;
     this.standIn.reset();
   }
 
@@ -204,7 +207,7 @@ export class GameBackend {
     const now = Date.now();
     switch (route.endpoint) {
       case 'contests':
-        return this.world.contestsList(now);
+        return this.listedContests(this.world.contestsList(now));
       case 'myContests': {
         entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
         return this.world.myContests(account, route.state as 'IN_PROGRESS' | 'ENDED', now);
@@ -321,6 +324,13 @@ export class GameBackend {
             throw new BadRequestError('available must be a boolean');
           this.picturesAvailable = input.available;
           break;
+        case 'POST /contests': {
+          const ids = input.ids ?? null;
+          if (ids !== null && !(Array.isArray(ids) && ids.every((id) => typeof id === 'string')))
+            throw new BadRequestError('ids must be a list of contest ids or null');
+          this.listedContestIds = ids as string[] | null;
+          break;
+        }
         case 'POST /faults':
           this.faults.add(body);
           break;
@@ -342,6 +352,13 @@ export class GameBackend {
         message: error instanceof Error ? error.message : String(error),
       });
     }
+  }
+
+  private listedContests(all: unknown[]): unknown[] {
+    const ids = this.listedContestIds;
+    if (ids === null) return all;
+    const byId = new Map(all.map((contest) => [(contest as { id: string }).id, contest]));
+    return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)] : []));
   }
 
   private state(): unknown {
