@@ -1,0 +1,100 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScreenBlocProvider, VisibilityKey } from '../../../../blocs/utils/screen-bloc-provider';
+import { useOwnedBloc } from '../../../../blocs/utils/use-owned-bloc';
+import { BlocProvider, useBloc } from '../../../../platform/bloc/bloc-provider';
+import { ZelvoraColors } from '../../../resources/colors';
+import { ZelvoraSizes } from '../../../resources/sizes';
+import { cssColor } from '../../../utils/color-style';
+import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
+import {
+  RankingsListDownloaderBloc,
+  type RankingsStanding,
+} from '../blocs/rankings-list-downloader-bloc';
+import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
+import { RankingsListContent } from '../list/rankings-list-content';
+import { RankingsListFooter } from './rankings-list-footer';
+import { RankingsListHeader } from './rankings-list-header';
+import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
+import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
+
+/** The contest whose ranking has no contest behind it: no gifts, boosts or points alerts. */
+export const GLOBAL_CONTEST = 'global';
+
+export interface RankingsListModalProps {
+  /** Contest id, or "global". */
+  contest: string | undefined;
+  name: string | undefined;
+  /** The user to centre on; absent means the signed-in player. */
+  user?: string;
+  ended: boolean;
+  /** The standing a points alert brought, to centre the first pages on. */
+  ranking?: RankingsStanding;
+}
+
+/**
+ * One opened ranking: makes its downloader, data and viewer components (each once, closed
+ * when the sheet goes away), tells the views inside which contest they show, and lays out the
+ * sheet.
+ */
+export function RankingsListModal({ contest, name, user, ended, ranking }: RankingsListModalProps) {
+  const [visibilityKey] = useState(() => new VisibilityKey());
+  const modalData = useMemo(
+    () => new RankingsListModalData(contest, name, user, ended),
+    [contest, name, user, ended],
+  );
+  const downloader = useOwnedBloc(
+    () => new RankingsListDownloaderBloc(contest ?? '', ranking, user),
+  );
+  return (
+    <RankingsListModalDataProvider data={modalData}>
+      <BlocProvider bloc={downloader}>
+        <ScreenBlocProvider
+          create={() => new RankingsListDataBloc(downloader)}
+          visibilityKey={visibilityKey}
+        >
+          <RankingsListModalViewer user={user} />
+        </ScreenBlocProvider>
+      </BlocProvider>
+    </RankingsListModalDataProvider>
+  );
+}
+
+function RankingsListModalViewer({ user }: { user: string | undefined }) {
+  const data = useBloc(RankingsListDataBloc);
+  const viewer = useOwnedBloc(() => new RankingsListViewerBloc(data, user));
+  return (
+    <BlocProvider bloc={viewer}>
+      <RankingsListSheet />
+    </BlocProvider>
+  );
+}
+
+function RankingsListSheet() {
+  const { height } = useWindowDimensions();
+  const { contest, contestName } = RankingsListModalData.of();
+  return (
+    <View
+      style={[styles.sheet, { height: height * ZelvoraSizes.rankingsSheetHeightFraction }]}
+      testID="rankings-list-sheet"
+    >
+      <RankingsListHeader name={contestName} />
+      <RankingsListNavigationBar />
+      <View style={styles.content}>
+        <RankingsListContent />
+      </View>
+      {contest !== GLOBAL_CONTEST ? <RankingsListFooter /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    marginHorizontal: ZelvoraSizes.rankingsSheetSideInset,
+    backgroundColor: cssColor(ZelvoraColors.white),
+    borderTopLeftRadius: ZelvoraSizes.sheetTopRadius,
+    borderTopRightRadius: ZelvoraSizes.sheetTopRadius,
+    overflow: 'hidden',
+  },
+  content: { flex: 1 },
+});
