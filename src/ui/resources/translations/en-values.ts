@@ -47,6 +47,12 @@ export const enValues = {
   myContestsEmptyInProgress:
     'You have not yet participated in any contests. Click on “Discover”.\nThe contests in which you participated have ended. Click on “Ended”',
   myContestsEmptyCompleted: 'None of your contests\nhave ended at this point',
+  myContestsTabBarLabel: 'Contest lists',
+  myContestsItemAccessibilityInProgress: 'Play in the contest %hashtag$s',
+  myContestsItemAccessibilityCompleted: 'See contest %hashtag$s',
+  myContestsItemNotificationSingular: '1 notification',
+  myContestsItemNotificationsPlural: '%count$d notifications',
+  myContestsVariationButtonLabel: 'Ranking of %hashtag$s: %variation$s',
   durationYearsSingular: '%year$d year',
   durationYearsPlural: '%years$d years',
   durationMonthsSingular: '%month$d month',

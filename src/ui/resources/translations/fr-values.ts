@@ -50,6 +50,12 @@ export const frValues: TranslationTable = {
   myContestsEmptyInProgress:
     'Tu n\'as pas encore participé à un concours, clique sur "Découvrir".\nLes concours auxquels tu as participés sont terminés, clique sur "Terminé".',
   myContestsEmptyCompleted: "Aucun de tes concours\nn'est pour l'instant terminé",
+  myContestsTabBarLabel: 'Listes de concours',
+  myContestsItemAccessibilityInProgress: 'Jouer au concours %hashtag$s',
+  myContestsItemAccessibilityCompleted: 'Voir le concours %hashtag$s',
+  myContestsItemNotificationSingular: '1 notification',
+  myContestsItemNotificationsPlural: '%count$d notifications',
+  myContestsVariationButtonLabel: 'Classement de %hashtag$s : %variation$s',
   durationYearsSingular: '%year$d an',
   durationYearsPlural: '%years$d ans',
   durationMonthsSingular: '%month$d mois',

@@ -139,6 +139,29 @@ export class Translations {
     return this._getText('myContestsEmptyCompleted');
   }
 
+  get myContestsTabBarLabel(): string {
+    return this._getText('myContestsTabBarLabel');
+  }
+
+  myContestsItemAccessibilityInProgress(values: { hashtag: string }): string {
+    return this._fill('myContestsItemAccessibilityInProgress', values);
+  }
+
+  myContestsItemAccessibilityCompleted(values: { hashtag: string }): string {
+    return this._fill('myContestsItemAccessibilityCompleted', values);
+  }
+
+  /** "1 notification", or the plural text for any other count. */
+  myContestsItemNotifications({ count }: { count: number }): string {
+    return count === 1
+      ? this._getText('myContestsItemNotificationSingular')
+      : this._fill('myContestsItemNotificationsPlural', { count });
+  }
+
+  myContestsVariationButtonLabel(values: { hashtag: string; variation: string }): string {
+    return this._fill('myContestsVariationButtonLabel', values);
+  }
+
   get contestsHomeCarouselLabel(): string {
     return this._getText('contestsHomeCarouselLabel');
   }
