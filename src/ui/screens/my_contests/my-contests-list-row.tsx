@@ -1,0 +1,150 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ApplicationServices } from '../../../app/services/application-services';
+import type { ServiceKey } from '../../../platform/service-locator/service-locator';
+import { AppIcon } from '../../components/app-icon';
+import { Countdown } from '../../components/countdown';
+import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
+import { InkWell } from '../../components/ink-well';
+import { ZelvoraCard } from '../../components/zelvora-card';
+import { AppIconCodePoints } from '../../resources/app-icons';
+import { AppImageSizes } from '../../resources/app-image-sizes';
+import { ZelvoraColors } from '../../resources/colors';
+import { AppImages } from '../../resources/images';
+import { ZelvoraSizes } from '../../resources/sizes';
+import { useTranslations } from '../../resources/translations/translations-provider';
+import { cssColor } from '../../utils/color-style';
+import { useZelvoraTheme } from '../../zelvora-theme';
+import type { MyContestsListItem } from './blocs/my-contests-list-item';
+import { MyContestsVariantButton, type ReloadableTab } from './my-contests-variant-button';
+
+export interface MyContestsListRowProps<B extends ReloadableTab> {
+  item: MyContestsListItem;
+  /** The row is on the ended tab. */
+  ended: boolean;
+  /** The row's tab component, which its variation button reloads. */
+  tab: ServiceKey<B>;
+}
+
+const CARD_MARGIN = { left: 15, right: 15, top: 23, bottom: 0 };
+const whiteText = { color: cssColor(ZelvoraColors.white) };
+
+/** One contest of the player: a card that starts the contest in the host. */
+export function MyContestsListRow<B extends ReloadableTab>({
+  item,
+  ended,
+  tab,
+}: MyContestsListRowProps<B>) {
+  const translations = useTranslations();
+  const labels = [
+    ended
+      ? translations.myContestsItemAccessibilityCompleted({ hashtag: item.hashtag ?? '' })
+      : translations.myContestsItemAccessibilityInProgress({ hashtag: item.hashtag ?? '' }),
+  ];
+  if (item.pastille !== undefined && item.pastille > 0) {
+    labels.push(translations.myContestsItemNotifications({ count: item.pastille }));
+  }
+  const startContest = () => {
+    void ApplicationServices.navigator.openContest({
+      id: item.id,
+      name: item.hashtag,
+      token: item.token,
+    });
+  };
+  return (
+    <ZelvoraCard margin={CARD_MARGIN}>
+      <InkWell
+        onPress={startContest}
+        borderRadius={ZelvoraSizes.cardRadius}
+        accessibilityLabel={labels.join(', ')}
+        testID="my-contests-row"
+      >
+        <ListItemContent item={item} ended={ended} tab={tab} />
+        <ListItemBottom item={item} ended={ended} />
+      </InkWell>
+    </ZelvoraCard>
+  );
+}
+
+function ListItemContent<B extends ReloadableTab>({ item, ended, tab }: MyContestsListRowProps<B>) {
+  return (
+    <View style={styles.content}>
+      <ZelvoraText style={styles.hashtag}>{item.hashtag}</ZelvoraText>
+      <MyContestsVariantButton item={item} ended={ended} tab={tab} />
+    </View>
+  );
+}
+
+function ListItemBottom({ item, ended }: { item: MyContestsListItem; ended: boolean }) {
+  const translations = useTranslations();
+  const theme = useZelvoraTheme();
+  return (
+    <View style={[styles.bottom, { backgroundColor: cssColor(theme.primaryColor) }]}>
+      <DefaultTextStyle style={whiteText}>
+        <View style={styles.start}>
+          <ZelvoraText style={styles.startLabel}>
+            {ended
+              ? translations.myContestsItemButtonStartCompleted
+              : translations.myContestsItemButtonStartInProgress}
+          </ZelvoraText>
+          {item.pastille !== undefined && item.pastille > 0 ? (
+            <>
+              <View style={styles.gap} />
+              <NotificationCount count={item.pastille} />
+            </>
+          ) : null}
+          <View style={styles.gap} />
+          <AppIcon glyph={AppIconCodePoints.chevron} size={11} />
+        </View>
+        <Countdown endDate={item.endDate} testID="my-contests-row-countdown" />
+      </DefaultTextStyle>
+    </View>
+  );
+}
+
+function NotificationCount({ count }: { count: number }) {
+  const theme = useZelvoraTheme();
+  if (count === 0) return null;
+  return (
+    <View style={styles.pill} testID="my-contests-notification-count">
+      <Image source={AppImages.bell} style={styles.bell} />
+      <View style={styles.pillGap} />
+      <ZelvoraText style={[styles.count, { color: cssColor(theme.primaryColor) }]}>
+        {String(count)}
+      </ZelvoraText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    minHeight: 100,
+    paddingHorizontal: 15,
+    paddingVertical: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  hashtag: { flex: 1, fontSize: 16 },
+  bottom: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  startLabel: { flexShrink: 1 },
+  gap: { width: 15 },
+  pill: {
+    minWidth: 42,
+    paddingHorizontal: 5,
+    paddingVertical: 8,
+    borderRadius: 50,
+    backgroundColor: cssColor(ZelvoraColors.white),
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+  },
+  bell: AppImageSizes.bell,
+  pillGap: { width: 5 },
+  count: { fontSize: 12 },
+});
