@@ -19,6 +19,8 @@ export const ZelvoraColors = {
   /** Rankings: a row's points, the podium's floor, a podium name and the small avatars' shadow. */
   rankingsPoints: 0xffacb3c8,
   rankingsPodiumBackground: 0xfff5f5f5,
+  /** The line between two items of the ranking list. */
+  rankingsListSeparator: 0xfff5f5f5,
   rankingsPodiumName: 0xff181b24,
   rankingsAvatarShadow: 0x11000000,
   /** Place badges of the small avatars: fill and border of first, second and third. */

@@ -83,6 +83,10 @@ export class Translations {
     return this._getText('rankingsListButtonPrizesList');
   }
 
+  get rankingsListEmpty(): string {
+    return this._getText('rankingsListEmpty');
+  }
+
   get rankingsListCellLoading(): string {
     return this._getText('rankingsListCellLoading');
   }
