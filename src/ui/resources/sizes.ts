@@ -41,4 +41,6 @@ export const ZelvoraSizes = {
   rankingsListPodiumHeight: 242,
   /** The boost rocket ignores taps for this long after one. */
   rankingsBoostTapGuardMs: 2000,
+  /** The rankings screen asks the host to close it this long after its last sheet closed. */
+  rankingsScreenCloseDelayMs: 220,
 } as const;

@@ -1,3 +1,5 @@
+import { ZelvoraSizes } from '../../../resources/sizes';
+
 /**
  * Fixed extents of the ranking list, on which every offset rests: nothing in the list is
  * measured, so offsets and jumps are computed from counts.
@@ -5,9 +7,9 @@
 export const RankingsListExtents = {
   /** A row (74) and the separator below it (1). */
   row: 75,
-  rowHeight: 74,
+  rowHeight: ZelvoraSizes.rankingsListItemHeight,
   separator: 1,
-  podiumHeight: 242,
+  podiumHeight: ZelvoraSizes.rankingsListPodiumHeight,
   /** Space around a load-more cell's content, on all sides. */
   moreCellSpace: 15,
   /** The loading or error line of a load-more cell. */
