@@ -84,6 +84,8 @@ window.addEventListener('unhandledrejection', (event) =>
 const root = document.getElementById('root')!;
 try {
   const { mountEntryPoint } = await import('./mount-entry-point');
+  // Benchmarks count the module's start-up times from here.
+  performance.mark('zelvora-module-mount');
   mountEntryPoint(root, options.entryPoint, options.route);
   tellPanel({ type: 'mounted', message: `${options.entryPoint} ${options.route}` });
 } catch (error) {

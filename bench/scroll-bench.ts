@@ -1,0 +1,395 @@
+// Scrolls the derby ranking (100,000 players) in chromium through the production harness, and
+// a bare FlatList of 100,000 rows the same way, and prints frame rates, rows in the DOM, blank
+// samples and heap for both, then again with the CPU throttled 4×; also the start-up time to
+// the focus row and the frame rate of the sheet's slides. Run with: npm run bench:scroll
+// (`-- --rows=N` sets the bounded legs, `-- --full` scrolls to the last row and back to the first).
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import { PLAYER } from '../dev/backend/world-users';
+import { buildProductionSite } from '../dev/production-build';
+import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
+import { launchChromium } from '../e2e/chromium';
+import { enValues } from '../src/ui/resources/translations/en-values';
+import { CdpMetrics } from './cdp-metrics';
+import { frameStats, median } from './frame-stats';
+import { MOUNT_MARK, modulePageUrl, PHONE } from './module-page';
+import { fps, mb, ms, printFigures, type Figure } from './report';
+import { runScrollLeg, type ScrollLeg, type ScrollLegResult } from './scroll-driver';
+import { closingSlide, openingSlide, watchLaunch, type LaunchRecord } from './sheet-launch';
+
+const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+/** 150 px per 1/60 s. */
+const SPEED_PX_PER_MS = 150 / (1000 / 60);
+const ROW_EXTENT = 75;
+const CONTEST = 'derby';
+const CONTEST_NAME = '#SundayDerby';
+const ROUTE = `/rankings?contest=${CONTEST}&name=${encodeURIComponent(CONTEST_NAME)}`;
+// One position label per row, so each row counts once (the row's parts carry testIDs too).
+const RANKING_ROWS = '[data-testid^="rankings-list-item-"][data-testid$="-position"]';
+const FOCUS_ROW = `[data-testid="rankings-list-item-${PLAYER.id}"]`;
+const BASELINE_ROWS = '[data-testid^="Row_"]';
+const LAUNCHES = 5;
+const DEFAULT_LEG_ROWS = 1_500;
+
+interface Plan {
+  /** Rows scrolled down then twice as many up; 0 goes to the last row and back to the first. */
+  readonly legRows: number;
+}
+
+interface PassResult {
+  readonly legs: ScrollLegResult[];
+  readonly heapBefore: number;
+  readonly heapAtTurn: number;
+  readonly heapAfter: number;
+  readonly listBox: { width: number; height: number };
+  /** Backend time of each page request during the pass (the last 200 at most). */
+  readonly pageRequestsMs: number[];
+}
+
+export async function main(args: readonly string[]): Promise<void> {
+  const plan = readPlan(args);
+  const servers = await startHarnessServers({ backendPort: 0, webPort: 0, production: true });
+  let baseline: StaticSiteServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    baseline = await startBaselinePage(servers);
+    browser = await launchChromium();
+    const focusRank = servers.api.backend.world.standingOf(CONTEST, PLAYER.index)!.contestPosition;
+    console.log(
+      `Scroll benchmark: ${CONTEST} ranking around ${PLAYER.id} (#${focusRank.toLocaleString('en-US')}), ` +
+        `${PHONE.width} × ${PHONE.height} module page, production build, 150 px per 1/60 s, ` +
+        (plan.legRows === 0
+          ? 'to the last row and back to the first'
+          : `${plan.legRows.toLocaleString('en-US')} rows down then ${(2 * plan.legRows).toLocaleString('en-US')} up`),
+    );
+    printLaunches(await measureLaunches(browser, servers));
+    for (const throttling of [1, 4]) {
+      const ranking = await scrollRanking(browser, servers, plan, throttling);
+      const bare = await scrollBaseline(browser, baseline, plan, throttling, focusRank, ranking);
+      printPasses(throttling, ranking, bare);
+    }
+  } finally {
+    await browser?.close();
+    await baseline?.close();
+    await servers.close();
+  }
+}
+
+function readPlan(args: readonly string[]): Plan {
+  if (args.includes('--full')) return { legRows: 0 };
+  const rows = args.find((arg) => arg.startsWith('--rows='));
+  const legRows = rows === undefined ? DEFAULT_LEG_ROWS : Number(rows.slice('--rows='.length));
+  if (!Number.isInteger(legRows) || legRows <= 0)
+    throw new Error(`--rows wants a positive whole number of rows, not "${rows}"`);
+  return { legRows };
+}
+
+async function startBaselinePage(servers: HarnessServers): Promise<StaticSiteServer> {
+  const site = await buildProductionSite({
+    projectRoot,
+    pages: ['bench/baseline/index.html'],
+    storageEndpoint: servers.api.storageEndpoint,
+  });
+  return startStaticSiteServer({
+    site,
+    host: '127.0.0.1',
+    port: 0,
+    inUse: () => new Error('No free port for the baseline page'),
+  });
+}
+
+interface Launch {
+  readonly toFocusRowMs: number;
+  readonly opening: ReturnType<typeof openingSlide>;
+  readonly closing: ReturnType<typeof closingSlide>;
+}
+
+/** Starts the rankings entry point a few times: start-up to the focus row, and both slides. */
+async function measureLaunches(browser: Browser, servers: HarnessServers): Promise<Launch[]> {
+  const launches: Launch[] = [];
+  for (let run = 0; run < LAUNCHES; run++) {
+    const page = await browser.newPage({ viewport: PHONE });
+    await page.addInitScript(watchLaunch, { readySelector: FOCUS_ROW, trackedText: CONTEST_NAME });
+    await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
+    await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
+    const restingTop = await waitForRest(page);
+    const closeAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: enValues.rankingsListModalClose }).first().click();
+    await page.locator(FOCUS_ROW).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(300);
+    const { record, mountAt } = await page.evaluate((mark) => {
+      const [entry] = performance.getEntriesByName(mark);
+      return {
+        record: (window as unknown as { zelvoraLaunch: LaunchRecord }).zelvoraLaunch,
+        mountAt: entry?.startTime ?? Number.NaN,
+      };
+    }, MOUNT_MARK);
+    launches.push({
+      toFocusRowMs: record.readyAt - mountAt,
+      opening: openingSlide(record.frames, restingTop),
+      closing: closingSlide(record.frames, restingTop, closeAt),
+    });
+    await page.close();
+  }
+  return launches;
+}
+
+/** Waits until the sheet stops moving and returns where its tracked text rests. */
+async function waitForRest(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const record = (window as unknown as { zelvoraLaunch: LaunchRecord }).zelvoraLaunch;
+        const check = () => {
+          const last = record.frames.slice(-20).map(([, top]) => top);
+          if (last.length === 20 && last.every((top) => top !== null && top === last[0]))
+            resolve(last[0]!);
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
+}
+
+async function scrollRanking(
+  browser: Browser,
+  servers: HarnessServers,
+  plan: Plan,
+  throttling: number,
+): Promise<PassResult> {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.addInitScript(watchLaunch, { trackedText: CONTEST_NAME });
+  await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
+  await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
+  await waitForRest(page);
+  const since = Date.now();
+  const pass = await scrollPass(page, RANKING_ROWS, plan, throttling);
+  const pageRequestsMs = servers.api.backend.requests
+    .filter((request) => request.endpoint === 'rankings' && request.at >= since)
+    .map((request) => request.ms);
+  return { ...pass, pageRequestsMs };
+}
+
+async function scrollBaseline(
+  browser: Browser,
+  baseline: StaticSiteServer,
+  plan: Plan,
+  throttling: number,
+  focusRank: number,
+  ranking: PassResult,
+): Promise<PassResult> {
+  const page = await browser.newPage({ viewport: PHONE });
+  const { width, height } = ranking.listBox;
+  await page.goto(`${baseline.origin}/bench/baseline/?width=${width}&height=${height}`);
+  await page.locator(BASELINE_ROWS).first().waitFor({ timeout: 30_000 });
+  // Start where the ranking starts: the focus row third from the top.
+  return scrollPass(page, BASELINE_ROWS, plan, throttling, (focusRank - 3) * ROW_EXTENT);
+}
+
+async function scrollPass(
+  page: Page,
+  rowSelector: string,
+  plan: Plan,
+  throttling: number,
+  startAtPx?: number,
+): Promise<PassResult> {
+  const cdp = await CdpMetrics.of(page);
+  await cdp.setCpuThrottling(throttling);
+  const leg = (direction: 1 | -1, rows: number): ScrollLeg => ({
+    rowSelector,
+    direction,
+    pxPerMs: SPEED_PX_PER_MS,
+    maxTravelPx: rows * ROW_EXTENT,
+    timeoutMs: rows === 0 ? 3 * 3_600_000 : ((rows * ROW_EXTENT) / SPEED_PX_PER_MS) * 6 + 120_000,
+    samplePoints: 8,
+  });
+  const heapBefore = await cdp.heapAfterGc();
+  const down = await page.evaluate(runScrollLeg, { ...leg(1, plan.legRows), startAtPx });
+  const heapAtTurn = await cdp.heapAfterGc();
+  const up = await page.evaluate(runScrollLeg, leg(-1, 2 * plan.legRows));
+  const heapAfter = await cdp.heapAfterGc();
+  await cdp.setCpuThrottling(1);
+  await page.close();
+  const listBox = { width: down.listWidth, height: down.listHeight };
+  return { legs: [down, up], heapBefore, heapAtTurn, heapAfter, listBox, pageRequestsMs: [] };
+}
+
+function printLaunches(launches: readonly Launch[]): void {
+  const opening = launches.map((launch) => frameStats(launch.opening.intervals));
+  const closing = launches.map((launch) => frameStats(launch.closing.intervals));
+  const toFocus = launches.map((launch) => launch.toFocusRowMs);
+  const slideFps = (stats: ReturnType<typeof frameStats>[]) => median(stats.map((s) => s.meanFps));
+  printFigures(`Start-up and sheet slides (median of ${launches.length} launches)`, [
+    {
+      name: 'mount to the focus row drawn',
+      value: ms(median(toFocus)),
+      target: '< 500 ms',
+      met: median(toFocus) < 500,
+    },
+    { name: '  slowest launch', value: ms(Math.max(...toFocus)) },
+    {
+      name: 'opening slide',
+      value: fps(slideFps(opening)),
+      target: '≥ 58 fps',
+      met: slideFps(opening) >= 58,
+    },
+    {
+      name: '  its length',
+      value: ms(median(launches.map((launch) => launch.opening.durationMs))),
+    },
+    {
+      name: 'closing slide',
+      value: fps(slideFps(closing)),
+      target: '≥ 58 fps',
+      met: slideFps(closing) >= 58,
+    },
+    {
+      name: '  its length',
+      value: ms(median(launches.map((launch) => launch.closing.durationMs))),
+    },
+  ]);
+}
+
+function printPasses(throttling: number, ranking: PassResult, bare: PassResult): void {
+  const r = summarize(ranking);
+  const b = summarize(bare);
+  const ratio = (a: number, c: number) => (c === 0 ? (a === 0 ? '1.00' : '∞') : (a / c).toFixed(2));
+  const targets = throttling === 1;
+  const rows: [string, string, string, string, string, boolean | undefined][] = [
+    [
+      'median fps',
+      fps(r.frames.medianFps),
+      fps(b.frames.medianFps),
+      ratio(r.frames.medianFps, b.frames.medianFps),
+      '≥ 58 fps',
+      r.frames.medianFps >= 58,
+    ],
+    [
+      'mean fps',
+      fps(r.frames.meanFps),
+      fps(b.frames.meanFps),
+      ratio(r.frames.meanFps, b.frames.meanFps),
+      '',
+      undefined,
+    ],
+    [
+      '95th-percentile frame',
+      ms(r.frames.p95FrameMs),
+      ms(b.frames.p95FrameMs),
+      ratio(r.frames.p95FrameMs, b.frames.p95FrameMs),
+      '',
+      undefined,
+    ],
+    [
+      'frames over 50 ms',
+      String(r.frames.over50Ms),
+      String(b.frames.over50Ms),
+      ratio(r.frames.over50Ms, b.frames.over50Ms),
+      '0',
+      r.frames.over50Ms === 0,
+    ],
+    [
+      'most rows in the DOM',
+      String(r.maxRows),
+      String(b.maxRows),
+      ratio(r.maxRows, b.maxRows),
+      '≤ baseline, ≤ 200',
+      r.maxRows <= b.maxRows && r.maxRows <= 200,
+    ],
+    [
+      'blank samples',
+      `${r.blank} of ${r.samples}`,
+      `${b.blank} of ${b.samples}`,
+      ratio(r.blank, b.blank),
+      '0',
+      r.blank === 0,
+    ],
+    [
+      'heap before',
+      mb(ranking.heapBefore),
+      mb(bare.heapBefore),
+      ratio(ranking.heapBefore, bare.heapBefore),
+      '',
+      undefined,
+    ],
+    [
+      'heap at the turn',
+      mb(ranking.heapAtTurn),
+      mb(bare.heapAtTurn),
+      ratio(ranking.heapAtTurn, bare.heapAtTurn),
+      '',
+      undefined,
+    ],
+    [
+      'heap after',
+      mb(ranking.heapAfter),
+      mb(bare.heapAfter),
+      ratio(ranking.heapAfter, bare.heapAfter),
+      '',
+      undefined,
+    ],
+    [
+      'heap growth per 10,000 rows (2nd leg)',
+      mb(r.growthPer10k),
+      mb(b.growthPer10k),
+      ratio(r.growthPer10k, b.growthPer10k),
+      'flat',
+      undefined,
+    ],
+    [
+      'rows scrolled past',
+      r.rowsPast.toLocaleString('en-US'),
+      b.rowsPast.toLocaleString('en-US'),
+      '',
+      '',
+      undefined,
+    ],
+    ['held for pages', ms(r.waitingMs), ms(b.waitingMs), '', '', undefined],
+    [
+      'backend time per page (median)',
+      ranking.pageRequestsMs.length === 0 ? '–' : ms(median(ranking.pageRequestsMs)),
+      '–',
+      '',
+      '',
+      undefined,
+    ],
+    ['scrolling time', ms(r.durationMs), ms(b.durationMs), '', '', undefined],
+  ];
+  const figures: Figure[] = rows.map(([name, ours, theirs, times, target, met]) => ({
+    name,
+    value: `${ours.padStart(16)}  ${theirs.padStart(16)}  ${times.padStart(5)}`,
+    ...(targets && target !== '' ? { target, met } : {}),
+  }));
+  const incomplete = [...ranking.legs, ...bare.legs].some((leg) => leg.timedOut);
+  const ends = (pass: PassResult) =>
+    pass.legs.map((leg) => (leg.reachedEnd ? 'end' : leg.timedOut ? 'timed out' : 'distance'));
+  figures.push({
+    name: 'legs stopped at',
+    value: `${ends(ranking).join(', ').padStart(16)}  ${ends(bare).join(', ').padStart(16)}`,
+  });
+  printFigures(
+    `Scrolling, CPU ${throttling === 1 ? 'unthrottled' : `throttled ${throttling}× (reported, no target)`}` +
+      `${' '.repeat(8)}ranking          baseline  ratio${incomplete ? '   (a leg timed out)' : ''}`,
+    figures,
+  );
+}
+
+function summarize(pass: PassResult) {
+  const intervals = pass.legs.flatMap((leg) => leg.intervals);
+  const travelled = pass.legs.reduce((sum, leg) => sum + leg.travelledPx, 0);
+  const rowsPast = Math.round(travelled / ROW_EXTENT);
+  const upRows = pass.legs[1].travelledPx / ROW_EXTENT;
+  return {
+    frames: frameStats(intervals),
+    maxRows: Math.max(...pass.legs.map((leg) => leg.maxRowsInDom)),
+    blank: pass.legs.reduce((sum, leg) => sum + leg.blankSamples, 0),
+    samples: pass.legs.reduce((sum, leg) => sum + leg.samples, 0),
+    rowsPast,
+    // Over the second leg only: the first one warms the page up (code, caches, first pages).
+    growthPer10k: upRows === 0 ? 0 : ((pass.heapAfter - pass.heapAtTurn) / upRows) * 10_000,
+    waitingMs: pass.legs.reduce((sum, leg) => sum + leg.waitingMs, 0),
+    durationMs: pass.legs.reduce((sum, leg) => sum + leg.durationMs, 0),
+  };
+}
