@@ -1,7 +1,4 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useOwnedBloc } from '../../../../blocs/utils/use-owned-bloc';
-import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { ZelvoraText } from '../../../components/default-text-style';
 import { InkWell } from '../../../components/ink-well';
@@ -9,43 +6,21 @@ import { PlatformProgressBar } from '../../../components/platform-progress-bar';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import { cssColor } from '../../../utils/color-style';
 import { useZelvoraTheme } from '../../../zelvora-theme';
-import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
-import type { RankingListViewType } from '../blocs/ranking-list-view-type';
-import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
-import { RankingsListDownloaderBloc } from '../blocs/rankings-list-downloader-bloc';
 import {
-  RankingsListMoreBloc,
   RankingsListScreenContentMoreType,
+  type RankingsListMoreBloc,
 } from '../blocs/rankings-list-more-bloc';
 import { RankingsListExtents } from './rankings-list-offsets';
 
 export interface RankingsListScreenContentMoreProps {
-  moreType: RankingsListScreenContentMoreType;
-  filter: RankingListFilterType;
-  view: RankingListViewType;
-  /** Told, before the frame is shown, whether the cell shows only its spaces. */
-  onCollapsedChange: (collapsed: boolean) => void;
+  /** The cell's component, owned by the list. */
+  bloc: RankingsListMoreBloc;
 }
 
-/**
- * A load-more cell at one end of a list: its own component follows the requests for that end
- * from the moment the cell is built, and is closed when the cell goes away.
- */
-export function RankingsListScreenContentMore({
-  moreType,
-  filter,
-  view,
-  onCollapsedChange,
-}: RankingsListScreenContentMoreProps) {
-  const dataBloc = useBloc(RankingsListDataBloc);
-  const downloader = useBloc(RankingsListDownloaderBloc);
-  const bloc = useOwnedBloc(
-    () => new RankingsListMoreBloc(dataBloc, downloader, filter, view, moreType),
-  );
+/** A load-more cell at one end of a list: its page loading, its failure with a retry, or done. */
+export function RankingsListScreenContentMore({ bloc }: RankingsListScreenContentMoreProps) {
   const state = useBlocState(bloc);
-  const collapsed = state.variant === 'success';
-  useLayoutEffect(() => onCollapsedChange(collapsed), [collapsed, onCollapsedChange]);
-  const end = moreType === RankingsListScreenContentMoreType.previous ? 'top' : 'bottom';
+  const end = bloc.moreType === RankingsListScreenContentMoreType.previous ? 'top' : 'bottom';
   return (
     <View style={styles.cell} testID={`rankings-list-more-${end}`}>
       {state.when({

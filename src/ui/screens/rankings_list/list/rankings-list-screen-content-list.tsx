@@ -42,6 +42,7 @@ import {
   scrollLoadRequest,
 } from './rankings-list-offsets';
 import { useRankingsPointsAlerts } from './rankings-points-alerts';
+import { useLoadMoreBlocs, useLoadMoreState } from './use-load-more-blocs';
 
 /** The remembered scroll offset of one list, kept while the player switches lists. */
 interface RankingsListScrollController {
@@ -164,11 +165,14 @@ function RankingsListScrollView({
   onDataHandled,
 }: ScrollViewProps) {
   const listRef = useRef<FlatList<RankingsListEntry>>(null);
-  // Keys of the load-more cells that show only their spaces.
-  const [collapsedCells, setCollapsedCells] = useState<ReadonlySet<string>>(() => new Set());
-  const bottomKey = items.showNext ? _keyOf(BOTTOM_CELL, items.length - 1) : undefined;
-  const topCollapsed = items.showPrevious && collapsedCells.has(TOP_CELL_KEY);
-  const bottomCollapsed = bottomKey !== undefined && collapsedCells.has(bottomKey);
+  const cellKeys = {
+    top: items.showPrevious ? TOP_CELL_KEY : undefined,
+    bottom: items.showNext ? _keyOf(BOTTOM_CELL, items.length - 1) : undefined,
+  };
+  const cells = useLoadMoreBlocs(cellKeys, filter, view);
+  // A cell whose page arrived shows only its spaces.
+  const topCollapsed = useLoadMoreState(cells.top)?.variant === 'success';
+  const bottomCollapsed = useLoadMoreState(cells.bottom)?.variant === 'success';
   const layout = useMemo(
     () => new RankingsListLayout(items, { topCollapsed, bottomCollapsed }),
     [items, topCollapsed, bottomCollapsed],
@@ -215,16 +219,6 @@ function RankingsListScrollView({
     if (change !== undefined) onDataHandled();
   }, [layout, data, maxHeight, controller, scrollTo, onDataHandled]);
 
-  const onCollapsedChange = useCallback((key: string, collapsed: boolean) => {
-    setCollapsedCells((current) => {
-      if (current.has(key) === collapsed) return current;
-      const next = new Set(current);
-      if (collapsed) next.add(key);
-      else next.delete(key);
-      return next;
-    });
-  }, []);
-
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const pixels = event.nativeEvent.contentOffset.y;
@@ -246,25 +240,16 @@ function RankingsListScrollView({
   const second = data.itemAt(1);
   const third = data.itemAt(2);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<RankingsListEntry>) => {
-      if (item === TOP_CELL || item === BOTTOM_CELL) {
-        const key = _keyOf(item, index);
-        return (
-          <RankingsListScreenContentMore
-            moreType={item.moreType}
-            filter={filter}
-            view={view}
-            onCollapsedChange={(collapsed) => onCollapsedChange(key, collapsed)}
-          />
-        );
-      }
+    ({ item }: ListRenderItemInfo<RankingsListEntry>) => {
+      const cell = item === TOP_CELL ? cells.top : item === BOTTOM_CELL ? cells.bottom : undefined;
+      if (cell !== undefined) return <RankingsListScreenContentMore bloc={cell} />;
       if (item === PODIUM)
         return <RankingsListPodium first={first} second={second} third={third} />;
       return (
         <RankingsListItem item={item as RankingListDataItem} group={group} showBoost={showBoost} />
       );
     },
-    [filter, view, onCollapsedChange, first, second, third, group, showBoost],
+    [cells.top, cells.bottom, first, second, third, group, showBoost],
   );
 
   const getItemLayout = useCallback(

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RankingListFilterType } from '../../blocs/ranking-list-filter-type';
+import { RankingListViewType } from '../../blocs/ranking-list-view-type';
+import { RankingsListDataBloc } from '../../blocs/rankings-list-data-bloc';
+import { userId } from '../../blocs/__tests__/in-memory-rankings-repository';
+import {
+  PLAYER,
+  drawnRows,
+  openSheet,
+  scrollListTo,
+  scroller,
+  settle,
+  sheetWorldPerTest,
+} from './rankings-list-sheet';
+
+const { everyone } = RankingListFilterType;
+const { me } = RankingListViewType;
+
+const world = sheetWorldPerTest();
+
+afterEach(() => vi.restoreAllMocks());
+
+function spyLoads() {
+  return {
+    top: vi.spyOn(RankingsListDataBloc.prototype, 'loadTop'),
+    bottom: vi.spyOn(RankingsListDataBloc.prototype, 'loadBottom'),
+  };
+}
+
+// The first centred page holds rows #2490 to #2509, the player tenth: with a top cell
+// (106) above 20 rows (75 each) and a bottom cell (105), 1711 long, 1111 of it scrollable.
+const OPENING = 706;
+const MAX_SCROLL = 1111;
+
+describe('the centred list', () => {
+  it('opens with the focus user third from the top', async () => {
+    await openSheet();
+    expect(scroller().scrollTop).toBe(OPENING);
+    // The list is drawn from the first row on screen.
+    expect(drawnRows().slice(0, 3)).toEqual([userId(2498), userId(2499), PLAYER]);
+  });
+
+  it('asks once for the page above near the top, and keeps its rows in place when it comes', async () => {
+    const loads = spyLoads();
+    await openSheet();
+    world.rankings.pause();
+    await scrollListTo(100);
+    await scrollListTo(40);
+    await scrollListTo(0);
+    expect(loads.top.mock.calls).toEqual([[everyone, me]]);
+    await scrollListTo(MAX_SCROLL);
+    expect(loads.bottom).not.toHaveBeenCalled();
+
+    await scrollListTo(100);
+    world.rankings.resume();
+    await settle();
+    // Row #2490 was 6 below the top of the list (106 - 100), and 20 rows came above it. The
+    // top cell, whose page arrived, keeps only its spaces (31) if it shows that before the
+    // rows come (31 + 1500 - 6), else it is out of view by then (106 + 1500 - 6).
+    expect([1525, 1600]).toContain(scroller().scrollTop);
+    await scrollListTo(scroller().scrollTop);
+    expect(drawnRows()).toContain(userId(2490));
+    await scrollListTo(80);
+    expect(loads.top).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['104 from the end asks for the page below', MAX_SCROLL - 104, 1],
+    ['exactly 105 from the end does not', MAX_SCROLL - 105, 0],
+  ])('%s', async (_, offset, calls) => {
+    const loads = spyLoads();
+    await openSheet();
+    await scrollListTo(offset);
+    expect(loads.bottom).toHaveBeenCalledTimes(calls);
+    expect(loads.top).not.toHaveBeenCalled();
+  });
+
+  it('keeps the offset of each list while the player switches between them', async () => {
+    await openSheet();
+    await scrollListTo(300);
+    fireEvent.click(screen.getByRole('button', { name: 'Leaders' }));
+    await settle();
+    expect(scroller().scrollTop).toBe(0);
+    expect(drawnRows()[0]).toBe(userId(4));
+    fireEvent.click(screen.getByRole('button', { name: 'Center on me' }));
+    await settle();
+    expect(scroller().scrollTop).toBe(300);
+  });
+});
+
+describe('the list content', () => {
+  it('shows no load-more cell on a list shorter than its height', async () => {
+    await openSheet({ height: 2000 });
+    expect(screen.queryByText('Loading participants...')).toBeNull();
+    expect(drawnRows()).toHaveLength(20);
+  });
+});
+
+describe('a load-more cell', () => {
+  it.each([
+    ['en', 'An error occurred while loading participants!', 'Try again'],
+    ['fr', 'Une erreur est survenue lors du chargement des participants !', 'Ré-essayer'],
+  ] as const)(
+    'shows its failure in %s with a retry that asks again',
+    async (locale, text, retry) => {
+      const loads = spyLoads();
+      await openSheet({ locale });
+      world.rankings.failNext();
+      await scrollListTo(MAX_SCROLL);
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      act(() => void fireEvent.click(screen.getByRole('button', { name: retry })));
+      await settle();
+      expect(loads.bottom).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
