@@ -1,0 +1,308 @@
+// The contests home in chromium against the harness: the endless carousel and its inputs, the
+// card's three targets, the silent reload on resume, the empty and error states, in two languages.
+import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import type { HostCall } from '../dev/harness/simulated-host';
+import { seriousViolations } from './axe';
+import { launchChromium } from './chromium';
+
+// The standard world also lists a contest without a status, which fails the whole list; these
+// are the others, in the world's order.
+const LISTED = ['sprint', 'derby', 'slam', 'marathon', 'tour', 'nightrace', 'euro'];
+const COUNT = LISTED.length;
+
+// Colour contrast that the screen's own colours decide: white on the primary orange (0xFFF27C58)
+// in the title bar and the error view's retry button, and white on each contest's colour in its
+// card and on the play button.
+const CONTRAST_DECIDED_BY = [
+  '[role="banner"]',
+  '[data-testid="zelvora-list-retry"]',
+  '[data-testid^="contest-card-"]',
+  '[data-testid="contests-home-play"]',
+];
+
+let servers: HarnessServers;
+let browser: Browser;
+/** Pages still open; a failed test leaves its page for `afterEach` to close. */
+const openPages: Page[] = [];
+
+beforeAll(async () => {
+  servers = await startHarnessServers({
+    backendPort: 0,
+    webPort: 0,
+    cacheDir: 'node_modules/.vite/e2e-contests-home',
+  });
+  browser = await launchChromium();
+  // The first visit lets Vite prepare its dependencies, which may reload the page once.
+  servers.api.backend.listedContestIds = LISTED;
+  const page = await openHome();
+  await page.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+beforeEach(() => {
+  servers.api.backend.listedContestIds = LISTED;
+});
+
+afterEach(async () => {
+  await Promise.all(openPages.splice(0).map((page) => page.close()));
+  servers.api.backend.reset();
+});
+
+async function admin(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${servers.api.origin}/admin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function openHome(
+  { entry = 'contestsHomeMain', lang = 'en-US' } = {},
+  ready: (page: Page) => Promise<void> = (page) => carousel(page).waitFor({ timeout: 45_000 }),
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
+  openPages.push(page);
+  const query = new URLSearchParams({ entry, route: '/', lang });
+  await page.goto(`${servers.pageUrl}?${query.toString()}`);
+  await ready(page);
+  return page;
+}
+
+const module = (page: Page): FrameLocator => page.frameLocator('#module-frame');
+
+const moduleFrame = (page: Page): Frame =>
+  page.frames().find((frame) => frame.url().includes('/module.html'))!;
+
+const carousel = (page: Page) => module(page).getByTestId('contests-home-carousel');
+
+/** The carousel's polite "n of N" announcement. */
+const positionText = (page: Page) => carousel(page).locator('[aria-live="polite"]').innerText();
+
+const hostCalls = (page: Page, method: string) =>
+  moduleFrame(page)
+    .evaluate(() => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog)
+    .then((calls) => calls.filter((call) => call.method === method));
+
+/** The id of the card whose centre is nearest the frame's middle. */
+const centredCard = (page: Page) =>
+  moduleFrame(page).evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="contest-card-"]')].filter(
+      (card) => !/-(start|footer)-/.test(card.getAttribute('data-testid') ?? ''),
+    );
+    let best: { id: string; distance: number } | undefined;
+    for (const card of cards) {
+      const box = card.getBoundingClientRect();
+      const distance = Math.abs(box.left + box.width / 2 - window.innerWidth / 2);
+      if (best === undefined || distance < best.distance)
+        best = { id: card.getAttribute('data-testid')!.slice('contest-card-'.length), distance };
+    }
+    return best?.id;
+  });
+
+/** Waits for the carousel to come to rest on `index` (0-based) and checks the card there. */
+async function restsOn(page: Page, index: number): Promise<void> {
+  await expect.poll(() => positionText(page)).toBe(`${index + 1} of ${COUNT}`);
+  await expect.poll(() => centredCard(page)).toBe(LISTED[index]);
+}
+
+async function carouselCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await carousel(page).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag across the carousel by `dx` pixels, in `steps` moves. */
+async function drag(page: Page, dx: number, steps = 8): Promise<void> {
+  const { x, y } = await carouselCentre(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps });
+  await page.mouse.up();
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  await expect(
+    seriousViolations(moduleFrame(page), { contrastDecidedBy: CONTRAST_DECIDED_BY }),
+  ).resolves.toEqual([]);
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page
+    .locator('#module-frame')
+    .screenshot({ path: `e2e/screenshots/contests-home-${name}.png` });
+}
+
+describe('the contests home', () => {
+  it.each([
+    ['contestsHomeMain', 'the first contest', 'contests-home-screen', 0],
+    // The my-contests family shows the body as its discover tab, on the stored boost contest.
+    ['main', 'the highlighted contest', 'my-contests-tab-bar', LISTED.indexOf('derby')],
+  ])('%s on "/" shows the carousel on %s', async (entry, _, screen, index) => {
+    await admin('/db', { path: '/users/u000001/myContest/switch', value: 'discover' });
+    const page = await openHome({ entry });
+    await module(page).getByTestId(screen).waitFor();
+    await restsOn(page, index);
+    await expect(
+      module(page).getByRole('region', { name: 'Contests to play' }).count(),
+    ).resolves.toBe(1);
+    await expect(
+      module(page).getByRole('button', { name: "I'll participate" }).count(),
+    ).resolves.toBe(1);
+    await expectAccessible(page);
+    if (entry === 'contestsHomeMain') await screenshot(page, 'en');
+  });
+
+  it('pages endlessly: before the first card comes the last, after the last the first', async () => {
+    const page = await openHome();
+    await restsOn(page, 0);
+    await drag(page, 160);
+    await restsOn(page, COUNT - 1);
+    await drag(page, -160);
+    await restsOn(page, 0);
+    await drag(page, -160);
+    await restsOn(page, 1);
+  });
+
+  it('moves exactly one page for one wheel gesture, one drag and one arrow key', async () => {
+    const page = await openHome();
+    await restsOn(page, 0);
+    const { x, y } = await carouselCentre(page);
+    await page.mouse.move(x, y);
+    // A trackpad swipe: a stream of small horizontal wheel events.
+    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(15, 0);
+    await restsOn(page, 1);
+    // A mouse wheel notch.
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, 100);
+    await restsOn(page, 2);
+    // A long, fast drag still moves one page; its click does not start a contest.
+    await drag(page, -200, 4);
+    await restsOn(page, 3);
+    await carousel(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await restsOn(page, 4);
+    await page.keyboard.press('ArrowLeft');
+    await restsOn(page, 3);
+    await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
+    // The play button follows the centred card.
+    await module(page).getByRole('button', { name: "I'll participate" }).click();
+    await expect
+      .poll(() => hostCalls(page, 'feedContest'))
+      .toMatchObject([{ args: { raw: { contestId: LISTED[3], name: '#SeasonMarathon' } } }]);
+  });
+
+  it('opens the gift pop-up from the footer without starting the contest, and starts it from the theme', async () => {
+    const page = await openHome();
+    await restsOn(page, 0);
+    await module(page).getByTestId('contest-footer-sprint').click();
+    await expect
+      .poll(() =>
+        servers.api.backend.requests.filter((request) => request.endpoint === 'giftPopup'),
+      )
+      .toMatchObject([
+        { method: 'POST', path: expect.stringContaining('/sprint/giftPopup'), status: 200 },
+      ]);
+    await page.waitForTimeout(300);
+    await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
+
+    // The theme is drawn over the card's start target and lets the tap through to it.
+    const theme = (await module(page)
+      .getByTestId('contest-card-sprint')
+      .getByText('Quick-fire quiz')
+      .boundingBox())!;
+    await page.mouse.click(theme.x + theme.width / 2, theme.y + theme.height / 2);
+    await expect
+      .poll(() => hostCalls(page, 'feedContest'))
+      .toMatchObject([
+        {
+          args: {
+            raw: { contestId: 'sprint', name: '#LastMinuteSprint', token: expect.any(String) },
+          },
+        },
+      ]);
+  });
+
+  it("opens the card's player profile from the avatar", async () => {
+    const page = await openHome();
+    await restsOn(page, 0);
+    await module(page)
+      .getByTestId('contest-card-sprint')
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    await expect
+      .poll(() => hostCalls(page, 'profile'))
+      .toMatchObject([{ args: { raw: { userId: expect.stringMatching(/^u\d+$/) } } }]);
+    await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
+  });
+
+  it('reloads silently when the application returns to the foreground, on the same page', async () => {
+    const page = await openHome();
+    await restsOn(page, 0);
+    const listRequests = () =>
+      servers.api.backend.requests.filter((request) => request.endpoint === 'contests').length;
+    const before = listRequests();
+    servers.api.backend.listedContestIds = ['euro', ...LISTED.filter((id) => id !== 'euro')];
+    await admin('/faults', { endpoint: 'contests', kind: 'slow', delayMs: 1500 });
+    await moduleFrame(page).evaluate(() => {
+      let state: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { get: () => state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      state = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(listRequests).toBe(before + 1);
+    // While the reload runs the cards stay, without the loading view.
+    await expect(module(page).getByTestId('zelvora-list-loading').count()).resolves.toBe(0);
+    await expect(centredCard(page)).resolves.toBe('sprint');
+    // The new list redraws the same page with its new first contest.
+    await expect.poll(() => centredCard(page), { timeout: 5000 }).toBe('euro');
+    await expect(positionText(page)).resolves.toBe(`1 of ${COUNT}`);
+  });
+
+  it('shows the end card without a play button when no contest is left', async () => {
+    servers.api.backend.listedContestIds = [];
+    const page = await openHome({}, (opened) =>
+      module(opened).getByTestId('contests-home-empty').waitFor({ timeout: 45_000 }),
+    );
+    await expect(module(page).getByTestId('contests-home-empty').innerText()).resolves.toBe(
+      'You played in all available contests\n\nCome back later to discover more!',
+    );
+    await expect(module(page).getByTestId('contests-home-play').count()).resolves.toBe(0);
+    await expectAccessible(page);
+    await screenshot(page, 'empty');
+  });
+
+  it('shows the error with a retry that loads the contests again', async () => {
+    await admin('/faults', { endpoint: 'contests', kind: 'status', status: 500 });
+    const page = await openHome({}, (opened) =>
+      module(opened).getByTestId('zelvora-list-error').waitFor({ timeout: 45_000 }),
+    );
+    await expectAccessible(page);
+    await screenshot(page, 'error');
+    await module(page).getByRole('button', { name: 'Try again' }).click();
+    await restsOn(page, 0);
+  });
+
+  it('speaks French', async () => {
+    const page = await openHome({ lang: 'fr-FR' });
+    await expect.poll(() => positionText(page)).toBe(`1 sur ${COUNT}`);
+    await expect(
+      module(page).getByRole('region', { name: 'Concours à jouer' }).count(),
+    ).resolves.toBe(1);
+    await expect(module(page).getByRole('button', { name: 'Je participe' }).count()).resolves.toBe(
+      1,
+    );
+    await expect(
+      module(page).getByTestId('contest-footer-sprint').getAttribute('aria-label'),
+    ).resolves.toBe('Cadeaux à gagner : 500 coins for the top 10');
+    await expect(module(page).getByText('A gagner').first().isVisible()).resolves.toBe(true);
+    await expectAccessible(page);
+    await screenshot(page, 'fr');
+  });
+});
