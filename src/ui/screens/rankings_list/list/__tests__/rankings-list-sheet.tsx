@@ -54,6 +54,8 @@ export class RecordingLogs extends LogsService {
 export interface SheetWorld {
   logs: RecordingLogs;
   rankings: AlertingRankingsRepository;
+  /** The signed-in player, absent while nobody is. */
+  player: string | undefined;
 }
 
 /** Services and repositories of a sheet, fresh for every test; `ranking` sizes the contest. */
@@ -74,7 +76,12 @@ export function sheetWorldPerTest(ranking: () => GeneratedRankingOptions = () =>
       avatarBaseUrl: 'http://127.0.0.1:9/users/',
       defaultAvatarUrl: 'http://127.0.0.1:9/users/default.jpg',
     } as unknown as ApplicationEnvironment);
-    signIn(PLAYER);
+    world.player = PLAYER;
+    locator.registerSingleton(AuthenticationService, {
+      get connectedUser() {
+        return world.player === undefined ? undefined : new User(world.player);
+      },
+    } as unknown as AuthenticationService);
   });
   afterEach(async () => {
     // The sheets' components close as their views go, which must find the services still there.
@@ -83,12 +90,6 @@ export function sheetWorldPerTest(ranking: () => GeneratedRankingOptions = () =>
     locator.reset();
   });
   return world;
-}
-
-export function signIn(uid: string | undefined): void {
-  locator.registerSingleton(AuthenticationService, {
-    connectedUser: uid === undefined ? undefined : new User(uid),
-  } as unknown as AuthenticationService);
 }
 
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
