@@ -50,25 +50,31 @@ export function MyContestsListRow<B extends ReloadableTab>({
       token: item.token,
     });
   };
+  // The touch target lies under the content rather than around it, so that the variation
+  // button is not a control inside a control; the rest of the content lets touches through.
   return (
     <ZelvoraCard margin={CARD_MARGIN}>
       <InkWell
         onPress={startContest}
         borderRadius={ZelvoraSizes.cardRadius}
         accessibilityLabel={labels.join(', ')}
+        style={StyleSheet.absoluteFill}
         testID="my-contests-row"
-      >
+      />
+      <View pointerEvents="box-none">
         <ListItemContent item={item} ended={ended} tab={tab} />
         <ListItemBottom item={item} ended={ended} />
-      </InkWell>
+      </View>
     </ZelvoraCard>
   );
 }
 
 function ListItemContent<B extends ReloadableTab>({ item, ended, tab }: MyContestsListRowProps<B>) {
   return (
-    <View style={styles.content}>
-      <ZelvoraText style={styles.hashtag}>{item.hashtag}</ZelvoraText>
+    <View style={styles.content} pointerEvents="box-none">
+      <ZelvoraText style={styles.hashtag} pointerEvents="none">
+        {item.hashtag}
+      </ZelvoraText>
       <MyContestsVariantButton item={item} ended={ended} tab={tab} />
     </View>
   );
@@ -78,7 +84,11 @@ function ListItemBottom({ item, ended }: { item: MyContestsListItem; ended: bool
   const translations = useTranslations();
   const theme = useZelvoraTheme();
   return (
-    <View style={[styles.bottom, { backgroundColor: cssColor(theme.primaryColor) }]}>
+    <View
+      style={[styles.bottom, { backgroundColor: cssColor(theme.primaryColor) }]}
+      pointerEvents="none"
+      testID="my-contests-row-bottom"
+    >
       <DefaultTextStyle style={whiteText}>
         <View style={styles.start}>
           <ZelvoraText style={styles.startLabel}>
@@ -95,7 +105,10 @@ function ListItemBottom({ item, ended }: { item: MyContestsListItem; ended: bool
           <View style={styles.gap} />
           <AppIcon glyph={AppIconCodePoints.chevron} size={11} />
         </View>
-        <Countdown endDate={item.endDate} testID="my-contests-row-countdown" />
+        {/* The countdown keeps to its own line height; centred here like the rest of the bar. */}
+        <View>
+          <Countdown endDate={item.endDate} testID="my-contests-row-countdown" />
+        </View>
       </DefaultTextStyle>
     </View>
   );
