@@ -20,11 +20,15 @@ import {
   userId,
 } from '../../blocs/__tests__/in-memory-rankings-repository';
 import { showRankingsListModal } from '../show-rankings-list-modal';
-import { probe } from './rankings-list-content-probe';
+import { probe, RankingsListContentProbe } from './rankings-list-content-probe';
 
-vi.mock('../../list/rankings-list-content', async () => ({
-  RankingsListContent: (await import('./rankings-list-content-probe')).RankingsListContentProbe,
+// The list inside the sheet is a probe here; bound once the imports are done (the probe
+// itself imports the modal, which imports the list).
+const content = vi.hoisted(() => ({ render: (): ReactElement | null => null }));
+vi.mock('../../list/rankings-list-content', () => ({
+  RankingsListContent: () => content.render(),
 }));
+content.render = () => <RankingsListContentProbe />;
 
 const PLAYER = userId(2500);
 
