@@ -33,23 +33,29 @@ export function RankingsListCenterOnMeButton() {
   });
 
   return (
-    <InkWell
-      testID="rankings-list-center-on-me-button"
-      accessibilityLabel={t.rankingsListButtonCenterOnMe}
-      borderRadius={15}
-      style={[styles.button, size]}
-      onPress={() => viewer.changeViewTo(RankingListViewType.me)}
-    >
-      <RankingsListNavigationPill text={t.rankingsListButtonCenterOnMe} rect={rects[2]} />
-      <View style={[styles.slot, rectStyle(rects[1])]}>
+    <View testID="rankings-list-center-on-me-button" style={size}>
+      <InkWell
+        accessibilityLabel={t.rankingsListButtonCenterOnMe}
+        borderRadius={15}
+        style={[StyleSheet.absoluteFill, styles.target]}
+        onPress={() => viewer.changeViewTo(RankingListViewType.me)}
+      >
+        <RankingsListNavigationPill
+          text={t.rankingsListButtonCenterOnMe}
+          rect={rects[2]}
+          testID="rankings-list-center-on-me-label"
+        />
+      </InkWell>
+      {/* Over the target, not in it: taps pass through to it. */}
+      <View pointerEvents="none" style={[styles.slot, rectStyle(rects[1])]}>
         <RankingsListNavigationAvatar userId={userId} testID="rankings-list-center-on-me-avatar" />
       </View>
-    </InkWell>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The avatar's shadow may reach past the button's bottom edge.
-  button: { overflow: 'visible' },
+  // A long label may reach past the button's end.
+  target: { overflow: 'visible' },
   slot: { position: 'absolute' },
 });

@@ -11,7 +11,13 @@ import type { RankingListDataItem } from '../blocs/ranking-list-data';
 export const POINTS_UNIT = 'Z';
 
 /** A row's name and, under it, its points with the unit and a star. */
-export function RankingsListItemUser({ item }: { item: RankingListDataItem }) {
+export function RankingsListItemUser({
+  item,
+  testID,
+}: {
+  item: RankingListDataItem;
+  testID?: string;
+}) {
   const theme = useZelvoraTheme();
   return (
     <View style={styles.block}>
@@ -19,7 +25,11 @@ export function RankingsListItemUser({ item }: { item: RankingListDataItem }) {
         {item.username ?? ''}
       </ZelvoraText>
       <View style={styles.points}>
-        <ZelvoraText numberOfLines={1} style={[styles.line, styles.score]}>
+        <ZelvoraText
+          numberOfLines={1}
+          style={[styles.line, styles.score]}
+          testID={testID === undefined ? undefined : `${testID}-points`}
+        >
           {item.points ?? ''}
         </ZelvoraText>
         <ZelvoraText

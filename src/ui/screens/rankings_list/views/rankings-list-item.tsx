@@ -38,7 +38,7 @@ export function RankingsListItem({ item, group, showBoost }: RankingsListItemPro
       <Avatar userId={item.id} size={40} clickable testID={`${testID}-avatar`} />
       <View style={styles.user} accessible role="group" aria-label={summary}>
         <View aria-hidden>
-          <RankingsListItemUser item={item} />
+          <RankingsListItemUser item={item} testID={testID} />
         </View>
       </View>
       <View style={styles.boost}>

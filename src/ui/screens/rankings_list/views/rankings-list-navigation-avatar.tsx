@@ -48,7 +48,12 @@ export function RankingsListNavigationAvatar({
 }) {
   const badge = placeBadgeColors(place);
   return (
-    <View testID={testID} style={place === undefined ? styles.box : styles.boxWithPlace}>
+    // Decoration of the button it stands in, which names itself.
+    <View
+      testID={testID}
+      aria-hidden
+      style={place === undefined ? styles.box : styles.boxWithPlace}
+    >
       <View style={styles.ring}>
         <Avatar userId={userId} size={AVATAR_SIZE} />
       </View>

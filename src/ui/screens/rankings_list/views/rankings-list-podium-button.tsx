@@ -56,23 +56,31 @@ export function RankingsListPodiumButton() {
   );
 
   return (
-    <InkWell
-      testID="rankings-list-podium-button"
-      accessibilityLabel={t.rankingsListButtonScrollToTop}
-      borderRadius={15}
-      style={[styles.button, size]}
-      onPress={() => viewer.changeViewTo(RankingListViewType.podium)}
-    >
-      <RankingsListNavigationPill text={t.rankingsListButtonScrollToTop} rect={rects[4]} />
-      {n >= 2 ? avatar(3) : null}
-      {n >= 1 ? avatar(2) : null}
-      {avatar(1)}
-    </InkWell>
+    <View testID="rankings-list-podium-button" style={size}>
+      <InkWell
+        accessibilityLabel={t.rankingsListButtonScrollToTop}
+        borderRadius={15}
+        style={[StyleSheet.absoluteFill, styles.target]}
+        onPress={() => viewer.changeViewTo(RankingListViewType.podium)}
+      >
+        <RankingsListNavigationPill
+          text={t.rankingsListButtonScrollToTop}
+          rect={rects[4]}
+          testID="rankings-list-podium-button-label"
+        />
+      </InkWell>
+      {/* Over the target, not in it: taps pass through, and the button's name stays its label. */}
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {n >= 2 ? avatar(3) : null}
+        {n >= 1 ? avatar(2) : null}
+        {avatar(1)}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The avatars' shadows and badges may reach past the button's edges.
-  button: { overflow: 'visible' },
+  // A long label may reach past the button's end.
+  target: { overflow: 'visible' },
   slot: { position: 'absolute' },
 });

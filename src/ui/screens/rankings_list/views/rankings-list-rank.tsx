@@ -33,8 +33,8 @@ export function RankingsListRank({
     <View style={styles.rank}>
       <ZelvoraText style={styles.place}>{`#${place}`}</ZelvoraText>
       {item === undefined ? null : (
-        <View style={[styles.points, { maxWidth: 0.7 * width }]}>
-          <ZelvoraText numberOfLines={1} style={styles.pointsText}>
+        <View style={styles.points}>
+          <ZelvoraText numberOfLines={1} style={{ maxWidth: 0.7 * width }}>
             {podiumPointsText(item.points)}
           </ZelvoraText>
           <Image source={AppImages.podiumStar} style={[AppImageSizes.podiumStar, styles.star]} />
@@ -128,6 +128,5 @@ const styles = StyleSheet.create({
   rank: { alignItems: 'center' },
   place: { fontSize: 30, fontWeight: 'bold' },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  pointsText: { flexShrink: 1 },
   star: { marginLeft: 3 },
 });

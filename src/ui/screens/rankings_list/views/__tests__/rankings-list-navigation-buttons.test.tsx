@@ -61,7 +61,7 @@ const avatars = () =>
   );
 
 const labelLeft = () =>
-  getComputedStyle(screen.getByText('Leaders').parentElement as HTMLElement).left;
+  getComputedStyle(screen.getByTestId('rankings-list-podium-button-label')).left;
 
 describe('RankingsListPodiumButton', () => {
   it.each([
@@ -115,7 +115,7 @@ describe('RankingsListPodiumButton', () => {
       </BlocProvider>,
     );
     const button = screen.getByRole('button', { name: 'Leaders' });
-    expect(getComputedStyle(button).width).toBe('180px');
+    expect(getComputedStyle(screen.getByTestId('rankings-list-podium-button')).width).toBe('180px');
     await act(async () => {
       tap(button);
       await flush();
@@ -136,10 +136,12 @@ describe('RankingsListCenterOnMeButton', () => {
       { locale: 'fr' },
     );
     const button = screen.getByRole('button', { name: 'Centrer sur moi' });
-    expect(getComputedStyle(button).width).toBe('130px');
+    expect(getComputedStyle(screen.getByTestId('rankings-list-center-on-me-button')).width).toBe(
+      '130px',
+    );
     const picture = screen.getByTestId('rankings-list-center-on-me-avatar').querySelector('img');
     expect(picture?.getAttribute('src')).toContain(PLAYER);
-    const label = screen.getByText('Centrer sur moi').parentElement as HTMLElement;
+    const label = screen.getByTestId('rankings-list-center-on-me-label');
     expect([getComputedStyle(label).left, getComputedStyle(label).top]).toEqual(['15px', '2.5px']);
     await act(async () => {
       tap(button);
