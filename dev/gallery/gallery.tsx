@@ -44,6 +44,7 @@ import {
 } from '../../src/ui/resources/translations/translations-provider';
 import { cssColor } from '../../src/ui/utils/color-style';
 import { zelvoraTheme, ZelvoraThemeProvider } from '../../src/ui/zelvora-theme';
+import { RankingsRowsSection } from './rankings-rows-gallery';
 
 /**
  * Every shared view in its states, on one page. Query: `lang` (en or fr),
@@ -476,6 +477,7 @@ function Gallery() {
       <Avatars />
       <Countdowns />
       <Bounce />
+      <RankingsRowsSection />
       <NavigatorDemo />
     </View>
   );
