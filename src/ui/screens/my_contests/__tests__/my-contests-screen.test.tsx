@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { locator } from '../../../../platform/service-locator/service-locator';
+import { AuthenticationService, type User } from '../../../../services/auth/authentication-service';
+import {
+  NavigatorService,
+  type OpenContestArguments,
+} from '../../../../services/navigator/navigator-service';
+import { MyContestsList } from '../../../../repositories/contests_repository/model/my-contests-list';
+import { renderInScope } from '../../../components/__tests__/render-in-scope';
+import { NavigatorState } from '../../../navigation/navigator-state';
+import { PageRoute } from '../../../navigation/page-route';
+import { ZelvoraNavigator } from '../../../navigation/zelvora-navigator';
+import { MyContestsScreenArgs } from '../../../routes/screen-args';
+import { flush, recordingLogsPerTest } from '../../rankings_list/blocs/__tests__/rankings-fixtures';
+import { fakeContest, ScriptedContestsRepository } from '../blocs/__tests__/my-contests-fixtures';
+import { MyContestsScreen } from '../my-contests-screen';
+
+recordingLogsPerTest();
+
+class StoredDefaults extends AuthenticationService {
+  readonly reads: string[] = [];
+
+  constructor(private readonly route: string | undefined) {
+    super();
+  }
+
+  async init(): Promise<void> {}
+  get connectedUser(): User | undefined {
+    return undefined;
+  }
+  get userToken(): undefined {
+    return undefined;
+  }
+  async regenerateUserToken(): Promise<void> {}
+  async metadata(): Promise<unknown> {
+    return null;
+  }
+  get defaultMyContestRoute(): Promise<string | undefined> {
+    this.reads.push('route');
+    return Promise.resolve(this.route);
+  }
+  get defaultMyContestBoostContestId(): Promise<string | undefined> {
+    this.reads.push('contest');
+    return Promise.resolve(undefined);
+  }
+}
+
+class RecordingNavigator extends NavigatorService {
+  readonly contests: OpenContestArguments[] = [];
+  async init(): Promise<void> {}
+  async openProfile(): Promise<void> {}
+  async openContest(contest: OpenContestArguments): Promise<void> {
+    this.contests.push(contest);
+  }
+  async closeScreen(): Promise<void> {}
+}
+
+async function openScreen(args: MyContestsScreenArgs | undefined, storedRoute?: string) {
+  const auth = new StoredDefaults(storedRoute);
+  const navigator = new RecordingNavigator();
+  locator.registerSingleton(AuthenticationService, auth);
+  locator.registerSingleton(NavigatorService, navigator);
+  const repository = ScriptedContestsRepository.registered();
+  repository.answer(
+    'inProgress',
+    new MyContestsList({
+      items: [
+        fakeContest({ id: 'derby', hashtag: '#SundayDerby', pastille: 3 }),
+        fakeContest({ id: 'slam', hashtag: '#GrandSlamFinal', pastille: 0 }),
+      ],
+    }),
+  );
+  const state = new NavigatorState([
+    new PageRoute({ name: '/contests' }, () => <MyContestsScreen args={args} />),
+  ]);
+  const view = await renderInScope(
+    <StrictMode>
+      <ZelvoraNavigator state={state} transitions={false} />
+    </StrictMode>,
+  );
+  await act(flush);
+  return { auth, navigator, repository, view };
+}
+
+/** A tap as the tab bar sees one: held past the press delay, released, clicked. */
+async function tapTab(name: string) {
+  const tab = screen.getByRole('tab', { name });
+  fireEvent.mouseDown(tab, { button: 0, buttons: 1 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  fireEvent.mouseUp(tab, { button: 0 });
+  fireEvent.click(tab);
+  await act(flush);
+}
+
+const selected = () =>
+  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true');
+
+describe('MyContestsScreen', () => {
+  it('reads the stored defaults once under strict mode and loads each list tab once', async () => {
+    const { auth, repository } = await openScreen(undefined, 'in_progress');
+    expect(selected()?.textContent).toBe('In progress');
+    expect(auth.reads).toEqual(['contest', 'route']);
+    expect([...repository.calls].sort()).toEqual(['completed', 'inProgress']);
+  });
+
+  it('shows a row count only when there is one, and a row starts its contest', async () => {
+    const { navigator } = await openScreen(new MyContestsScreenArgs('in_progress'));
+    const counts = within(screen.getByTestId('my-contests-tab-in-progress')).getAllByTestId(
+      'my-contests-notification-count',
+    );
+    expect(counts.map((count) => count.textContent)).toEqual(['3']);
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Play in the contest #SundayDerby, 3 notifications' }),
+    );
+    expect(navigator.contests).toEqual([
+      { id: 'derby', name: '#SundayDerby', token: 'token-derby' },
+    ]);
+  });
+
+  it('keeps every tab alive, shows the chosen one only, and reloads it silently on return', async () => {
+    const { repository } = await openScreen(new MyContestsScreenArgs('ended'));
+    expect(selected()?.textContent).toBe('Ended');
+    const hidden = (id: string) => screen.getByTestId(id).closest('[aria-hidden="true"]') !== null;
+    expect([hidden('my-contests-tab-in-progress'), hidden('my-contests-tab-completed')]).toEqual([
+      true,
+      false,
+    ]);
+
+    await tapTab('In progress');
+    expect(selected()?.textContent).toBe('In progress');
+    expect([hidden('my-contests-tab-in-progress'), hidden('my-contests-tab-completed')]).toEqual([
+      false,
+      true,
+    ]);
+    expect(repository.calls.filter((call) => call === 'inProgress')).toHaveLength(2);
+    expect(screen.queryByTestId('zelvora-list-loading')).toBeNull();
+  });
+});
