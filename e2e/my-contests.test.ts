@@ -172,6 +172,39 @@ describe('the list tabs', () => {
     await page.close();
   });
 
+  it('lay a row out with the sizes of the design', async () => {
+    const page = await openMyContests('/contests?status=ended');
+    await row(page, 'completed', '#SpringCup').waitFor();
+    const boxes = await moduleFrame(page).evaluate(() => {
+      const panel = document.querySelector('[data-testid="my-contests-tab-completed"]')!;
+      const box = (element: Element | null | undefined) => {
+        const rect = element!.getBoundingClientRect();
+        return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      };
+      const target = panel.querySelector('[data-testid="my-contests-row"]')!;
+      const bottom = panel.querySelector('[data-testid="my-contests-row-bottom"]')!;
+      return {
+        bar: box(document.querySelector('[role="banner"]')),
+        segment: box(document.querySelector('[role="tab"]')),
+        card: box(target.parentElement),
+        content: box(bottom.previousElementSibling),
+        bottom: box(bottom),
+        button: box(panel.querySelector('[data-testid="my-contests-variation-button"]')),
+        count: box(panel.querySelector('[data-testid="my-contests-notification-count"]')),
+      };
+    });
+    expect(boxes.bar.height).toBe(113.5);
+    expect(boxes.segment.height).toBeGreaterThanOrEqual(28);
+    expect(boxes.card).toMatchObject({ x: 15, y: 113.5 + 23, width: 375 - 2 * 15 });
+    expect(boxes.content.height).toBeGreaterThanOrEqual(100);
+    expect(boxes.bottom.height).toBeGreaterThanOrEqual(40);
+    expect(boxes.content.height + boxes.bottom.height).toBe(boxes.card.height);
+    expect(boxes.button.width).toBeGreaterThanOrEqual(95);
+    expect(boxes.button.x + boxes.button.width).toBe(boxes.card.x + boxes.card.width - 15);
+    expect(boxes.count.width).toBeGreaterThanOrEqual(42);
+    await page.close();
+  });
+
   it('show the error view with its retry, per tab', async () => {
     servers.api.backend.faults.add({
       endpoint: 'myContests',
