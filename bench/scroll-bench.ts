@@ -5,6 +5,7 @@
 // (`-- --rows=N` sets the bounded legs, `-- --full` scrolls to the last row and back to the first).
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import { PLAYER } from '../dev/backend/world-users';
@@ -31,7 +32,7 @@ const RANKING_ROWS = '[data-testid^="rankings-list-item-"][data-testid$="-positi
 const FOCUS_ROW = `[data-testid="rankings-list-item-${PLAYER.id}"]`;
 const BASELINE_ROWS = '[data-testid^="Row_"]';
 const LAUNCHES = 5;
-const DEFAULT_LEG_ROWS = 1_500;
+const DEFAULT_LEG_ROWS = 1_000;
 
 interface Plan {
   /** Rows scrolled down then twice as many up; 0 goes to the last row and back to the first. */
@@ -62,7 +63,8 @@ export async function main(args: readonly string[]): Promise<void> {
         `${PHONE.width} × ${PHONE.height} module page, production build, 150 px per 1/60 s, ` +
         (plan.legRows === 0
           ? 'to the last row and back to the first'
-          : `${plan.legRows.toLocaleString('en-US')} rows down then ${(2 * plan.legRows).toLocaleString('en-US')} up`),
+          : `${plan.legRows.toLocaleString('en-US')} rows down then ${(2 * plan.legRows).toLocaleString('en-US')} up`) +
+        `; ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
     );
     printLaunches(await measureLaunches(browser, servers));
     for (const throttling of [1, 4]) {

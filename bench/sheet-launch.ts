@@ -1,4 +1,4 @@
-/** What the page records from its first frame on, for start-up and sheet-slide figures. */
+/** What the page records from its first frame on, for start-up and slide figures. */
 export interface LaunchRecord {
   /** Frame time at which the watched element was first in the page, or -1. */
   readyAt: number;
