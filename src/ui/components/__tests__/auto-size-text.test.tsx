@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AutoSizeGroup } from '../auto-size-group';
 import { AutoSizeText, AutoSizeTextMeasurer } from '../auto-size-text';
@@ -87,6 +87,7 @@ describe('AutoSizeText', () => {
   });
 
   it('draws every member of a group at the size its longest text needs, until it leaves', () => {
+    // Under strict mode, as the app runs: members report, leave and report again.
     const group = new AutoSizeGroup();
     let drop: () => void = () => undefined;
     function Podium() {
@@ -94,7 +95,11 @@ describe('AutoSizeText', () => {
       drop = () => setTexts(['#Al', '#Bo']);
       return <Texts texts={texts} group={group} maxWidth={60} />;
     }
-    render(<Podium />);
+    render(
+      <StrictMode>
+        <Podium />
+      </StrictMode>,
+    );
     // 13 characters × 0.5 × size ≤ 60 → 9, for all three.
     expect(['#Al', '#Bo', '#Maximilienne'].map(fontSizeOf)).toEqual([9, 9, 9]);
     act(() => drop());
