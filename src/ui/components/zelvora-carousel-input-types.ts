@@ -25,12 +25,18 @@ export interface CarouselInputOptions {
   positionLabel: string;
   /** What the centred page is about, for platforms that announce the carousel as one control. */
   currentPageLabel?: string;
+  /** Labels of the previous and next controls, where the platform shows them. */
+  previousLabel: string;
+  nextLabel: string;
 }
 
 export interface CarouselInput {
   viewportProps: ViewProps & { ref?: RefCallback<View> };
-  /** Accessibility of one drawn page; `label` is its "n of N". */
-  slideProps(label: string): ViewProps;
-  /** A polite announcement of the position, where the platform does not announce it itself. */
-  announcer: ReactNode;
+  /** Accessibility of one drawn page; `label` is its "n of N", `current` true for the centred one. */
+  slideProps(label: string, current: boolean): ViewProps;
+  /**
+   * What the platform adds over the pages: a polite announcement of the position and the
+   * previous and next controls, where the adjustable control does not do both.
+   */
+  overlay: ReactNode;
 }

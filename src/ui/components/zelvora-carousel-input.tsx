@@ -46,6 +46,6 @@ export function useCarouselInput({
       },
     },
     slideProps: () => ({}),
-    announcer: null,
+    overlay: null,
   };
 }

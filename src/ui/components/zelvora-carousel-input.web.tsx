@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type View, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+import { ZelvoraColors } from '../resources/colors';
+import { AppIconCodePoints } from '../resources/app-icons';
+import { cssColor } from '../utils/color-style';
+import { AppIcon } from './app-icon';
 import {
   DRAG_DEAD_ZONE,
   feedWheel,
@@ -16,6 +20,30 @@ interface PointerTrack {
   samples: { x: number; time: number }[];
 }
 
+const SLIDE_ATTRIBUTE = 'data-carousel-slide';
+const SAVED_TAB_INDEX = 'data-carousel-tabindex';
+
+/**
+ * Takes the focusable elements of the pages beside the centred one out of the tab order (they
+ * are hidden from assistive technology), and gives the centred page's back.
+ */
+function updateSlideFocus(viewport: HTMLElement): void {
+  for (const slide of viewport.querySelectorAll(`[${SLIDE_ATTRIBUTE}]`)) {
+    const current = slide.getAttribute(SLIDE_ATTRIBUTE) === 'current';
+    for (const element of slide.querySelectorAll<HTMLElement>('[tabindex], button, a[href]')) {
+      const saved = element.getAttribute(SAVED_TAB_INDEX);
+      if (current && saved !== null) {
+        element.removeAttribute(SAVED_TAB_INDEX);
+        if (saved === '') element.removeAttribute('tabindex');
+        else element.setAttribute('tabindex', saved);
+      } else if (!current && saved === null) {
+        element.setAttribute(SAVED_TAB_INDEX, element.getAttribute('tabindex') ?? '');
+        element.setAttribute('tabindex', '-1');
+      }
+    }
+  }
+}
+
 /** Swallows the one click that ends a drag, so the card under the pointer is not pressed. */
 function swallowNextClick(): void {
   const swallow = (event: MouseEvent) => {
@@ -30,7 +58,8 @@ function swallowNextClick(): void {
 /**
  * Pointer (mouse and touch) dragging with a dead zone and listeners on the window,
  * one page per wheel or trackpad gesture, arrow keys, and the WAI-ARIA carousel
- * pattern: a labelled region of labelled slides with a polite position announcement.
+ * pattern: a labelled region of labelled slides, the centred one alone exposed, a
+ * polite position announcement and previous and next buttons that show when focused.
  */
 export function useCarouselInput({
   pager,
@@ -38,7 +67,10 @@ export function useCarouselInput({
   roleDescription,
   slideRoleDescription,
   positionLabel,
+  previousLabel,
+  nextLabel,
 }: CarouselInputOptions): CarouselInput {
+  const [controlFocused, setControlFocused] = useState(false);
   const current = useRef(pager);
   current.current = pager;
   const [node, setNode] = useState<HTMLElement | null>(null);
@@ -114,12 +146,22 @@ export function useCarouselInput({
       current.current.step(towardsRight * current.current.direction > 0 ? 1 : -1);
     };
     const onDragStart = (event: DragEvent) => event.preventDefault();
+    // Pages and their controls mount at any time (a card draws once it knows its size).
+    const slides = new MutationObserver(() => updateSlideFocus(node));
+    slides.observe(node, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: [SLIDE_ATTRIBUTE],
+    });
+    updateSlideFocus(node);
 
     node.addEventListener('pointerdown', onPointerDown);
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('keydown', onKeyDown);
     node.addEventListener('dragstart', onDragStart);
     return () => {
+      slides.disconnect();
       node.removeEventListener('pointerdown', onPointerDown);
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('keydown', onKeyDown);
@@ -140,16 +182,38 @@ export function useCarouselInput({
       tabIndex: 0,
       style: styles.viewport,
     } as CarouselInput['viewportProps'],
-    slideProps: (slideLabel) =>
+    slideProps: (slideLabel, current) =>
       ({
         role: 'group',
         'aria-roledescription': slideRoleDescription,
         'aria-label': slideLabel,
+        'aria-hidden': !current,
+        dataSet: { carouselSlide: current ? 'current' : 'beside' },
       }) as ViewProps,
-    announcer: (
-      <Text aria-live="polite" aria-atomic style={styles.visuallyHidden}>
-        {positionLabel}
-      </Text>
+    overlay: (
+      <>
+        <Text aria-live="polite" aria-atomic style={styles.visuallyHidden}>
+          {positionLabel}
+        </Text>
+        {[
+          { label: previousLabel, pages: -1 as const, side: styles.start, flip: true },
+          { label: nextLabel, pages: 1 as const, side: styles.end, flip: false },
+        ].map(({ label: controlLabel, pages, side, flip }) => (
+          <Pressable
+            key={pages}
+            role="button"
+            aria-label={controlLabel}
+            onPress={() => current.current.step(pages)}
+            onFocus={() => setControlFocused(true)}
+            onBlur={() => setControlFocused(false)}
+            style={controlFocused ? [styles.control, side] : styles.visuallyHidden}
+          >
+            <View style={flip ? styles.flipped : null}>
+              <AppIcon glyph={AppIconCodePoints.chevron} size={16} color={ZelvoraColors.black} />
+            </View>
+          </Pressable>
+        ))}
+      </>
     ),
   };
 }
@@ -157,6 +221,20 @@ export function useCarouselInput({
 const styles = StyleSheet.create({
   // Vertical touch scrolling stays with the browser; horizontal travel pages.
   viewport: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  control: {
+    position: 'absolute',
+    top: '50%',
+    width: 44,
+    height: 44,
+    marginTop: -22,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cssColor(ZelvoraColors.white),
+  },
+  start: { start: 4 },
+  end: { end: 4 },
+  flipped: { transform: [{ scaleX: -1 }] },
   visuallyHidden: {
     position: 'absolute',
     width: 1,

@@ -9,8 +9,8 @@ export const VIRTUAL_REPEATS = 1000;
 export const FLING_VELOCITY = 500;
 /** A pointer must travel this far (px) before a press becomes a drag. */
 export const DRAG_DEAD_ZONE = 3;
-/** Wheel events closer together than this (ms) belong to one gesture. */
-export const WHEEL_GESTURE_GAP_MS = 180;
+/** Wheel events closer together than this (ms) belong to one gesture, even on a busy device. */
+export const WHEEL_GESTURE_GAP_MS = 250;
 /** Wheel travel (px) that makes a gesture move its page. */
 export const WHEEL_THRESHOLD = 20;
 /** How much of the scale a page loses per page of distance from the centre. */

@@ -181,6 +181,8 @@ export function ZelvoraCarousel({
     slideRoleDescription: translations.carouselSlideRoleDescription,
     positionLabel: positionLabel(centredIndex),
     currentPageLabel: itemLabel?.(centredIndex),
+    previousLabel: translations.carouselPreviousLabel,
+    nextLabel: translations.carouselNextLabel,
   });
 
   const slides = useMemo(
@@ -214,7 +216,7 @@ export function ZelvoraCarousel({
             return (
               <Animated.View
                 key={virtualPage}
-                {...input.slideProps(positionLabel(index))}
+                {...input.slideProps(positionLabel(index), virtualPage === page)}
                 testID={testID === undefined ? undefined : `${testID}-page-${index}`}
                 style={[
                   styles.page,
@@ -230,7 +232,7 @@ export function ZelvoraCarousel({
             );
           })
         : null}
-      {input.announcer}
+      {input.overlay}
     </View>
   );
 }

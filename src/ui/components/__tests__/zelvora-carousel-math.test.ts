@@ -157,11 +157,15 @@ describe('feedWheel', () => {
     }
     return steps;
   };
-  const stream = (count: number, deltaX: number, start = 0, deltaY = 0) =>
-    Array.from({ length: count }, (_, i) => ({ deltaX, deltaY, time: start + i * 16 }));
+  const stream = (count: number, deltaX: number, start = 0, every = 16) =>
+    Array.from({ length: count }, (_, i) => ({ deltaX, deltaY: 0, time: start + i * every }));
 
   it('moves one page for a whole trackpad swipe with its inertia', () => {
     expect(run(stream(60, 12))).toEqual([1]);
+  });
+
+  it('keeps a stream slowed down by a busy device as one gesture', () => {
+    expect(run(stream(10, 12, 0, 200))).toEqual([1]);
   });
 
   it('starts a new gesture after a pause', () => {

@@ -15,6 +15,8 @@ export const enValues = {
   carouselRoleDescription: 'carousel',
   carouselSlideRoleDescription: 'slide',
   carouselPageLabel: '%index$d of %count$d',
+  carouselPreviousLabel: 'Previous',
+  carouselNextLabel: 'Next',
   rankingsListAppBarTitle: 'My contests',
   rankingsListButtonCenterOnMe: 'Center on me',
   rankingsListButtonScrollToTop: 'Leaders',

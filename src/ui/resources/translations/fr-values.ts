@@ -18,6 +18,8 @@ export const frValues: TranslationTable = {
   carouselRoleDescription: 'carrousel',
   carouselSlideRoleDescription: 'diapositive',
   carouselPageLabel: '%index$d sur %count$d',
+  carouselPreviousLabel: 'Précédent',
+  carouselNextLabel: 'Suivant',
   rankingsListAppBarTitle: 'Mes concours',
   rankingsListButtonCenterOnMe: 'Centrer sur moi',
   rankingsListButtonScrollToTop: 'Les 1ers',

@@ -195,6 +195,14 @@ export class Translations {
     return this._fill('carouselPageLabel', values);
   }
 
+  get carouselPreviousLabel(): string {
+    return this._getText('carouselPreviousLabel');
+  }
+
+  get carouselNextLabel(): string {
+    return this._getText('carouselNextLabel');
+  }
+
   /** The text of `key` with each "%name$s" or "%name$d" replaced by its value. */
   private _fill(key: string, values: Readonly<Record<string, string | number>>): string {
     return this._getText(key).replace(/%(\w+)\$[ds]/g, (placeholder, name: string) =>
