@@ -107,9 +107,9 @@ const centredCard = (page: Page) =>
   });
 
 /** Waits for the carousel to come to rest on `index` (0-based) and checks the card there. */
-async function restsOn(page: Page, index: number): Promise<void> {
-  await expect.poll(() => positionText(page)).toBe(`${index + 1} of ${COUNT}`);
-  await expect.poll(() => centredCard(page)).toBe(LISTED[index]);
+async function restsOn(page: Page, index: number, listed = LISTED): Promise<void> {
+  await expect.poll(() => positionText(page)).toBe(`${index + 1} of ${listed.length}`);
+  await expect.poll(() => centredCard(page)).toBe(listed[index]);
 }
 
 async function carouselCentre(page: Page): Promise<{ x: number; y: number }> {
@@ -125,6 +125,16 @@ async function drag(page: Page, dx: number, steps = 8): Promise<void> {
   await page.mouse.move(x + dx, y, { steps });
   await page.mouse.up();
 }
+
+/** The application goes to the background and comes back (the page's visibility on the web). */
+const backToForeground = (page: Page) =>
+  moduleFrame(page).evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { get: () => state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 
 async function expectAccessible(page: Page): Promise<void> {
   await expect(
@@ -174,11 +184,19 @@ describe('the contests home', () => {
     await restsOn(page, 0);
     const { x, y } = await carouselCentre(page);
     await page.mouse.move(x, y);
-    // A trackpad swipe: a stream of small horizontal wheel events.
-    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(15, 0);
+    // A trackpad swipe: a burst of small horizontal wheel events, sent from the page itself so
+    // that the test's own round trips do not split it (the pause that ends a gesture is unit-tested).
+    await moduleFrame(page).evaluate(() => {
+      const region = document.querySelector('[data-testid="contests-home-carousel"]')!;
+      for (let i = 0; i < 12; i += 1) {
+        region.dispatchEvent(
+          new WheelEvent('wheel', { deltaX: 15, bubbles: true, cancelable: true }),
+        );
+      }
+    });
     await restsOn(page, 1);
     // A mouse wheel notch.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
     await page.mouse.wheel(0, 100);
     await restsOn(page, 2);
     // A long, fast drag still moves one page; its click does not start a contest.
@@ -189,12 +207,50 @@ describe('the contests home', () => {
     await restsOn(page, 4);
     await page.keyboard.press('ArrowLeft');
     await restsOn(page, 3);
+    // The previous and next buttons of the carousel pattern, from the keyboard.
+    await module(page).getByRole('button', { name: 'Next' }).focus();
+    await page.keyboard.press('Enter');
+    await restsOn(page, 4);
+    await module(page).getByRole('button', { name: 'Previous' }).focus();
+    await page.keyboard.press('Enter');
+    await restsOn(page, 3);
+    await expectAccessible(page);
     await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
     // The play button follows the centred card.
     await module(page).getByRole('button', { name: "I'll participate" }).click();
     await expect
       .poll(() => hostCalls(page, 'feedContest'))
       .toMatchObject([{ args: { raw: { contestId: LISTED[3], name: '#SeasonMarathon' } } }]);
+  });
+
+  it("shows a player's star without the power mark, right after the name", async () => {
+    const page = await openHome();
+    await carousel(page).focus();
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
+    await restsOn(page, 3);
+    const card = module(page).getByTestId('contest-card-marathon');
+    await expect(card.getByTestId('contest-player-power').count()).resolves.toBe(0);
+    const name = (await card.getByText('elon', { exact: true }).boundingBox())!;
+    const star = (await card.getByTestId('contest-player-star').boundingBox())!;
+    expect([star.width, star.height]).toEqual([17, 17]);
+    expect(star.x - (name.x + name.width)).toBeCloseTo(5, 0);
+  });
+
+  it('re-snaps the centred card when the carousel is resized', async () => {
+    const page = await openHome();
+    await drag(page, -160);
+    await restsOn(page, 1);
+    await page.locator('#module-frame').evaluate((frame: HTMLElement) => {
+      frame.style.width = '414px';
+    });
+    await expect
+      .poll(async () => {
+        const box = (await module(page).getByTestId('contest-card-derby').boundingBox())!;
+        const frame = (await page.locator('#module-frame').boundingBox())!;
+        return [Math.round(box.width), Math.round(box.x - frame.x + box.width / 2)];
+      })
+      .toEqual([Math.round(414 * 0.8), 207]);
+    await restsOn(page, 1);
   });
 
   it('opens the gift pop-up from the footer without starting the contest, and starts it from the theme', async () => {
@@ -249,13 +305,7 @@ describe('the contests home', () => {
     const before = listRequests();
     servers.api.backend.listedContestIds = ['euro', ...LISTED.filter((id) => id !== 'euro')];
     await admin('/faults', { endpoint: 'contests', kind: 'slow', delayMs: 1500 });
-    await moduleFrame(page).evaluate(() => {
-      let state: DocumentVisibilityState = 'hidden';
-      Object.defineProperty(document, 'visibilityState', { get: () => state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-      state = 'visible';
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await backToForeground(page);
     await expect.poll(listRequests).toBe(before + 1);
     // While the reload runs the cards stay, without the loading view.
     await expect(module(page).getByTestId('zelvora-list-loading').count()).resolves.toBe(0);
@@ -263,6 +313,23 @@ describe('the contests home', () => {
     // The new list redraws the same page with its new first contest.
     await expect.poll(() => centredCard(page), { timeout: 5000 }).toBe('euro');
     await expect(positionText(page)).resolves.toBe(`1 of ${COUNT}`);
+  });
+
+  it('moves to the last contest when a reload brings fewer contests than the current page', async () => {
+    const page = await openHome();
+    await carousel(page).focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await restsOn(page, COUNT - 2);
+    const fewer = ['tour', 'sprint', 'derby'];
+    servers.api.backend.listedContestIds = fewer;
+    await backToForeground(page);
+    await restsOn(page, fewer.length - 1, fewer);
+    // The move counts as a page change: the play button acts on the new card.
+    await module(page).getByRole('button', { name: "I'll participate" }).click();
+    await expect
+      .poll(() => hostCalls(page, 'feedContest'))
+      .toMatchObject([{ args: { raw: { contestId: 'derby' } } }]);
   });
 
   it('shows the end card without a play button when no contest is left', async () => {
