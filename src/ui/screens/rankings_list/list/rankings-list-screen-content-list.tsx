@@ -184,12 +184,19 @@ function RankingsListScrollView({
   );
   const [initialIndex] = useState(() => layout.indexAtOffset(initialOffset));
 
+  // A jump that the scroll range cut short, while the changes of one update are drawn: a top
+  // cell that shrinks above an offset of 0 before the rows of its page come above it.
+  const unreached = useRef<number | undefined>(undefined);
   const scrollTo = useCallback(
     (offset: number) => {
       const { layout: current, maxHeight: height } = latest.current;
       const target = clampScrollOffset(offset, current.totalLength - height);
       controller.offset = target;
       listRef.current?.scrollToOffset({ offset: target, animated: false });
+      unreached.current = target === offset ? undefined : offset;
+      if (unreached.current !== undefined) {
+        setTimeout(() => (unreached.current = undefined), 0);
+      }
     },
     [controller],
   );
@@ -206,7 +213,9 @@ function RankingsListScrollView({
     const previous = drawn.current;
     drawn.current = { layout, data };
     if (previous.layout === layout) return;
-    const pixels = readScrollOffset(listRef.current as FlatList<unknown> | null, controller.offset);
+    const pixels =
+      unreached.current ??
+      readScrollOffset(listRef.current as FlatList<unknown> | null, controller.offset);
     const change =
       previous.data === data
         ? undefined
@@ -275,7 +284,7 @@ function RankingsListScrollView({
       contentOffset={{ x: 0, y: initialOffset }}
       initialNumToRender={computeMaxVisibleItems(maxHeight) + 3}
       maxToRenderPerBatch={20}
-      windowSize={21}
+      windowSize={11}
       onScroll={onScroll}
       scrollEventThrottle={16}
       bounces={false}
