@@ -252,6 +252,22 @@ describe('the list tabs', () => {
     await page.close();
   });
 
+  it('come back to their top after a change of tab', async () => {
+    const page = await openMyContests('/contests?status=ended');
+    await row(page, 'completed', '#SkiWorldCup').waitFor({ state: 'attached' });
+    const list = tabPanel(page, 'completed').getByTestId('my-contests-tab-completed-list');
+    await list.evaluate((element) => {
+      element.scrollTop = 200;
+    });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(200);
+    await module(page).getByRole('tab', { name: 'Discover' }).click();
+    await module(page).getByRole('tab', { name: 'Ended' }).click();
+    await expect.poll(() => selectedTab(page)).toBe('Ended');
+    await row(page, 'completed', '#SpringCup').waitFor();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    await page.close();
+  });
+
   it('reload the tab shown again after a tab change, without the loading view', async () => {
     const page = await openMyContests('/contests?status=in_progress');
     await rows(page, 'in-progress').first().waitFor();
