@@ -359,21 +359,25 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
     ],
     ['scrolling time', ms(r.durationMs), ms(b.durationMs), '', '', undefined],
   ];
-  const figures: Figure[] = rows.map(([name, ours, theirs, times, target, met]) => ({
-    name,
-    value: `${ours.padStart(16)}  ${theirs.padStart(16)}  ${times.padStart(5)}`,
-    ...(targets && target !== '' ? { target, met } : {}),
-  }));
+  const columns = (ours: string, theirs: string, times: string) =>
+    `${ours.padStart(16)}  ${theirs.padStart(16)}  ${times.padStart(6)}`;
+  const figures: Figure[] = [{ name: '', value: columns('ranking', 'baseline', 'ratio') }];
+  for (const [name, ours, theirs, times, target, met] of rows)
+    figures.push({
+      name,
+      value: columns(ours, theirs, times),
+      ...(targets && target !== '' ? { target, met } : {}),
+    });
   const incomplete = [...ranking.legs, ...bare.legs].some((leg) => leg.timedOut);
   const ends = (pass: PassResult) =>
     pass.legs.map((leg) => (leg.reachedEnd ? 'end' : leg.timedOut ? 'timed out' : 'distance'));
   figures.push({
     name: 'legs stopped at',
-    value: `${ends(ranking).join(', ').padStart(16)}  ${ends(bare).join(', ').padStart(16)}`,
+    value: columns(ends(ranking).join(', '), ends(bare).join(', '), ''),
   });
   printFigures(
     `Scrolling, CPU ${throttling === 1 ? 'unthrottled' : `throttled ${throttling}× (reported, no target)`}` +
-      `${' '.repeat(8)}ranking          baseline  ratio${incomplete ? '   (a leg timed out)' : ''}`,
+      (incomplete ? ' (a leg timed out)' : ''),
     figures,
   );
 }
