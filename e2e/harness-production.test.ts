@@ -49,5 +49,6 @@ it('launches an entry point from the panel, and the host answers "getEnvironment
   );
   expect(scripts.some((code) => code.includes('Minified React error'))).toBe(true);
   expect(scripts.some((code) => code.includes('jsxDEV'))).toBe(false);
+  await page.screenshot({ path: 'e2e/screenshots/harness-production.png' });
   await page.close();
 });
