@@ -37,6 +37,8 @@ beforeAll(async () => {
     webPort: 0,
     cacheDir: 'node_modules/.vite/e2e-rankings',
   });
+  // Others edit the sources while this runs: a change must not reload the page under a test.
+  await servers.vite?.watcher.close();
   browser = await launchChromium();
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const { page } = await openRankings();
@@ -168,9 +170,7 @@ describe('the rankings sheet', () => {
 
   it('keeps each list at its own offset while the filter and the view change, and reaches both ends of the friends', async () => {
     const { page, frame, sheet } = await openRankings();
-    await scrollTo(sheet, 300);
-    const everyoneOffset = await scrollTop(sheet);
-
+    // The friends' first page replaces the list by the loading view, offsets included.
     await sheet.getByRole('button', { name: 'My friends' }).click();
     await sheet.getByRole('button', { name: 'All' }).waitFor();
     await expect(sheet.getByRole('button', { name: 'Leaders' }).count()).resolves.toBe(0);
@@ -194,10 +194,12 @@ describe('the rankings sheet', () => {
 
     await sheet.getByRole('button', { name: 'All' }).click();
     await sheet.getByRole('button', { name: 'Leaders' }).waitFor();
-    await expect.poll(() => scrollTop(sheet)).toBe(everyoneOffset);
+    await scrollTo(sheet, 300);
+    const everyoneOffset = await scrollTop(sheet);
     await sheet.getByRole('button', { name: 'My friends' }).click();
     await expect.poll(() => scrollTop(sheet)).toBe(friendsOffset);
     await sheet.getByRole('button', { name: 'All' }).click();
+    await expect.poll(() => scrollTop(sheet)).toBe(everyoneOffset);
 
     await sheet.getByRole('button', { name: 'Leaders' }).click();
     await sheet.getByTestId('rankings-list-podium').waitFor();

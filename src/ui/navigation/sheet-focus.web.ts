@@ -53,7 +53,23 @@ export function useSheetFocus(sheet: RefObject<unknown>, active: boolean, leavin
         stops[0].focus();
       }
     };
+    // A focused control that goes away (a row scrolled out of a list) leaves focus on the
+    // page: it comes back to the sheet instead.
+    const onFocusOut = (event: FocusEvent) => {
+      const root = sheet.current instanceof HTMLElement ? sheet.current : undefined;
+      if (root === undefined || event.relatedTarget !== null) return;
+      queueMicrotask(() => {
+        const focus = document.activeElement;
+        if ((focus === null || focus === document.body) && root.isConnected) {
+          root.focus({ preventScroll: true });
+        }
+      });
+    };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('focusout', onFocusOut);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('focusout', onFocusOut);
+    };
   }, [sheet, active, leaving]);
 }
