@@ -18,7 +18,13 @@ import { frameStats, median } from './frame-stats';
 import { MOUNT_MARK, modulePageUrl, PHONE } from './module-page';
 import { fps, mb, ms, printFigures, type Figure } from './report';
 import { runScrollLeg, type ScrollLeg, type ScrollLegResult } from './scroll-driver';
-import { closingSlide, openingSlide, watchLaunch, type LaunchRecord } from './sheet-launch';
+import {
+  closingSlide,
+  openingSlide,
+  stopWatchingLaunch,
+  watchLaunch,
+  type LaunchRecord,
+} from './sheet-launch';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 /** 150 px per 1/60 s. */
@@ -166,6 +172,7 @@ async function scrollRanking(
   await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
   await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
   await waitForRest(page);
+  await page.evaluate(stopWatchingLaunch);
   const since = Date.now();
   const pass = await scrollPass(page, RANKING_ROWS, plan, throttling);
   const pageRequestsMs = servers.api.backend.requests

@@ -2,6 +2,8 @@
 export interface LaunchRecord {
   /** Frame time at which the watched element was first in the page, or -1. */
   readyAt: number;
+  /** False stops the watch, so that it costs nothing while something else is measured. */
+  watching: boolean;
   /** Per frame: its time and the top of the element holding the watched text (null while absent). */
   readonly frames: [number, number | null][];
 }
@@ -18,7 +20,7 @@ export interface LaunchWatch {
  * the watched element is first drawn and where the tracked text's element sits in each frame.
  */
 export function watchLaunch(watch: LaunchWatch): void {
-  const record: LaunchRecord = { readyAt: -1, frames: [] };
+  const record: LaunchRecord = { readyAt: -1, watching: true, frames: [] };
   (window as unknown as { zelvoraLaunch: LaunchRecord }).zelvoraLaunch = record;
   let tracked: Element | null = null;
   const findTracked = () => {
@@ -28,6 +30,7 @@ export function watchLaunch(watch: LaunchWatch): void {
     return null;
   };
   const frame = (now: number) => {
+    if (!record.watching) return;
     if (document.body !== null) {
       if (
         record.readyAt < 0 &&
@@ -43,6 +46,11 @@ export function watchLaunch(watch: LaunchWatch): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/** In the page: ends the watch of `watchLaunch`. */
+export function stopWatchingLaunch(): void {
+  (window as unknown as { zelvoraLaunch: LaunchRecord }).zelvoraLaunch.watching = false;
 }
 
 /** A slide: the frames during which the tracked element moved. */
