@@ -238,10 +238,13 @@ describe('the rankings sheet', () => {
     await page.waitForTimeout(1_500);
     expect(backend.requests.filter((request) => request.endpoint === 'boost')).toHaveLength(1);
 
-    // An alert written from the control panel reopens the sheet on the new standing.
-    await page.locator('#alert-contest').selectOption('derby');
-    await page.locator('#alert-position').fill('500');
-    await page.getByRole('button', { name: 'Write the alert' }).click();
+    // An alert written through the control panel's admin route reopens the sheet on it.
+    const written = await fetch(`${servers.api.origin}/admin/alert`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ contestId: 'derby', contestPoints: 24_000, contestPosition: 500 }),
+    });
+    expect(written.status).toBe(200);
     await sheet.getByText('#500', { exact: true }).waitFor();
     expect(rankingRequests().at(-1)?.path).toContain('rankingContestPosition=500');
     await expect(
