@@ -8,6 +8,7 @@ import { TextUtils } from '../../utils/text-utils';
 import { ZelvoraColors } from '../resources/colors';
 import { AppImageSizes } from '../resources/app-image-sizes';
 import { AppImages } from '../resources/images';
+import { useTranslations } from '../resources/translations/translations-provider';
 import { cssColor } from '../utils/color-style';
 import { AVATAR_LAYOUT_SIZE, layoutAvatarSlots } from './avatar-layout-slots';
 import { InkWell } from './ink-well';
@@ -131,16 +132,36 @@ function AvatarPicture({
   );
   if (!clickable) return content;
   return (
+    <ProfileTarget userId={userId} size={size} testID={testID}>
+      {content}
+    </ProfileTarget>
+  );
+}
+
+/** The touch target of a clickable avatar: opens the user's profile in the host. */
+function ProfileTarget({
+  userId,
+  size,
+  testID,
+  children,
+}: {
+  userId: string | null | undefined;
+  size: number;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const translations = useTranslations();
+  return (
     <InkWell
       borderRadius={size / 2}
-      style={square}
-      accessibilityLabel="Profile"
+      style={{ width: size, height: size }}
+      accessibilityLabel={translations.avatarButtonProfile}
       testID={testID === undefined ? undefined : `${testID}-target`}
       onPress={() =>
         reportToUnhandledErrorHandler(locator.get(NavigatorService).openProfile(userId))
       }
     >
-      {content}
+      {children}
     </InkWell>
   );
 }

@@ -15,6 +15,7 @@ import { cssColor } from '../../utils/color-style';
 import { zelvoraTheme, ZelvoraThemeProvider } from '../../zelvora-theme';
 import { Avatar, AvatarLayout, avatarFirstUrl } from '../avatar';
 import { ColorTheme } from '../color-theme';
+import { renderInScope } from './render-in-scope';
 import { ZelvoraText } from '../default-text-style';
 import { PrizeBadge, prizeBadgeInnerSize } from '../prize-badge';
 import { ZelvoraAppBar } from '../zelvora-app-bar';
@@ -196,11 +197,19 @@ describe('Avatar', () => {
     );
   });
 
-  it('opens the profile of exactly its own user when clickable', () => {
-    render(<Avatar testID="avatar" userId="u42" size={40} clickable />);
-    tap(screen.getByTestId('avatar-target'));
-    expect(navigator.profiles).toEqual(['u42']);
-  });
+  it.each([
+    ['en', 'Open profile'],
+    ['fr', 'Ouvrir le profil'],
+  ] as const)(
+    'opens the profile of exactly its own user when clickable (%s label)',
+    async (locale, label) => {
+      await renderInScope(<Avatar testID="avatar" userId="u42" size={40} clickable />, locale);
+      const target = screen.getByTestId('avatar-target');
+      expect(target.getAttribute('aria-label')).toBe(label);
+      tap(target);
+      expect(navigator.profiles).toEqual(['u42']);
+    },
+  );
 
   it('has no tap handler when not clickable', () => {
     render(<Avatar testID="avatar" userId="u42" size={40} />);
