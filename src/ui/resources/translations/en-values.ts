@@ -55,6 +55,7 @@ export const enValues = {
   myContestsItemNotificationSingular: '1 notification',
   myContestsItemNotificationsPlural: '%count$d notifications',
   myContestsVariationButtonLabel: 'Ranking of %hashtag$s: %variation$s',
+  avatarButtonProfile: 'Open profile',
   durationYearsSingular: '%year$d year',
   durationYearsPlural: '%years$d years',
   durationMonthsSingular: '%month$d month',

@@ -203,6 +203,10 @@ export class Translations {
     return this._getText('carouselNextLabel');
   }
 
+  get avatarButtonProfile(): string {
+    return this._getText('avatarButtonProfile');
+  }
+
   /** The text of `key` with each "%name$s" or "%name$d" replaced by its value. */
   private _fill(key: string, values: Readonly<Record<string, string | number>>): string {
     return this._getText(key).replace(/%(\w+)\$[ds]/g, (placeholder, name: string) =>
