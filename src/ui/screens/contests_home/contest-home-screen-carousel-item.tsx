@@ -43,6 +43,7 @@ const contentTextStyle = { color: cssColor(ZelvoraColors.white) };
  * avatar starts the contest.
  */
 export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem }) {
+  const translations = useTranslations();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [prizeSize, setPrizeSize] = useState({ width: 0, height: 0 });
   const layout = CarouselLayout.performLayout(size, prizeSize);
@@ -64,6 +65,25 @@ export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem 
         {size.height > 0 ? (
           <>
             <View style={[styles.slot, rectStyle(layout.content)]}>
+              <ContentBackground item={item} />
+            </View>
+            {/* The card's start target, under the texts and the other two targets. */}
+            <InkWell
+              onPress={() => openContest(item)}
+              borderRadius={ZelvoraSizes.cardRadius}
+              accessibilityLabel={translations.contestItemAccessibilityLabel({
+                theme: item.theme ?? '',
+                hashtag: item.hashtag ?? '',
+                participants: item.participantsCount ?? '',
+                timeLeft: DateUIUtils.formatCountdown(
+                  item.endDate.getTime() - Date.now(),
+                  translations,
+                ),
+              })}
+              testID={`contest-card-start-${item.id}`}
+              style={StyleSheet.absoluteFill}
+            />
+            <View pointerEvents="box-none" style={[styles.slot, rectStyle(layout.content)]}>
               <Content item={item} width={size.width} />
             </View>
             <View style={[styles.slot, rectStyle(layout.footer)]}>
@@ -83,37 +103,29 @@ export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem 
   );
 }
 
-/** The coloured upper part; its whole area is the card's start target. */
-function Content({ item, width }: { item: ContestHomeItem; width: number }) {
-  const translations = useTranslations();
+/** The contest's colour behind the upper part: upper corners rounded, lower ones square. */
+function ContentBackground({ item }: { item: ContestHomeItem }) {
   const theme = useZelvoraTheme();
-  const label = translations.contestItemAccessibilityLabel({
-    theme: item.theme ?? '',
-    hashtag: item.hashtag ?? '',
-    participants: item.participantsCount ?? '',
-    timeLeft: DateUIUtils.formatCountdown(item.endDate.getTime() - Date.now(), translations),
-  });
   return (
-    <View style={styles.fill}>
-      <InkWell
-        onPress={() => openContest(item)}
-        borderRadius={ZelvoraSizes.cardRadius}
-        accessibilityLabel={label}
-        testID={`contest-card-start-${item.id}`}
-        style={[
-          styles.fill,
-          styles.contentBackground,
-          { backgroundColor: cssColor(item.color ?? theme.primaryColor) },
-        ]}
-      />
-      {/* Drawn over the start target; only the avatar takes taps of its own. */}
-      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.content]}>
-        <DefaultTextStyle style={contentTextStyle}>
-          {item.player === undefined ? null : <TopContent player={item.player} />}
-          <MainContent item={item} width={width} />
-          <BottomContent item={item} />
-        </DefaultTextStyle>
-      </View>
+    <View
+      style={[
+        styles.fill,
+        styles.contentBackground,
+        { backgroundColor: cssColor(item.color ?? theme.primaryColor) },
+      ]}
+    />
+  );
+}
+
+/** The upper part's texts, drawn over the start target; only the avatar takes taps of its own. */
+function Content({ item, width }: { item: ContestHomeItem; width: number }) {
+  return (
+    <View pointerEvents="box-none" style={[styles.fill, styles.content]}>
+      <DefaultTextStyle style={contentTextStyle}>
+        {item.player === undefined ? null : <TopContent player={item.player} />}
+        <MainContent item={item} width={width} />
+        <BottomContent item={item} />
+      </DefaultTextStyle>
     </View>
   );
 }
