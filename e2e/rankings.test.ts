@@ -151,8 +151,8 @@ describe('the rankings sheet', () => {
     const anchorId = await anchor.getAttribute('data-testid');
     const anchored = sheet.getByTestId(anchorId!);
     const before = await rowTop(sheet, anchored);
-    await expectAccessible(frame);
     await shoot(page, 'loading-above');
+    await expectAccessible(frame);
     await expect.poll(async () => placeOf((await positions(sheet))[0])).toBeLessThan(first);
     expect(Math.abs((await rowTop(sheet, anchored)) - before)).toBeLessThanOrEqual(1);
 
@@ -319,6 +319,22 @@ describe('the rankings sheet', () => {
     await sheet.getByRole('button', { name: 'Mes amis' }).click();
     await sheet.getByRole('button', { name: 'Tous' }).waitFor();
     await shoot(page, 'fr-friends');
+    await page.close();
+  });
+
+  it('closes when dragged down by its header', async () => {
+    const { page, frame, sheet } = await openRankings();
+    const header = (await sheet.getByTestId('rankings-list-header').boundingBox())!;
+    // Boxes of the frame's elements are in the page's coordinates already.
+    const x = header.x + header.width / 3;
+    const y = header.y + header.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 40);
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await hostLog(frame)).some((call) => call.method === 'screenDidClose'))
+      .toBe(true);
     await page.close();
   });
 
