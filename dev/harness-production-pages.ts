@@ -4,8 +4,11 @@ import { PortInUseError } from './dev-api-server';
 import { buildProductionSite } from './production-build';
 import { startStaticSiteServer, type StaticSiteServer } from './static-site-server';
 
-/** Every page the dev server offers under dev/, built for production. */
-const PAGES = ['dev/harness/index.html', 'dev/harness/module.html', 'dev/gallery/index.html'];
+/**
+ * The panel and the module's frame. The gallery stays a dev-server page: it reviews views, not
+ * their release speed, and a gallery mid-edit must not keep the harness from starting.
+ */
+const PAGES = ['dev/harness/index.html', 'dev/harness/module.html'];
 
 export interface ProductionPagesOptions {
   readonly projectRoot: string;
