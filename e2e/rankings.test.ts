@@ -165,6 +165,8 @@ describe('the rankings sheet', () => {
         return placeOf((await positions(sheet)).at(-1)!);
       })
       .toBeGreaterThan(last);
+    await shoot(page, 'paged-below');
+    await expectAccessible(frame);
     await page.close();
   });
 
@@ -318,6 +320,7 @@ describe('the rankings sheet', () => {
     await shoot(page, 'fr');
     await sheet.getByRole('button', { name: 'Mes amis' }).click();
     await sheet.getByRole('button', { name: 'Tous' }).waitFor();
+    await expectAccessible(frame);
     await shoot(page, 'fr-friends');
     await page.close();
   });
