@@ -40,6 +40,7 @@ import {
   computeMaxVisibleItems,
   initialCentredScroll,
   scrollLoadRequest,
+  type RankingsListLoadRequest,
 } from './rankings-list-offsets';
 import { useRankingsPointsAlerts } from './rankings-points-alerts';
 import { useLoadMoreBlocs, useLoadMoreState } from './use-load-more-blocs';
@@ -68,7 +69,7 @@ export function RankingsListScreenContentList() {
 
   const onLayout = (event: LayoutChangeEvent) => setMaxHeight(event.nativeEvent.layout.height);
   const loadMore = useCallback(
-    (end: 'top' | 'bottom') => {
+    (end: RankingsListLoadRequest) => {
       isLoading.current = true;
       const { type, view } = viewer.state;
       if (end === 'top') dataBloc.loadTop(type, view);
@@ -136,7 +137,7 @@ interface ScrollViewProps {
   group: AutoSizeGroup;
   showBoost: boolean;
   isLoading: () => boolean;
-  onLoadMore: (end: 'top' | 'bottom') => void;
+  onLoadMore: (end: RankingsListLoadRequest) => void;
   onDataHandled: () => void;
 }
 
@@ -245,9 +246,10 @@ function RankingsListScrollView({
     [controller, isLoading, onLoadMore],
   );
 
-  const first = data.itemAt(0);
-  const second = data.itemAt(1);
-  const third = data.itemAt(2);
+  // Only the podium view draws the first three rows as one item.
+  const first = items.isPodium ? data.itemAt(0) : undefined;
+  const second = items.isPodium ? data.itemAt(1) : undefined;
+  const third = items.isPodium ? data.itemAt(2) : undefined;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<RankingsListEntry>) => {
       const cell = item === TOP_CELL ? cells.top : item === BOTTOM_CELL ? cells.bottom : undefined;

@@ -116,4 +116,21 @@ describe('a load-more cell', () => {
       expect(screen.queryByText(text)).toBeNull();
     },
   );
+
+  it('keeps its failure while it is scrolled out of the drawn rows and back', async () => {
+    // 150 high: the list draws about ten rows either side of its offset.
+    await openSheet({ height: 150 });
+    world.rankings.failNext();
+    const end = 106 + 20 * 75 + 105 - 150;
+    await scrollListTo(end);
+    await settle();
+    const failure = 'An error occurred while loading participants!';
+    expect(screen.getByText(failure)).toBeTruthy();
+    await scrollListTo(700);
+    await scrollListTo(0);
+    await scrollListTo(0);
+    expect(screen.queryByTestId('rankings-list-more-bottom')).toBeNull();
+    await scrollListTo(end);
+    expect(screen.getByText(failure)).toBeTruthy();
+  });
 });
