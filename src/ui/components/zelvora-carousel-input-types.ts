@@ -15,6 +15,13 @@ export interface CarouselPager {
   activate(): void;
 }
 
+/** Something a screen reader can do with the centred page besides activating it. */
+export interface CarouselItemAction {
+  readonly name: string;
+  readonly label: string;
+  run(): void;
+}
+
 export interface CarouselInputOptions {
   pager: CarouselPager;
   /** Names the carousel for assistive technology. */
@@ -25,6 +32,8 @@ export interface CarouselInputOptions {
   positionLabel: string;
   /** What the centred page is about, for platforms that announce the carousel as one control. */
   currentPageLabel?: string;
+  /** The centred page's own actions, for platforms where its controls are not reachable. */
+  currentPageActions?: readonly CarouselItemAction[];
   /** Labels of the previous and next controls, where the platform shows them. */
   previousLabel: string;
   nextLabel: string;

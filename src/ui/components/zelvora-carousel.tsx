@@ -4,7 +4,7 @@ import { useTranslations } from '../resources/translations/translations-provider
 import { useReduceMotion } from '../utils/use-reduce-motion';
 import { useTextDirection } from './text-direction';
 import { useCarouselInput } from './zelvora-carousel-input';
-import type { CarouselPager } from './zelvora-carousel-input-types';
+import type { CarouselItemAction, CarouselPager } from './zelvora-carousel-input-types';
 import {
   centredVirtualPage,
   draggedPosition,
@@ -36,6 +36,8 @@ export interface ZelvoraCarouselProps {
   itemLabel?: (index: number) => string;
   /** The screen reader's activation of the centred item. */
   onItemActivated?: (index: number) => void;
+  /** The item's other controls, offered as actions where the carousel is announced as one control. */
+  itemActions?: (index: number) => readonly CarouselItemAction[];
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export function ZelvoraCarousel({
   label,
   itemLabel,
   onItemActivated,
+  itemActions,
   testID,
 }: ZelvoraCarouselProps) {
   const translations = useTranslations();
@@ -181,6 +184,7 @@ export function ZelvoraCarousel({
     slideRoleDescription: translations.carouselSlideRoleDescription,
     positionLabel: positionLabel(centredIndex),
     currentPageLabel: itemLabel?.(centredIndex),
+    currentPageActions: itemActions?.(centredIndex),
     previousLabel: translations.carouselPreviousLabel,
     nextLabel: translations.carouselNextLabel,
   });

@@ -17,6 +17,7 @@ export const enValues = {
   carouselPageLabel: '%index$d of %count$d',
   carouselPreviousLabel: 'Previous',
   carouselNextLabel: 'Next',
+  contestItemProfileAction: 'Profile of %username$s',
   rankingsListAppBarTitle: 'My contests',
   rankingsListButtonCenterOnMe: 'Center on me',
   rankingsListButtonScrollToTop: 'Leaders',

@@ -20,6 +20,7 @@ export const frValues: TranslationTable = {
   carouselPageLabel: '%index$d sur %count$d',
   carouselPreviousLabel: 'Précédent',
   carouselNextLabel: 'Suivant',
+  contestItemProfileAction: 'Profil de %username$s',
   rankingsListAppBarTitle: 'Mes concours',
   rankingsListButtonCenterOnMe: 'Centrer sur moi',
   rankingsListButtonScrollToTop: 'Les 1ers',

@@ -203,6 +203,10 @@ export class Translations {
     return this._getText('carouselNextLabel');
   }
 
+  contestItemProfileAction(values: { username: string }): string {
+    return this._fill('contestItemProfileAction', values);
+  }
+
   get avatarButtonProfile(): string {
     return this._getText('avatarButtonProfile');
   }

@@ -33,6 +33,20 @@ export function openContest(item: ContestHomeItem): void {
   );
 }
 
+/** Opens the contest's gift pop-up; not awaited, and a failure is not this screen's to show. */
+export function openGiftPopup(contestId: string | undefined): void {
+  if (contestId === undefined) return;
+  locator
+    .get(ContestsRepository)
+    .openGiftPopup(contestId)
+    .catch(() => undefined);
+}
+
+/** Opens the player's profile in the host, as the card's avatar does. */
+export function openProfile(player: ContestHomePlayer): void {
+  reportToUnhandledErrorHandler(locator.get(NavigatorService).openProfile(player.id));
+}
+
 const CONTENT_SIDE_PADDING = 10;
 const PILL_SIDE_PADDING = 15;
 const contentTextStyle = { color: cssColor(ZelvoraColors.white) };
@@ -217,17 +231,9 @@ function PlayersCount({ count }: { count?: string }) {
 /** The gifts to win; a tap opens the contest's gift pop-up and does not start the contest. */
 function Footer({ contestId, giftsContent }: { contestId?: string; giftsContent?: string }) {
   const translations = useTranslations();
-  const openGiftPopup = () => {
-    if (contestId === undefined) return;
-    // Not awaited, and a failure is not this screen's to show.
-    locator
-      .get(ContestsRepository)
-      .openGiftPopup(contestId)
-      .catch(() => undefined);
-  };
   return (
     <InkWell
-      onPress={openGiftPopup}
+      onPress={() => openGiftPopup(contestId)}
       borderRadius={ZelvoraSizes.cardRadius}
       accessibilityLabel={translations.contestItemFooterAccessibilityLabel({
         gifts: giftsContent ?? '',

@@ -12,7 +12,12 @@ import { useTranslations } from '../../resources/translations/translations-provi
 import { ContestsHomeCarouselBloc } from './blocs/contests-home-carousel-bloc';
 import type { ContestsHomeData } from './blocs/contests-home-data';
 import { ContestsHomeListBloc } from './blocs/contests-home-list-bloc';
-import { ContestHomeScreenCarouselItem, openContest } from './contest-home-screen-carousel-item';
+import {
+  ContestHomeScreenCarouselItem,
+  openContest,
+  openGiftPopup,
+  openProfile,
+} from './contest-home-screen-carousel-item';
 
 const DEFAULT_BOTTOM_PADDING = 29;
 const PAGE_FRACTION = 0.8;
@@ -86,6 +91,21 @@ function CarouselContent({
         label={translations.contestsHomeCarouselLabel}
         itemLabel={(index) => items[index].theme ?? ''}
         onItemActivated={(index) => openContest(items[index])}
+        itemActions={(index) => {
+          const { id, giftsContent, player } = items[index];
+          const gifts = {
+            name: 'gifts',
+            label: translations.contestItemFooterAccessibilityLabel({ gifts: giftsContent ?? '' }),
+            run: () => openGiftPopup(id),
+          };
+          if (player === undefined) return [gifts];
+          const profile = {
+            name: 'profile',
+            label: translations.contestItemProfileAction({ username: player.username ?? '' }),
+            run: () => openProfile(player),
+          };
+          return [gifts, profile];
+        }}
         onItemChanged={(index) => carouselBloc.onItemChanged(items[index])}
         renderItem={(index) => (
           <View style={[styles.fill, insetStyle(padding, 'padding')]}>
