@@ -71,6 +71,8 @@ export function useCarouselInput({
   nextLabel,
 }: CarouselInputOptions): CarouselInput {
   const [controlFocused, setControlFocused] = useState(false);
+  // Read by the responder system: a drag takes the touch from the card's press, which cancels it.
+  const dragging = useRef(false);
   const current = useRef(pager);
   current.current = pager;
   const [node, setNode] = useState<HTMLElement | null>(null);
@@ -92,6 +94,7 @@ export function useCarouselInput({
       if (!track.dragging) {
         if (Math.abs(dx) <= DRAG_DEAD_ZONE || Math.abs(dx) < Math.abs(dy)) return;
         track.dragging = true;
+        dragging.current = true;
         current.current.dragStart();
       }
       event.preventDefault();
@@ -103,6 +106,7 @@ export function useCarouselInput({
       if (track === undefined || event.pointerId !== track.id) return;
       const ended = track;
       track = undefined;
+      dragging.current = false;
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
@@ -181,6 +185,7 @@ export function useCarouselInput({
       'aria-label': label,
       tabIndex: 0,
       style: styles.viewport,
+      onMoveShouldSetResponderCapture: () => dragging.current,
     } as CarouselInput['viewportProps'],
     slideProps: (slideLabel, current) =>
       ({
