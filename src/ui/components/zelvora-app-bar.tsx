@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMaybeNavigator, useRoute } from '../navigation/zelvora-navigator';
 import { ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
+import { useTranslations } from '../resources/translations/translations-provider';
 import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { BackGlyph } from './back-glyph';
@@ -51,20 +52,25 @@ export function ZelvoraAppBar({ title, tabBar, tabBarHeight, testID }: ZelvoraAp
         <ZelvoraText role="heading" numberOfLines={1} style={styles.title}>
           {title}
         </ZelvoraText>
-        {canGoBack ? (
-          <InkWell
-            onPress={() => navigator.maybePop()}
-            borderRadius={24}
-            style={styles.back}
-            accessibilityLabel="Back"
-            testID={testID === undefined ? undefined : `${testID}-back`}
-          >
-            <BackGlyph testID={testID === undefined ? undefined : `${testID}-back-glyph`} />
-          </InkWell>
-        ) : null}
+        {canGoBack ? <BackButton onPress={() => navigator.maybePop()} testID={testID} /> : null}
       </View>
       {tabBar}
     </View>
+  );
+}
+
+function BackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const translations = useTranslations();
+  return (
+    <InkWell
+      onPress={onPress}
+      borderRadius={24}
+      style={styles.back}
+      accessibilityLabel={translations.appBarButtonBack}
+      testID={testID === undefined ? undefined : `${testID}-back`}
+    >
+      <BackGlyph testID={testID === undefined ? undefined : `${testID}-back-glyph`} />
+    </InkWell>
   );
 }
 

@@ -262,10 +262,10 @@ describe('ZelvoraAppBar', () => {
     expect(screen.getByTestId('bar').style.height).toBe('113.5px');
   });
 
-  it('shows the back control only on a page that can go back, and goes back with it', () => {
+  it('shows the back control only on a page that can go back, and goes back with it', async () => {
     const page = (title: string) => () => <ZelvoraAppBar testID={title} title={title} />;
     const state = new NavigatorState([new PageRoute({ name: '/' }, page('first'))]);
-    render(<ZelvoraNavigator state={state} transitions={false} />);
+    await renderInScope(<ZelvoraNavigator state={state} transitions={false} />, 'fr');
     expect(screen.queryByTestId('first-back')).toBeNull();
     expect(screen.getByTestId('first').style.height).toBe('61px');
     act(() => {
@@ -273,6 +273,7 @@ describe('ZelvoraAppBar', () => {
     });
     // Outside iOS the back control is the left arrow (a shaft under its head), not a chevron.
     expect(screen.getByTestId('second-back-glyph').childElementCount).toBe(2);
+    expect(screen.getByTestId('second-back').getAttribute('aria-label')).toBe('Retour');
     tap(screen.getByTestId('second-back'));
     expect(screen.queryByTestId('second')).toBeNull();
     expect(state.entries).toHaveLength(1);

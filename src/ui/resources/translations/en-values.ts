@@ -56,6 +56,7 @@ export const enValues = {
   myContestsItemNotificationSingular: '1 notification',
   myContestsItemNotificationsPlural: '%count$d notifications',
   myContestsVariationButtonLabel: 'Ranking of %hashtag$s: %variation$s',
+  appBarButtonBack: 'Back',
   avatarButtonProfile: 'Open profile',
   durationYearsSingular: '%year$d year',
   durationYearsPlural: '%years$d years',

@@ -59,6 +59,7 @@ export const frValues: TranslationTable = {
   myContestsItemNotificationSingular: '1 notification',
   myContestsItemNotificationsPlural: '%count$d notifications',
   myContestsVariationButtonLabel: 'Classement de %hashtag$s : %variation$s',
+  appBarButtonBack: 'Retour',
   avatarButtonProfile: 'Ouvrir le profil',
   durationYearsSingular: '%year$d an',
   durationYearsPlural: '%years$d ans',

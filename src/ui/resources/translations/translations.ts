@@ -207,6 +207,10 @@ export class Translations {
     return this._fill('contestItemProfileAction', values);
   }
 
+  get appBarButtonBack(): string {
+    return this._getText('appBarButtonBack');
+  }
+
   get avatarButtonProfile(): string {
     return this._getText('avatarButtonProfile');
   }
