@@ -36,6 +36,7 @@ import {
 } from './rankings-list-items';
 import { RankingsListScreenContentMore } from './rankings-list-more-cell';
 import {
+  RankingsListExtents,
   clampScrollOffset,
   computeMaxVisibleItems,
   initialCentredScroll,
@@ -303,5 +304,8 @@ function RankingsListSeparator() {
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
   list: { flex: 1 },
-  separator: { height: 1, backgroundColor: cssColor(ZelvoraColors.rankingsListSeparator) },
+  separator: {
+    height: RankingsListExtents.separator,
+    backgroundColor: cssColor(ZelvoraColors.rankingsListSeparator),
+  },
 });
