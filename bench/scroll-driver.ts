@@ -7,7 +7,7 @@ export interface ScrollLeg {
   /** Distance to travel; 0 travels until the list's real end (no more rows to page in). */
   readonly maxTravelPx: number;
   readonly timeoutMs: number;
-  /** Points sampled down the middle of the viewport each frame. */
+  /** Points sampled down the middle of the viewport every third frame. */
   readonly samplePoints: number;
   /** Jumps to this offset first and lets the list draw for a while before the timed scroll. */
   readonly startAtPx?: number;
@@ -39,6 +39,7 @@ export interface ScrollLegResult {
  * the scroll is held until the next page widens it, then goes on at the same speed.
  */
 export function runScrollLeg(leg: ScrollLeg): Promise<ScrollLegResult> {
+  const SAMPLED_FRAME = 3;
   const firstRow = document.querySelector(leg.rowSelector);
   if (firstRow === null) throw new Error(`No row matches ${leg.rowSelector}`);
   let scroller = firstRow.parentElement;
@@ -118,12 +119,15 @@ export function runScrollLeg(leg: ScrollLeg): Promise<ScrollLegResult> {
       travelledPx += moved;
       // Offsets far down a long list are kept to about a pixel, so only a step cut by half counts.
       if (moved < wanted / 2) waitingMs += elapsed;
-      for (const y of ys) {
-        samples++;
-        if (!covered(document.elementFromPoint(x, y))) blankSamples++;
-      }
-      if (intervals.length % 5 === 0)
+      // Hit tests here see the frame about to be drawn, but lay it out early, which costs a
+      // frame that someone mutates after this callback a second layout: every third frame only.
+      if (intervals.length % SAMPLED_FRAME === 0) {
+        for (const y of ys) {
+          samples++;
+          if (!covered(document.elementFromPoint(x, y))) blankSamples++;
+        }
         maxRowsInDom = Math.max(maxRowsInDom, list.querySelectorAll(leg.rowSelector).length);
+      }
       const reachedEnd = atEnd() && edgeCellIsRow();
       if (reachedEnd || left - moved <= 0.5) finish(reachedEnd, false, now);
       else if (now - start > leg.timeoutMs) finish(false, true, now);
