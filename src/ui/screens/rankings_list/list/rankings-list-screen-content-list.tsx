@@ -22,7 +22,7 @@ import { GLOBAL_CONTEST } from '../modal/rankings-list-modal';
 import { RankingsListModalData } from '../modal/rankings-list-modal-data';
 import { RankingsListItem } from '../views/rankings-list-item';
 import { RankingsListPodium } from '../views/rankings-list-podium';
-import { disableScrollAnchoring, readScrollOffset } from './list-scroll-node';
+import { announceScrollOffset, disableScrollAnchoring, readScrollOffset } from './list-scroll-node';
 import {
   BOTTOM_CELL,
   PODIUM,
@@ -226,7 +226,10 @@ function RankingsListScrollView({
             hasNextContent: data.hasNextContent,
           };
     const jump = computeScrollJump(previous.layout, layout, pixels, maxHeight, change);
-    if (jump !== undefined) scrollTo(jump);
+    if (jump !== undefined) {
+      scrollTo(jump);
+      announceScrollOffset(listRef.current as FlatList<unknown> | null);
+    }
     if (change !== undefined) onDataHandled();
   }, [layout, data, maxHeight, controller, scrollTo, onDataHandled]);
 

@@ -1,0 +1,136 @@
+// The ranking list scrolled frame by frame in chromium at 150 px a frame, as a fast fling does:
+// rows arriving above move no row on screen, no frame shows a gap, the list draws only the rows
+// around its offset. Prints the figures it measured.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import { launchChromium } from './chromium';
+
+const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
+const PLAYER = 'u000001';
+
+let servers: HarnessServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  servers = await startHarnessServers({
+    backendPort: 0,
+    webPort: 0,
+    cacheDir: 'node_modules/.vite/e2e-rankings-list-scroll',
+  });
+  // Others edit the sources while this runs: a change must not reload the page under a test.
+  await servers.vite?.watcher.close();
+  browser = await launchChromium();
+  // The first visit lets Vite prepare its dependencies, which may reload the page once.
+  const { page } = await openRankings(100_000);
+  await page.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+async function openRankings(timeout = 45_000): Promise<{ page: Page; frame: Frame }> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const query = new URLSearchParams({ entry: 'rankingsListMain', route: ROUTE, lang: 'en-US' });
+  await page.goto(`${servers.pageUrl}?${query.toString()}`);
+  await page
+    .frameLocator('#module-frame')
+    .getByTestId(`rankings-list-item-${PLAYER}`)
+    .waitFor({ timeout });
+  const frame = page.frames().find((candidate) => candidate.url().includes('/module.html'))!;
+  return { page, frame };
+}
+
+interface Drive {
+  /** Frames in which a row on screen moved otherwise than the scroll asked. */
+  moved: { frame: number; by: number }[];
+  /** Frames in which the drawn rows and cells did not cover the list's height. */
+  gaps: number;
+  mostRowsDrawn: number;
+  /** Pages that arrived above while driving. */
+  pagesAbove: number;
+}
+
+/** Scrolls the list by `step` each frame for `frames` frames, comparing each frame with the last. */
+function drive(frame: Frame, step: number, frames: number): Promise<Drive> {
+  return frame.evaluate(
+    ({ step, frames }) =>
+      new Promise<Drive>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
+        const isRow = (id: string) => /^rankings-list-item-[^-]+$/.test(id);
+        const isItem = (id: string) => isRow(id) || /^rankings-list-more-(top|bottom)$/.test(id);
+        const measure = () => {
+          const viewport = list.getBoundingClientRect();
+          const rows = new Map<string, number>();
+          let covered = 0;
+          let drawn = 0;
+          for (const element of list.querySelectorAll<HTMLElement>('[data-testid]')) {
+            const id = element.dataset.testid!;
+            if (!isItem(id)) continue;
+            const box = element.getBoundingClientRect();
+            // A separator of 1 follows every item but the last.
+            covered += Math.max(
+              0,
+              Math.min(box.bottom + 1, viewport.bottom) - Math.max(box.top, viewport.top),
+            );
+            if (!isRow(id)) continue;
+            drawn += 1;
+            if (box.bottom > viewport.top && box.top < viewport.bottom)
+              rows.set(id, box.top - viewport.top);
+          }
+          return { rows, covered, drawn, height: list.clientHeight };
+        };
+        const result: Drive = { moved: [], gaps: 0, mostRowsDrawn: 0, pagesAbove: 0 };
+        let previous = measure();
+        let asked = 0;
+        let count = 0;
+        let length = list.scrollHeight;
+        const tick = () => {
+          const now = measure();
+          result.mostRowsDrawn = Math.max(result.mostRowsDrawn, now.drawn);
+          if (now.covered < now.height - 2) result.gaps += 1;
+          for (const [id, y] of now.rows) {
+            const before = previous.rows.get(id);
+            if (before === undefined) continue;
+            const by = y - before + asked;
+            if (Math.abs(by) > 1) result.moved.push({ frame: count, by: Math.round(by) });
+          }
+          // A page is 20 rows; a load-more cell changes the length by 75 at most.
+          if (step < 0 && list.scrollHeight > length + 1000) result.pagesAbove += 1;
+          length = list.scrollHeight;
+          previous = now;
+          if (count++ >= frames) {
+            resolve(result);
+            return;
+          }
+          const from = list.scrollTop;
+          list.scrollTop = from + step;
+          asked = list.scrollTop - from;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step, frames },
+  );
+}
+
+describe('the ranking list at 150 px a frame', () => {
+  it('keeps the rows in place as pages arrive above, without gaps or too many rows', async () => {
+    const { page, frame } = await openRankings();
+    const upwards = await drive(frame, -150, 240);
+    const downwards = await drive(frame, 150, 240);
+    console.info(
+      `upwards: ${upwards.pagesAbove} pages above, ${upwards.moved.length} frames with a row ` +
+        `moved, ${upwards.gaps} frames with a gap, at most ${upwards.mostRowsDrawn} rows drawn; ` +
+        `downwards: ${downwards.gaps} frames with a gap, at most ${downwards.mostRowsDrawn} rows drawn`,
+    );
+    expect(upwards.pagesAbove).toBeGreaterThan(1);
+    expect(upwards.moved).toEqual([]);
+    expect(upwards.gaps + downwards.gaps).toBe(0);
+    expect(Math.max(upwards.mostRowsDrawn, downwards.mostRowsDrawn)).toBeLessThanOrEqual(200);
+    await page.close();
+  });
+});
