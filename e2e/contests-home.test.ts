@@ -343,6 +343,14 @@ describe('the contests home', () => {
     await expect(module(page).getByTestId('contests-home-play').count()).resolves.toBe(0);
     await expectAccessible(page);
     await screenshot(page, 'empty');
+    // Contests that come with a later reload show from the first, and the play button starts it.
+    servers.api.backend.listedContestIds = LISTED;
+    await backToForeground(page);
+    await restsOn(page, 0);
+    await module(page).getByRole('button', { name: "I'll participate" }).click();
+    await expect
+      .poll(() => hostCalls(page, 'feedContest'))
+      .toMatchObject([{ args: { raw: { contestId: LISTED[0] } } }]);
   });
 
   it('shows the error with a retry that loads the contests again', async () => {

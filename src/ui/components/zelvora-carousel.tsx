@@ -28,7 +28,10 @@ export interface ZelvoraCarouselProps {
   /** Width of a page as a fraction of the carousel's, so that the neighbours show. */
   viewportFraction?: number;
   renderItem: (index: number) => ReactNode;
-  /** Called once for every change of the centred item, whatever moved it. */
+  /**
+   * Called with the centred item when the carousel first shows, then once for every change
+   * of the centred item, whatever moved it.
+   */
   onItemChanged?: (index: number) => void;
   /** Names the carousel for assistive technology. */
   label: string;
@@ -162,6 +165,11 @@ export function ZelvoraCarousel({
     state.count = itemCount;
     pager.jumpTo(centredVirtualPage(index, itemCount));
   }, [itemCount, pager]);
+
+  // A carousel shown again (after a list without items) says where it starts.
+  useEffect(() => {
+    callbacks.current.onItemChanged?.(paging.current.reportedIndex);
+  }, []);
 
   useEffect(() => () => position.stopAnimation(), [position]);
 
