@@ -78,23 +78,6 @@ export function draggedPosition(
   return pageWidth <= 0 ? startPage : startPage - (draggedPx / pageWidth) * direction;
 }
 
-/** Left edge of a virtual page when the carousel shows `position` (in pages) at its centre. */
-export function pageLeft({
-  virtualPage,
-  position,
-  pageWidth,
-  viewportWidth,
-  direction,
-}: {
-  virtualPage: number;
-  position: number;
-  pageWidth: number;
-  viewportWidth: number;
-  direction: PagingDirection;
-}): number {
-  return (viewportWidth - pageWidth) / 2 + (virtualPage - position) * pageWidth * direction;
-}
-
 /** The virtual pages to draw around `page`: the centred one and `reach` on each side. */
 export function pagesAround(page: number, reach = 2): number[] {
   const pages: number[] = [];

@@ -7,7 +7,6 @@ import {
   idleWheelGesture,
   itemIndexAfterCountChange,
   itemIndexOf,
-  pageLeft,
   pageScale,
   pageScaleSamples,
   recentredVirtualPage,
@@ -90,15 +89,6 @@ describe('positions', () => {
     expect(draggedPosition(10, -150, 300, 1)).toBe(10.5);
     expect(draggedPosition(10, -150, 300, -1)).toBe(9.5);
     expect(draggedPosition(10, -150, 0, 1)).toBe(10);
-  });
-
-  it('centres the current page and puts the neighbours a page width either side', () => {
-    const at = (virtualPage: number, direction: 1 | -1 = 1) =>
-      pageLeft({ virtualPage, position: 10, pageWidth: 300, viewportWidth: 375, direction });
-    expect(at(10)).toBe(37.5);
-    expect(at(11)).toBe(337.5);
-    expect(at(9)).toBe(-262.5);
-    expect(at(11, -1)).toBe(-262.5);
   });
 });
 

@@ -17,10 +17,6 @@ export class ContestHomePlayer {
     this.power = participant.power;
     this.star = participant.star;
   }
-
-  toString(): string {
-    return `ContestHomePlayer(id: ${this.id}, username: ${this.username}, power: ${this.power}, star: ${this.star})`;
-  }
 }
 
 /**
