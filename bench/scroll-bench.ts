@@ -340,7 +340,7 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
       undefined,
     ],
     [
-      'heap growth per 10,000 rows (2nd leg)',
+      'heap growth per 10,000 rows',
       mb(r.growthPer10k),
       mb(b.growthPer10k),
       ratio(r.growthPer10k, b.growthPer10k),
@@ -393,15 +393,14 @@ function summarize(pass: PassResult) {
   const intervals = pass.legs.flatMap((leg) => leg.intervals);
   const travelled = pass.legs.reduce((sum, leg) => sum + leg.travelledPx, 0);
   const rowsPast = Math.round(travelled / ROW_EXTENT);
-  const upRows = pass.legs[1].travelledPx / ROW_EXTENT;
   return {
     frames: frameStats(intervals),
     maxRows: Math.max(...pass.legs.map((leg) => leg.maxRowsInDom)),
     blank: pass.legs.reduce((sum, leg) => sum + leg.blankSamples, 0),
     samples: pass.legs.reduce((sum, leg) => sum + leg.samples, 0),
     rowsPast,
-    // Over the second leg only: the first one warms the page up (code, caches, first pages).
-    growthPer10k: upRows === 0 ? 0 : ((pass.heapAfter - pass.heapAtTurn) / upRows) * 10_000,
+    // Over the whole run, warm-up (code, caches, the first pages) included: an upper bound.
+    growthPer10k: rowsPast === 0 ? 0 : ((pass.heapAfter - pass.heapBefore) / rowsPast) * 10_000,
     waitingMs: pass.legs.reduce((sum, leg) => sum + leg.waitingMs, 0),
     durationMs: pass.legs.reduce((sum, leg) => sum + leg.durationMs, 0),
   };
