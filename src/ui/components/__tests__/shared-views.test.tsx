@@ -15,7 +15,6 @@ import { cssColor } from '../../utils/color-style';
 import { zelvoraTheme, ZelvoraThemeProvider } from '../../zelvora-theme';
 import { Avatar, AvatarLayout, avatarFirstUrl } from '../avatar';
 import { ColorTheme } from '../color-theme';
-import { renderInScope } from './render-in-scope';
 import { ZelvoraText } from '../default-text-style';
 import { PrizeBadge, prizeBadgeInnerSize } from '../prize-badge';
 import { ZelvoraAppBar } from '../zelvora-app-bar';
