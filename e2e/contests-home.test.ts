@@ -90,7 +90,7 @@ const hostCalls = (page: Page, method: string) =>
     .evaluate(() => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog)
     .then((calls) => calls.filter((call) => call.method === method));
 
-/** The id of the card whose centre is nearest the frame's middle. */
+/** The id of the card centred in the frame (to the pixel, so at rest), if any. */
 const centredCard = (page: Page) =>
   moduleFrame(page).evaluate(() => {
     const cards = [...document.querySelectorAll('[data-testid^="contest-card-"]')].filter(
@@ -103,7 +103,7 @@ const centredCard = (page: Page) =>
       if (best === undefined || distance < best.distance)
         best = { id: card.getAttribute('data-testid')!.slice('contest-card-'.length), distance };
     }
-    return best?.id;
+    return best !== undefined && best.distance < 1 ? best.id : undefined;
   });
 
 /** Waits for the carousel to come to rest on `index` (0-based) and checks the card there. */
@@ -221,6 +221,37 @@ describe('the contests home', () => {
     await expect
       .poll(() => hostCalls(page, 'feedContest'))
       .toMatchObject([{ args: { raw: { contestId: LISTED[3], name: '#SeasonMarathon' } } }]);
+  });
+
+  it('pages with a touch swipe, which starts no contest, while a tap starts the centred one', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1400, height: 950 },
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    openPages.push(page);
+    await page.goto(`${servers.pageUrl}?entry=contestsHomeMain&route=/`);
+    await carousel(page).waitFor({ timeout: 45_000 });
+    await restsOn(page, 0);
+    const { x, y } = await carouselCentre(page);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+      });
+    await touch('touchStart', x);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', x - step * 15);
+    await touch('touchEnd', x - 150);
+    await restsOn(page, 1);
+    await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
+    // Chromium makes no click of a tap that follows a swipe at once (it ends the gesture).
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(x, y - 100);
+    await expect
+      .poll(() => hostCalls(page, 'feedContest'))
+      .toMatchObject([{ args: { raw: { contestId: LISTED[1] } } }]);
+    await context.close();
   });
 
   it("shows a player's star without the power mark, right after the name", async () => {
