@@ -287,6 +287,14 @@ describe('the contests home', () => {
   it('opens the gift pop-up from the footer without starting the contest, and starts it from the theme', async () => {
     const page = await openHome();
     await restsOn(page, 0);
+    // The card announces its theme, hashtag, participants and time left.
+    await expect(
+      module(page)
+        .getByRole('button', {
+          name: /^Quick-fire quiz, #LastMinuteSprint, 3,200 participants, \d+ seconds? left$/,
+        })
+        .count(),
+    ).resolves.toBe(1);
     await module(page).getByTestId('contest-footer-sprint').click();
     await expect
       .poll(() =>
@@ -408,6 +416,13 @@ describe('the contests home', () => {
       module(page).getByTestId('contest-footer-sprint').getAttribute('aria-label'),
     ).resolves.toBe('Cadeaux à gagner : 500 coins for the top 10');
     await expect(module(page).getByText('A gagner').first().isVisible()).resolves.toBe(true);
+    await expect(
+      module(page)
+        .getByRole('button', {
+          name: /^Quick-fire quiz, #LastMinuteSprint, 3,200 participants, .+ restant$/,
+        })
+        .count(),
+    ).resolves.toBe(1);
     await expectAccessible(page);
     await screenshot(page, 'fr');
   });

@@ -17,6 +17,7 @@ import { AppImageSizes } from '../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../resources/colors';
 import { AppImages } from '../../resources/images';
 import { ZelvoraSizes } from '../../resources/sizes';
+import type { Translations } from '../../resources/translations/translations';
 import { useTranslations } from '../../resources/translations/translations-provider';
 import { cssColor, withOpacity } from '../../utils/color-style';
 import { DateUIUtils } from '../../utils/date-ui-utils';
@@ -45,6 +46,16 @@ export function openGiftPopup(contestId: string | undefined): void {
 /** Opens the player's profile in the host, as the card's avatar does. */
 export function openProfile(player: ContestHomePlayer): void {
   reportToUnhandledErrorHandler(locator.get(NavigatorService).openProfile(player.id));
+}
+
+/** What a card says to assistive technology: theme, hashtag, participants and time left. */
+export function contestSummary(item: ContestHomeItem, translations: Translations): string {
+  return translations.contestItemAccessibilityLabel({
+    theme: item.theme ?? '',
+    hashtag: item.hashtag ?? '',
+    participants: item.participantsCount ?? '',
+    timeLeft: DateUIUtils.formatCountdown(item.endDate.getTime() - Date.now(), translations),
+  });
 }
 
 const CONTENT_SIDE_PADDING = 10;
@@ -85,15 +96,7 @@ export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem 
             <InkWell
               onPress={() => openContest(item)}
               borderRadius={ZelvoraSizes.cardRadius}
-              accessibilityLabel={translations.contestItemAccessibilityLabel({
-                theme: item.theme ?? '',
-                hashtag: item.hashtag ?? '',
-                participants: item.participantsCount ?? '',
-                timeLeft: DateUIUtils.formatCountdown(
-                  item.endDate.getTime() - Date.now(),
-                  translations,
-                ),
-              })}
+              accessibilityLabel={contestSummary(item, translations)}
               testID={`contest-card-start-${item.id}`}
               style={StyleSheet.absoluteFill}
             />

@@ -14,6 +14,7 @@ import type { ContestsHomeData } from './blocs/contests-home-data';
 import { ContestsHomeListBloc } from './blocs/contests-home-list-bloc';
 import {
   ContestHomeScreenCarouselItem,
+  contestSummary,
   openContest,
   openGiftPopup,
   openProfile,
@@ -89,7 +90,7 @@ function CarouselContent({
         initialIndex={getInitialPosition(data, initialContestId)}
         viewportFraction={PAGE_FRACTION}
         label={translations.contestsHomeCarouselLabel}
-        itemLabel={(index) => items[index].theme ?? ''}
+        itemLabel={(index) => contestSummary(items[index], translations)}
         onItemActivated={(index) => openContest(items[index])}
         itemActions={(index) => {
           const { id, giftsContent, player } = items[index];
