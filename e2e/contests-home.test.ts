@@ -7,8 +7,8 @@ import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
 import { launchChromium } from './chromium';
 
-// The standard world also lists a contest without a status, which fails the whole list; these
-// are the others, in the world's order.
+// Seven of the standard world's open contests, in its order: the tests have the backend list
+// exactly these, so that card positions stay fixed.
 const LISTED = ['sprint', 'derby', 'slam', 'marathon', 'tour', 'nightrace', 'euro'];
 const COUNT = LISTED.length;
 

@@ -13,8 +13,7 @@ let browser: Browser;
 
 const PLAYER = 'u000001';
 const NEWCOMER = 'u000003';
-// The open contests without the one the backend sends without a status (which the contests
-// list refuses as a whole), so that the discover tab has its carousel.
+// The open contests that the discover tab's tests have the backend list, in the world's order.
 const PLAYABLE = ['sprint', 'derby', 'slam', 'marathon', 'tour', 'nightrace', 'euro'];
 
 beforeAll(async () => {

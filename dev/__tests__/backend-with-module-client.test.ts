@@ -35,8 +35,11 @@ const positions = (page: NetworkRankingsResponse) =>
 
 describe('every endpoint through the module client', () => {
   it('lists the contests to play, with one ending within a minute, one in days and one in months', async () => {
-    const { items } = await client.network.listContests();
+    const contests = await client.network.listContests();
+    const { items } = contests;
     expect(items).toHaveLength(8);
+    // The contests home shows the standard world: every contest has a status it accepts.
+    expect(contests.toContestsList().items).toHaveLength(8);
     const now = Date.now();
     const days = (item: (typeof items)[number]) => (item.endDate.getTime() - now) / 86_400_000;
     const sprint = items.find((item) => item.id === 'sprint')!;
@@ -46,7 +49,7 @@ describe('every endpoint through the module client', () => {
     expect(days(items.find((item) => item.id === 'marathon')!)).toBeGreaterThan(90);
     expect(new Set(items.map((item) => item.color)).size).toBe(8);
     expect(new Set(items.map((item) => String(item.status)))).toEqual(
-      new Set(['NetworkStatus.inProgress', 'NetworkStatus.pending', 'undefined']),
+      new Set(['NetworkStatus.inProgress', 'NetworkStatus.pending']),
     );
     expect(items.find((item) => item.id === 'derby')).toMatchObject({
       hashtag: '#SundayDerby',

@@ -25,7 +25,7 @@ export interface ContestDefinition {
   readonly colorHex: string;
   readonly giftsContent: string;
   readonly event: boolean;
-  /** Wire status; absent for the contest that shows a status-less record. */
+  /** Wire status; absent sends a record without one. */
   readonly status?: 'IN_PROGRESS' | 'PENDING' | 'ENDED';
   readonly timing: ContestTiming;
   readonly participants: number;
@@ -139,6 +139,7 @@ export const OPEN_CONTESTS: readonly ContestDefinition[] = [
     colorHex: 'FFEC4899',
     giftsContent: 'Deux maillots dédicacés',
     event: false,
+    status: 'IN_PROGRESS',
     timing: { kind: 'endsIn', ms: 20 * HOUR },
     participants: 4_800,
     topPoints: 6_000,
