@@ -97,13 +97,6 @@ async function withHarness(
     production: true,
     settings: { world },
   });
-  // The world also lists a contest without a status, which fails the whole list by design;
-  // the benchmark lists the others so that the cards show.
-  servers.api.backend.listedContestIds = (
-    servers.api.backend.world.contestsList(Date.now()) as { id: string; status?: string }[]
-  )
-    .filter((contest) => contest.status !== undefined)
-    .map((contest) => contest.id);
   try {
     await run(servers);
   } finally {
