@@ -8,6 +8,13 @@ import { useTranslations } from '../resources/translations/translations-provider
 import { ContestsHomeRoutes, RankingsListRoutes } from '../routes/app-routes';
 import { ZelvoraApp } from '../zelvora-app';
 
+// The real screen opens its sheet over services; this stand-in shows what the route handed it.
+vi.mock('../screens/rankings_list/rankings-list-screen', () => ({
+  RankingsListScreen: ({ args }: { args?: unknown }) => (
+    <ZelvoraText testID="rankings-list-screen">{String(args)}</ZelvoraText>
+  ),
+}));
+
 vi.mock('../../platform/binding/unhandled-errors', () => ({
   // Handled here, so the test sees the failure instead of the runner.
   reportToUnhandledErrorHandler: vi.fn((work: Promise<unknown>) => work.catch(() => undefined)),
