@@ -170,6 +170,9 @@ describe('the rankings sheet', () => {
     await page.close();
   });
 
+  // Several pages arrive one after the other before an end is reached.
+  const PAGING = { timeout: 15_000, interval: 200 };
+
   it('keeps each list at its own offset while the filter and the view change, and reaches both ends of the friends', async () => {
     const { page, frame, sheet } = await openRankings();
     // The friends' first page replaces the list by the loading view, offsets included.
@@ -181,13 +184,13 @@ describe('the rankings sheet', () => {
       .poll(async () => {
         await scrollTo(sheet, 0);
         return sheet.getByTestId('rankings-list-more-top').count();
-      })
+      }, PAGING)
       .toBe(0);
     await expect
       .poll(async () => {
         await scrollTo(sheet, 'end');
         return sheet.getByTestId('rankings-list-more-bottom').count();
-      })
+      }, PAGING)
       .toBe(0);
     await scrollTo(sheet, 150);
     const friendsOffset = await scrollTop(sheet);
