@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AutoSizeText, type AutoSizeGroup } from '../../../components/auto-size-text';
 import { Avatar } from '../../../components/avatar';
@@ -15,8 +16,16 @@ export interface RankingsListItemProps {
   showBoost: boolean;
 }
 
-/** One participant: position, picture, name and points, and the boost rocket on the own row. */
-export function RankingsListItem({ item, group, showBoost }: RankingsListItemProps) {
+/**
+ * One participant: position, picture, name and points, and the boost rocket on the own row.
+ * The list redraws every drawn cell whenever it moves its window or a page arrives; a row whose
+ * item is the same object draws nothing again.
+ */
+export const RankingsListItem = memo(function RankingsListItem({
+  item,
+  group,
+  showBoost,
+}: RankingsListItemProps) {
   const t = useTranslations();
   const summary = t.rankingsListItemAccessibilityLabel({
     position: item.position ?? '',
@@ -46,7 +55,7 @@ export function RankingsListItem({ item, group, showBoost }: RankingsListItemPro
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
