@@ -5,6 +5,7 @@ import { ZelvoraSizes } from '../resources/sizes';
 import { useTranslations } from '../resources/translations/translations-provider';
 import { DateUIUtils } from '../utils/date-ui-utils';
 import { AppIcon } from './app-icon';
+import { CountdownTicker } from './countdown-ticker';
 import { ZelvoraText } from './default-text-style';
 
 export interface CountdownProps {
@@ -16,9 +17,9 @@ export interface CountdownProps {
 }
 
 /**
- * The time left until `endDate` behind a clock glyph, redrawn every 100 ms until
- * it reaches zero; it then shows zero. A date already past shows zero at once,
- * never a negative count.
+ * The time left until `endDate` behind a clock glyph, redrawn on every 100 ms tick of the
+ * shared ticker until it reaches zero; it then shows zero. A date already past shows zero at
+ * once, never a negative count.
  */
 export function Countdown({ endDate, spacing, testID }: CountdownProps) {
   const translations = useTranslations();
@@ -30,12 +31,12 @@ export function Countdown({ endDate, spacing, testID }: CountdownProps) {
 
   useEffect(() => {
     if (timer.duration <= 0) return undefined;
-    const interval = setInterval(() => {
+    const unsubscribe = CountdownTicker.subscribe(() => {
       const left = timer.duration - (Date.now() - timer.startedAt);
       setRemaining(left);
-      if (left <= 0) clearInterval(interval);
-    }, ZelvoraSizes.countdownTickMs);
-    return () => clearInterval(interval);
+      if (left <= 0) unsubscribe();
+    });
+    return unsubscribe;
   }, [timer]);
 
   return (

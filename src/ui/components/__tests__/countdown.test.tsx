@@ -1,9 +1,14 @@
 import { act, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Countdown } from '../countdown';
 import { renderInScope } from './render-in-scope';
 
-const text = () => screen.getByTestId('countdown-text').textContent;
+const text = (testID = 'countdown') => screen.getByTestId(`${testID}-text`).textContent;
+const tick = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,6 +90,27 @@ describe('Countdown', () => {
       <Countdown testID="countdown" endDate={new Date(Date.now() + 60_000)} />,
     );
     view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs every countdown on one timer, which stops once the last one is done', async () => {
+    await renderInScope(
+      <StrictMode>
+        <Countdown testID="short" endDate={new Date(Date.now() + 1_050)} />
+        <Countdown testID="long" endDate={new Date(Date.now() + 60_000)} />
+        <Countdown testID="longer" endDate={new Date(Date.now() + 3_600_000)} />
+      </StrictMode>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    tick(1_100);
+    expect([text('short'), text('long'), text('longer')]).toEqual([
+      '0 seconds',
+      '58 seconds',
+      '59 minutes',
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+    tick(3_600_000);
+    expect([text('long'), text('longer')]).toEqual(['0 seconds', '0 seconds']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
