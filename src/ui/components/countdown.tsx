@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppIconCodePoints } from '../resources/app-icons';
 import { ZelvoraSizes } from '../resources/sizes';
+import type { Translations } from '../resources/translations/translations';
 import { useTranslations } from '../resources/translations/translations-provider';
 import { DateUIUtils } from '../utils/date-ui-utils';
 import { AppIcon } from './app-icon';
@@ -16,36 +17,58 @@ export interface CountdownProps {
   testID?: string;
 }
 
+interface CountdownTimer {
+  startedAt: number;
+  duration: number;
+}
+
+function remaining(timer: CountdownTimer): number {
+  return timer.duration - (Date.now() - timer.startedAt);
+}
+
+function textOf(left: number, translations: Translations): string {
+  return DateUIUtils.formatCountdown(Math.max(0, left), translations);
+}
+
 /**
- * The time left until `endDate` behind a clock glyph, redrawn on every 100 ms tick of the
+ * The time left until `endDate` behind a clock glyph, checked on every 100 ms tick of the
  * shared ticker until it reaches zero; it then shows zero. A date already past shows zero at
- * once, never a negative count.
+ * once, never a negative count. The view redraws only when its text changes.
  */
 export function Countdown({ endDate, spacing, testID }: CountdownProps) {
   const translations = useTranslations();
-  const [timer] = useState(() => {
+  const [timer] = useState<CountdownTimer>(() => {
     const startedAt = Date.now();
     return { startedAt, duration: endDate.getTime() - startedAt };
   });
-  const [remaining, setRemaining] = useState(timer.duration);
+  const [text, setText] = useState(() => textOf(timer.duration, translations));
 
   useEffect(() => {
-    if (timer.duration <= 0) return undefined;
+    let shown = text;
+    const update = (next: string) => {
+      // Most ticks leave the text as it was: those cost no update at all.
+      if (next === shown) return;
+      shown = next;
+      setText(next);
+    };
+    update(textOf(remaining(timer), translations));
+    if (remaining(timer) <= 0) return undefined;
     const unsubscribe = CountdownTicker.subscribe(() => {
-      const left = timer.duration - (Date.now() - timer.startedAt);
-      setRemaining(left);
+      const left = remaining(timer);
+      update(textOf(left, translations));
       if (left <= 0) unsubscribe();
     });
     return unsubscribe;
-  }, [timer]);
+    // `text` is left out on purpose: the effect follows its own updates, and a change of text
+    // must not restart the subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timer, translations]);
 
   return (
     <View style={styles.line} testID={testID}>
       <AppIcon glyph={AppIconCodePoints.clock} size={ZelvoraSizes.countdownGlyphSize} />
       <View style={{ width: spacing ?? ZelvoraSizes.countdownSpacing }} />
-      <ZelvoraText testID={testID === undefined ? undefined : `${testID}-text`}>
-        {DateUIUtils.formatCountdown(Math.max(0, remaining), translations)}
-      </ZelvoraText>
+      <ZelvoraText testID={testID === undefined ? undefined : `${testID}-text`}>{text}</ZelvoraText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Countdown } from '../countdown';
 import { renderInScope } from './render-in-scope';
@@ -112,5 +112,23 @@ describe('Countdown', () => {
     tick(3_600_000);
     expect([text('long'), text('longer')]).toEqual(['0 seconds', '0 seconds']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['seconds', 30_500, 1_000, 1],
+    ['seconds, across two changes', 30_500, 2_000, 2],
+    ['minutes', 30.5 * 60_000, 25_000, 0],
+    ['hours', 5.5 * 3_600_000, 20 * 60_000, 0],
+  ] as const)('redraws only when its text changes (%s)', async (_, left, elapsed, redraws) => {
+    const onRender = vi.fn();
+    await renderInScope(
+      <Profiler id="countdown" onRender={onRender}>
+        <Countdown testID="countdown" endDate={new Date(Date.now() + left)} />
+      </Profiler>,
+    );
+    onRender.mockClear();
+    // One tick at a time, so that each could be drawn on its own.
+    for (let t = 0; t < elapsed; t += 100) tick(100);
+    expect(onRender).toHaveBeenCalledTimes(redraws);
   });
 });
