@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useFullyVisible } from '../navigation/visibility';
 import { AppIconCodePoints } from '../resources/app-icons';
 import { ZelvoraSizes } from '../resources/sizes';
 import type { Translations } from '../resources/translations/translations';
@@ -33,17 +34,20 @@ function textOf(left: number, translations: Translations): string {
 /**
  * The time left until `endDate` behind a clock glyph, checked on every 100 ms tick of the
  * shared ticker until it reaches zero; it then shows zero. A date already past shows zero at
- * once, never a negative count. The view redraws only when its text changes.
+ * once, never a negative count. The view redraws only when its text changes, and listens to
+ * no ticks while hidden (an unselected tab kept alive): it catches up the moment it is shown.
  */
 export function Countdown({ endDate, spacing, testID }: CountdownProps) {
   const translations = useTranslations();
+  const visible = useFullyVisible();
   const [timer] = useState<CountdownTimer>(() => {
     const startedAt = Date.now();
     return { startedAt, duration: endDate.getTime() - startedAt };
   });
   const [text, setText] = useState(() => textOf(timer.duration, translations));
 
-  useEffect(() => {
+  // A layout effect, so that a countdown shown again is brought up to date before it is painted.
+  useLayoutEffect(() => {
     let shown = text;
     const update = (next: string) => {
       // Most ticks leave the text as it was: those cost no update at all.
@@ -52,7 +56,7 @@ export function Countdown({ endDate, spacing, testID }: CountdownProps) {
       setText(next);
     };
     update(textOf(remaining(timer), translations));
-    if (remaining(timer) <= 0) return undefined;
+    if (!visible || remaining(timer) <= 0) return undefined;
     const unsubscribe = CountdownTicker.subscribe(() => {
       const left = remaining(timer);
       update(textOf(left, translations));
@@ -62,7 +66,7 @@ export function Countdown({ endDate, spacing, testID }: CountdownProps) {
     // `text` is left out on purpose: the effect follows its own updates, and a change of text
     // must not restart the subscription.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timer, translations]);
+  }, [timer, translations, visible]);
 
   return (
     <View style={styles.line} testID={testID}>

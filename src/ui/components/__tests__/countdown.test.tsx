@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VisibilityScope } from '../../navigation/visibility';
 import { Countdown } from '../countdown';
 import { renderInScope } from './render-in-scope';
 
@@ -130,5 +131,26 @@ describe('Countdown', () => {
     // One tick at a time, so that each could be drawn on its own.
     for (let t = 0; t < elapsed; t += 100) tick(100);
     expect(onRender).toHaveBeenCalledTimes(redraws);
+  });
+
+  it('listens to no ticks while hidden and is up to date the moment it is shown', async () => {
+    const countdown = <Countdown testID="countdown" endDate={new Date(Date.now() + 90_000)} />;
+    const view = await renderInScope(
+      <VisibilityScope visible={false}>{countdown}</VisibilityScope>,
+    );
+    expect(text()).toBe('1 minute');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.setSystemTime(Date.now() + 45_000);
+    view.rerender(<VisibilityScope visible>{countdown}</VisibilityScope>);
+    expect(text()).toBe('45 seconds');
+    expect(vi.getTimerCount()).toBe(1);
+    tick(1_000);
+    expect(text()).toBe('44 seconds');
+    view.rerender(<VisibilityScope visible={false}>{countdown}</VisibilityScope>);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.setSystemTime(Date.now() + 60_000);
+    view.rerender(<VisibilityScope visible>{countdown}</VisibilityScope>);
+    expect(text()).toBe('0 seconds');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
