@@ -20,6 +20,7 @@ import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
 import { GLOBAL_CONTEST } from '../modal/rankings-list-modal';
 import { RankingsListModalData } from '../modal/rankings-list-modal-data';
+import { useSheetSlidingIn } from '../modal/sheet-slide';
 import { RankingsListItem } from '../views/rankings-list-item';
 import { RankingsListPodium } from '../views/rankings-list-podium';
 import { announceScrollOffset, disableScrollAnchoring, readScrollOffset } from './list-scroll-node';
@@ -167,6 +168,7 @@ function RankingsListScrollView({
   onDataHandled,
 }: ScrollViewProps) {
   const listRef = useRef<FlatList<RankingsListEntry>>(null);
+  const slidingIn = useSheetSlidingIn();
   const cellKeys = {
     top: items.showPrevious ? TOP_CELL_KEY : undefined,
     bottom: items.showNext ? _keyOf(BOTTOM_CELL, items.length - 1) : undefined,
@@ -290,7 +292,8 @@ function RankingsListScrollView({
       contentOffset={{ x: 0, y: initialOffset }}
       initialNumToRender={computeMaxVisibleItems(maxHeight) + 3}
       maxToRenderPerBatch={20}
-      windowSize={11}
+      // While the sheet slides in, only the rows in view are drawn; the rows off screen after.
+      windowSize={slidingIn ? 1 : WINDOW_SIZE}
       onScroll={onScroll}
       scrollEventThrottle={16}
       bounces={false}
@@ -299,6 +302,9 @@ function RankingsListScrollView({
     />
   );
 }
+
+/** Viewports of rows kept drawn around the visible one, half above and half below. */
+const WINDOW_SIZE = 11;
 
 function RankingsListSeparator() {
   return <View style={styles.separator} />;

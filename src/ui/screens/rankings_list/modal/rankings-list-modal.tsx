@@ -17,6 +17,7 @@ import { RankingsListFooter } from './rankings-list-footer';
 import { RankingsListHeader } from './rankings-list-header';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
+import { SheetSlideProvider } from './sheet-slide';
 
 /** The contest whose ranking has no contest behind it: no gifts, boosts or points alerts. */
 export const GLOBAL_CONTEST = 'global';
@@ -47,16 +48,18 @@ export function RankingsListModal({ contest, name, user, ended, ranking }: Ranki
     () => new RankingsListDownloaderBloc(contest ?? '', ranking, user),
   );
   return (
-    <RankingsListModalDataProvider data={modalData}>
-      <BlocProvider bloc={downloader}>
-        <ScreenBlocProvider
-          create={() => new RankingsListDataBloc(downloader)}
-          visibilityKey={visibilityKey}
-        >
-          <RankingsListModalViewer user={user} />
-        </ScreenBlocProvider>
-      </BlocProvider>
-    </RankingsListModalDataProvider>
+    <SheetSlideProvider>
+      <RankingsListModalDataProvider data={modalData}>
+        <BlocProvider bloc={downloader}>
+          <ScreenBlocProvider
+            create={() => new RankingsListDataBloc(downloader)}
+            visibilityKey={visibilityKey}
+          >
+            <RankingsListModalViewer user={user} />
+          </ScreenBlocProvider>
+        </BlocProvider>
+      </RankingsListModalDataProvider>
+    </SheetSlideProvider>
   );
 }
 
