@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -69,7 +69,12 @@ export function RankingsListScreenContentList() {
   const [maxHeight, setMaxHeight] = useState<number>();
   useRankingsPointsAlerts(contest);
 
-  const onLayout = (event: LayoutChangeEvent) => setMaxHeight(event.nativeEvent.layout.height);
+  // The list's first drawing is its heaviest and comes while the sheet slides in: as a
+  // transition it is drawn in slices between the slide's frames instead of in one long task.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    startTransition(() => setMaxHeight(height));
+  };
   const loadMore = useCallback(
     (end: RankingsListLoadRequest) => {
       isLoading.current = true;
