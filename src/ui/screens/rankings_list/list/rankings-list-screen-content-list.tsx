@@ -66,14 +66,19 @@ export function RankingsListScreenContentList() {
   const [scrollControllers] = useState(() => new Map<string, RankingsListScrollController>());
   /** A page was asked for at one end and its data change has not been handled yet. */
   const isLoading = useRef(false);
-  const [maxHeight, setMaxHeight] = useState<number>();
+  const [box, setBox] = useState<{ width: number; height: number }>();
+  const maxHeight = box?.height;
   useRankingsPointsAlerts(contest);
 
   // The list's first drawing is its heaviest and comes while the sheet slides in: as a
   // transition it is drawn in slices between the slide's frames instead of in one long task.
   const onLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    startTransition(() => setMaxHeight(height));
+    const { width, height } = event.nativeEvent.layout;
+    startTransition(() =>
+      setBox((shown) =>
+        shown?.width === width && shown.height === height ? shown : { width, height },
+      ),
+    );
   };
   const loadMore = useCallback(
     (end: RankingsListLoadRequest) => {
@@ -118,6 +123,7 @@ export function RankingsListScreenContentList() {
         data={data}
         items={items}
         maxHeight={maxHeight}
+        width={box?.width}
         controller={controller}
         group={sizeGroup}
         showBoost={contest !== GLOBAL_CONTEST && !hideBoostIcon}
@@ -140,6 +146,8 @@ interface ScrollViewProps {
   data: RankingListData;
   items: RankingsListItems;
   maxHeight: number;
+  /** The list's width, which every row takes; absent when its layout did not give one. */
+  width: number | undefined;
   controller: RankingsListScrollController;
   group: AutoSizeGroup;
   showBoost: boolean;
@@ -165,6 +173,7 @@ function RankingsListScrollView({
   data,
   items,
   maxHeight,
+  width,
   controller,
   group,
   showBoost,
@@ -268,10 +277,15 @@ function RankingsListScrollView({
       if (item === PODIUM)
         return <RankingsListPodium first={first} second={second} third={third} />;
       return (
-        <RankingsListItem item={item as RankingListDataItem} group={group} showBoost={showBoost} />
+        <RankingsListItem
+          item={item as RankingListDataItem}
+          group={group}
+          showBoost={showBoost}
+          rowWidth={width}
+        />
       );
     },
-    [cells.top, cells.bottom, first, second, third, group, showBoost],
+    [cells.top, cells.bottom, first, second, third, group, showBoost, width],
   );
 
   const getItemLayout = useCallback(

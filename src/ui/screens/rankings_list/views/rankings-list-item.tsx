@@ -14,6 +14,27 @@ export interface RankingsListItemProps {
   group: AutoSizeGroup;
   /** The contest can still be boosted: the focus user's row offers the rocket. */
   showBoost: boolean;
+  /**
+   * The row's width when the list knows it: the position column's width then follows from it,
+   * and the position is fitted at once instead of after measuring its own box.
+   */
+  rowWidth?: number;
+}
+
+const PADDING = 15;
+const GAP = 15;
+const AVATAR_SIZE = 40;
+const POSITION_FLEX = 40;
+const USER_FLEX = 218;
+const BOOST_FLEX = 28;
+
+/**
+ * Width of the position column of a row `rowWidth` wide, rounded as a measured box is: the
+ * columns share what the padding, the gap and the avatar leave in proportion to their flex.
+ */
+export function rankingsListPositionWidth(rowWidth: number): number {
+  const free = Math.max(0, rowWidth - 2 * PADDING - GAP - AVATAR_SIZE);
+  return Math.round((free * POSITION_FLEX) / (POSITION_FLEX + USER_FLEX + BOOST_FLEX));
 }
 
 /**
@@ -25,6 +46,7 @@ export const RankingsListItem = memo(function RankingsListItem({
   item,
   group,
   showBoost,
+  rowWidth,
 }: RankingsListItemProps) {
   const t = useTranslations();
   const summary = t.rankingsListItemAccessibilityLabel({
@@ -40,11 +62,12 @@ export const RankingsListItem = memo(function RankingsListItem({
           text={item.position ?? ''}
           style={styles.positionText}
           group={group}
+          maxWidth={rowWidth === undefined ? undefined : rankingsListPositionWidth(rowWidth)}
           testID={`${testID}-position`}
         />
       </View>
       <View style={styles.gap} />
-      <Avatar userId={item.id} size={40} clickable testID={`${testID}-avatar`} />
+      <Avatar userId={item.id} size={AVATAR_SIZE} clickable testID={`${testID}-avatar`} />
       <View style={styles.user} accessible role="group" aria-label={summary}>
         <View aria-hidden>
           <RankingsListItemUser item={item} testID={testID} />
@@ -60,14 +83,14 @@ export const RankingsListItem = memo(function RankingsListItem({
 const styles = StyleSheet.create({
   row: {
     height: ZelvoraSizes.rankingsListItemHeight,
-    paddingHorizontal: 15,
+    paddingHorizontal: PADDING,
     paddingVertical: 13,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  position: { flex: 40, alignItems: 'stretch' },
+  position: { flex: POSITION_FLEX, alignItems: 'stretch' },
   positionText: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  gap: { width: 15 },
-  user: { flex: 218 },
-  boost: { flex: 28 },
+  gap: { width: GAP },
+  user: { flex: USER_FLEX },
+  boost: { flex: BOOST_FLEX },
 });

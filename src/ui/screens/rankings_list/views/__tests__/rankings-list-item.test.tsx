@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSizeGroup } from '../../../../components/auto-size-text';
 import { layOut } from '../../../../components/__tests__/lay-out';
 import { RankingsListModalData } from '../../modal/rankings-list-modal-data';
-import { RankingsListItem } from '../rankings-list-item';
+import { RankingsListItem, rankingsListPositionWidth } from '../rankings-list-item';
 import { item, renderInModal, rowServicesPerTest } from './rows-fixtures';
 
 const services = rowServicesPerTest();
@@ -73,6 +73,40 @@ describe('RankingsListItem', () => {
     expect(position('a').style.fontSize).toBe('11px');
     expect(position('b').style.fontSize).toBe('11px');
     expect(position('a').style.fontWeight).toBe('bold');
+  });
+
+  it('fits the positions to the width the row gives their column, without measuring it', async () => {
+    const group = new AutoSizeGroup();
+    // The column takes 40 of 286 parts of what a 371-wide row leaves: 40.
+    await renderInModal(
+      <>
+        <RankingsListItem
+          item={item({ id: 'a', position: '#9' })}
+          group={group}
+          showBoost={false}
+          rowWidth={371}
+        />
+        <RankingsListItem
+          item={item({ id: 'b', position: '#123456' })}
+          group={group}
+          showBoost={false}
+          rowWidth={371}
+        />
+      </>,
+    );
+    const position = (id: string) => screen.getByTestId(`rankings-list-item-${id}-position`);
+    expect(position('a').style.fontSize).toBe('11px');
+    expect(position('b').style.fontSize).toBe('11px');
+  });
+
+  // Widths as chromium lays the column out in lists 355, 313 and 394 wide (37.8, 31.9, 43.2).
+  it.each([
+    [355, 38],
+    [313, 32],
+    [394, 43],
+    [60, 0],
+  ])('gives a %d-wide row a position column %d wide', (rowWidth, column) => {
+    expect(rankingsListPositionWidth(rowWidth)).toBe(column);
   });
 
   describe('boost rocket', () => {
