@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { ZelvoraText } from '../../../components/default-text-style';
@@ -17,8 +18,13 @@ export interface RankingsListScreenContentMoreProps {
   bloc: RankingsListMoreBloc;
 }
 
-/** A load-more cell at one end of a list: its page loading, its failure with a retry, or done. */
-export function RankingsListScreenContentMore({ bloc }: RankingsListScreenContentMoreProps) {
+/**
+ * A load-more cell at one end of a list: its page loading, its failure with a retry, or done.
+ * Drawn from its component's state only, not again whenever the list redraws its cells.
+ */
+export const RankingsListScreenContentMore = memo(function RankingsListScreenContentMore({
+  bloc,
+}: RankingsListScreenContentMoreProps) {
   const state = useBlocState(bloc);
   const end = bloc.moreType === RankingsListScreenContentMoreType.previous ? 'top' : 'bottom';
   return (
@@ -30,7 +36,7 @@ export function RankingsListScreenContentMore({ bloc }: RankingsListScreenConten
       })}
     </View>
   );
-}
+});
 
 function RankingsListScreenContentMoreError({ onRetry }: { onRetry: () => void }) {
   const t = useTranslations();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { AutoSizeGroup } from '../../../components/auto-size-text';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
@@ -54,8 +54,15 @@ function rectStyle(rect: Rect) {
   return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
 }
 
-/** The first three of the ranking, standing over their podium blocks, heading the list. */
-export function RankingsListPodium({ first, second, third }: RankingsListPodiumProps) {
+/**
+ * The first three of the ranking, standing over their podium blocks, heading the list; drawn
+ * again only when one of the three items changes, not whenever the list redraws its cells.
+ */
+export const RankingsListPodium = memo(function RankingsListPodium({
+  first,
+  second,
+  third,
+}: RankingsListPodiumProps) {
   const t = useTranslations();
   const [group] = useState(() => new AutoSizeGroup());
   // The window's width stands in for the podium's until it has been laid out.
@@ -111,7 +118,7 @@ export function RankingsListPodium({ first, second, third }: RankingsListPodiumP
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   podium: {
