@@ -14,8 +14,8 @@ export interface ProductionBuildOptions {
   readonly projectRoot: string;
   /** HTML pages to build, relative to the project root. */
   readonly pages: readonly string[];
-  /** The picture storage the module is built against (the running backend's). */
-  readonly storageEndpoint: string;
+  /** The picture storage the module is built against (the running backend's); absent keeps the build's default. */
+  readonly storageEndpoint?: string;
   readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
 }
 
@@ -45,7 +45,9 @@ export async function buildProductionSite(options: ProductionBuildOptions): Prom
     mode: 'production',
     logLevel: options.logLevel ?? 'silent',
     clearScreen: false,
-    define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(options.storageEndpoint) },
+    ...(options.storageEndpoint === undefined
+      ? {}
+      : { define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(options.storageEndpoint) } }),
     // Vite picks the JSX runtime from this process's NODE_ENV, which a dev server or a test
     // runner has already set; the production runtime must be chosen here.
     oxc: { jsx: { development: false } },

@@ -1,71 +1,37 @@
 // The ranking rows, podiums and navigation buttons in chromium, on the gallery page: sizes,
 // shared text sizes, the boost rocket's tap guard and what screen readers get.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { moduleConfig } from '../vite.config';
 import { seriousViolations } from './axe';
 import { launchChromium } from './chromium';
+import { startGallerySite, type GallerySite } from './gallery-site';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const screenshots = join(projectRoot, 'e2e', 'screenshots');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
 
-let outDir: string;
-let server: Server;
-let origin: string;
+let gallery: GallerySite;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'zelvora-rankings-rows-'));
-  await build({
-    ...moduleConfig('production'),
-    configFile: false,
-    root: join(projectRoot, 'dev', 'gallery'),
-    cacheDir: join(projectRoot, 'node_modules', '.vite', 'e2e-rankings-rows'),
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    // User pictures are not served: every avatar shows its last fallback.
-    if (!file.startsWith(outDir) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // User pictures are not served: every avatar shows its last fallback.
+  gallery = await startGallerySite();
   browser = await launchChromium();
   mkdirSync(screenshots, { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  if (outDir !== undefined) rmSync(outDir, { recursive: true, force: true });
+  await gallery?.close();
 });
 
 async function openRankings(lang: 'en' | 'fr'): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 480, height: 900 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${origin}/?lang=${lang}&motion=off`);
+  await page.goto(`${gallery.pageUrl}?lang=${lang}&motion=off`);
   await page.getByTestId('rankings-nav-40').getByTestId('rankings-list-podium-button').waitFor();
   await page.evaluate(() => document.fonts.ready);
   expect(errors).toEqual([]);
