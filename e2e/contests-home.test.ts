@@ -245,11 +245,18 @@ describe('the contests home', () => {
     await touch('touchEnd', x - 150);
     await restsOn(page, 1);
     await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
-    // Chromium makes no click of a tap that follows a swipe at once (it ends the gesture).
+    // Chromium makes no click of a tap that follows a swipe too soon (it still ends the gesture),
+    // and how soon depends on the machine's load: tap again until one tap has been taken.
     await page.waitForTimeout(300);
-    await page.touchscreen.tap(x, y - 100);
     await expect
-      .poll(() => hostCalls(page, 'feedContest'))
+      .poll(
+        async () => {
+          if ((await hostCalls(page, 'feedContest')).length === 0)
+            await page.touchscreen.tap(x, y - 100);
+          return hostCalls(page, 'feedContest');
+        },
+        { timeout: 10_000, interval: 500 },
+      )
       .toMatchObject([{ args: { raw: { contestId: LISTED[1] } } }]);
     await context.close();
   });
