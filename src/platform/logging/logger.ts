@@ -9,7 +9,7 @@ export enum LogLevel {
 export interface LogRecord {
   readonly time: Date;
   readonly level: LogLevel;
-  /** Derived from the calling code. */
+  /** Names the code that wrote the line. */
   readonly tag: string;
   readonly message: string;
   readonly error?: unknown;
@@ -21,6 +21,8 @@ export interface LogOutput {
 }
 
 export interface LogDetails {
+  /** The writing code's name ("Network", a component's class name). */
+  tag?: string;
   error?: unknown;
   stackTrace?: string;
 }
@@ -37,11 +39,12 @@ export class Logger {
     this.outputs.length = 0;
   }
 
-  log(level: LogLevel, message: string, details: LogDetails = {}): void {
+  log(level: LogLevel, message: string, { tag, ...details }: LogDetails = {}): void {
+    // The writer names itself: guessing it from a stack capture cost more than the rest of the line.
     const record: LogRecord = {
       time: new Date(),
       level,
-      tag: callerTag(new Error().stack),
+      tag: tag ?? DEFAULT_TAG,
       message,
       ...details,
     };
@@ -57,22 +60,8 @@ export class Logger {
   }
 }
 
-const FALLBACK_TAG = 'zelvora';
-
-/**
- * The name of the first function on the stack outside the logging code, such as
- * "LogsConsoleServiceImpl.error"; the fallback when the stack says nothing usable.
- */
-export function callerTag(stack: string | undefined): string {
-  const frames = (stack ?? '').split('\n').slice(1);
-  for (const frame of frames) {
-    // V8: "    at Class.method (file:line:col)"; WebKit/Gecko: "method@file:line:col".
-    const name =
-      /^\s*at\s+(?:async\s+)?([^\s(]+)\s+\(/.exec(frame)?.[1] ?? /^([^@\s]+)@/.exec(frame)?.[1];
-    if (name !== undefined && !/^(Logger\.|new Error)/.test(name) && name !== 'Logger') return name;
-  }
-  return FALLBACK_TAG;
-}
+/** Tag of a line whose writer gave no name. */
+export const DEFAULT_TAG = 'zelvora';
 
 /** The module's one logging facility. */
 export const logger = new Logger();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConsoleOutput } from '../../platform/logging/console-output';
 import { LogLevel, Logger } from '../../platform/logging/logger';
 import { LogsConsoleServiceImpl } from './logs-console-service-impl';
@@ -19,22 +19,40 @@ describe('LogsConsoleServiceImpl', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0].level).toBe(LogLevel.error);
     const [first, errorText, ...frames] = lines[0].line.split('\n');
-    expect(first).toMatch(/^\d\d:\d\d:\d\d\.\d{3} E\/\S+: \[MyContestsBloc\]: An error occurred$/);
+    expect(first).toMatch(
+      /^\d\d:\d\d:\d\d\.\d{3} E\/MyContestsBloc: \[MyContestsBloc\]: An error occurred$/,
+    );
     expect(errorText).toBe('Error: lost connection');
     expect(frames).toEqual(['\tat load (a.ts:1:1)', '\tat run (b.ts:2:2)']);
   });
 
   it.each([
-    [{ tag: 'Network', message: 'm' }, '[Network]: m'],
-    [{ tag: 'Network' }, '[Network]: '],
-    [{ message: 'plain' }, 'plain'],
-    [{}, ''],
-  ])('formats debug %o as %j and leaves out any error', (args, message) => {
+    [{ tag: 'Network', message: 'm' }, 'D/Network: [Network]: m'],
+    [{ tag: 'Network' }, 'D/Network: [Network]: '],
+    [{ message: 'plain' }, 'D/zelvora: plain'],
+    [{}, 'D/zelvora: '],
+  ])('writes debug %o as %j and leaves out any error', (args, line) => {
     const { service, lines } = serviceWithLines();
     service.debug({ ...args, error: new Error('hidden') });
     expect(lines).toHaveLength(1);
-    expect(lines[0].line.replace(/^\S+ D\/[^:]+: /, '')).toBe(message);
+    expect(lines[0].line.replace(/^\S+ /, '')).toBe(line);
     expect(lines[0].line).not.toContain('hidden');
+  });
+
+  it('captures no stack to tag a line', () => {
+    const { service, lines } = serviceWithLines();
+    // V8 formats a captured stack through this hook when the stack is read.
+    const formatStack = vi.fn(() => '');
+    const original = Error.prepareStackTrace;
+    Error.prepareStackTrace = formatStack;
+    try {
+      service.debug({ tag: 'Network', message: 'm' });
+      service.error({ tag: 'RankingsListDataBloc', message: 'failed', error: 'e' });
+    } finally {
+      Error.prepareStackTrace = original;
+    }
+    expect(lines).toHaveLength(2);
+    expect(formatStack).not.toHaveBeenCalled();
   });
 
   it('attaches nothing for an empty set of outputs', () => {

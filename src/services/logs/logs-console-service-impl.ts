@@ -19,11 +19,11 @@ export class LogsConsoleServiceImpl extends LogsService {
   async init(): Promise<void> {}
 
   debug({ tag, message }: LogArguments): void {
-    this.facility.debug(this._getMessage(tag, message));
+    this.facility.debug(this._getMessage(tag, message), { tag });
   }
 
   error({ tag, message, error, stackTrace }: LogArguments): void {
-    this.facility.error(this._getMessage(tag, message), { error, stackTrace });
+    this.facility.error(this._getMessage(tag, message), { tag, error, stackTrace });
   }
 
   private _getMessage(tag: string | undefined, message: string | undefined): string {
