@@ -1,3 +1,5 @@
+import { ZelvoraSizes } from '../resources/sizes';
+
 export interface Rect {
   readonly x: number;
   readonly y: number;
@@ -24,9 +26,6 @@ export interface SegmentedControlLayout {
   readonly width: number;
 }
 
-/** Segments are never lower than this. */
-export const SEGMENT_MIN_HEIGHT = 28;
-
 /**
  * Equal segments: as wide as the widest label (at least the minimum width shared
  * out), at most an equal share of the maximum width; at least 28 high and as high
@@ -39,7 +38,7 @@ export function layoutSegmentedControl(input: SegmentedControlLayoutInput): Segm
   let childWidth = input.minWidth / n;
   for (const width of input.intrinsicWidths) childWidth = Math.max(childWidth, width);
   childWidth = Math.min(childWidth, input.maxWidth / n);
-  let height = SEGMENT_MIN_HEIGHT;
+  let height = ZelvoraSizes.tabBarMinSegmentHeight;
   for (const childHeight of input.intrinsicHeights ?? []) height = Math.max(height, childHeight);
 
   const order = [...Array(n).keys()];
@@ -70,12 +69,12 @@ export function hitTestSegments(rects: readonly Rect[], x: number, y: number): n
 
 /** Preferred height of the tab bar: the minimum segment height plus the vertical margins. */
 export function tabBarPreferredHeight(margin: { top?: number; bottom?: number }): number {
-  return SEGMENT_MIN_HEIGHT + (margin.top ?? 0) + (margin.bottom ?? 0);
+  return ZelvoraSizes.tabBarMinSegmentHeight + (margin.top ?? 0) + (margin.bottom ?? 0);
 }
 
 /** Preferred height of the title bar: 61, plus the tab bar's when there is one. */
 export function appBarPreferredHeight(tabBarHeight?: number): number {
-  return 61 + (tabBarHeight ?? 0);
+  return ZelvoraSizes.appBarHeight + (tabBarHeight ?? 0);
 }
 
 function clamp(value: number, min: number, max: number): number {
