@@ -12,11 +12,6 @@ export class FormattingLocale {
   set defaultLocale(locale: string | undefined) {
     this.locale = locale;
   }
-
-  /** BCP 47 form of the default locale ("fr_FR" → "fr-FR") for `Intl` APIs. */
-  get intlLocale(): string | undefined {
-    return this.locale?.replace('_', '-');
-  }
 }
 
 /** "fr-fr", "fr_FR.UTF-8" or "fr-Latn-FR" → "fr_FR"; absent when no language and region can be read. */
