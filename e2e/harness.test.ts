@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
+import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { launchChromium } from './chromium';
 
 let servers: HarnessServers;
@@ -57,7 +58,7 @@ describe('each entry point', () => {
     const page = await openHarness({ entry, route });
     const [environmentCall] = await hostLog(page);
     expect(environmentCall).toMatchObject({
-      channel: 'com.appzelvora.zelvora/routing',
+      channel: HOST_CHANNEL_NAME,
       method: 'getEnvironment',
       outcome: 'answered',
     });
@@ -90,13 +91,12 @@ describe('the simulated host', () => {
 
   it('logs the navigation calls and the module console in the panel', async () => {
     const page = await openHarness({ entry: 'main', route: '/' });
-    await moduleFrame(page).evaluate(async () => {
+    await moduleFrame(page).evaluate(async (channel) => {
       const host = (
         window as unknown as {
           zelvoraHost: { invoke: (c: string, m: string, a: unknown) => Promise<unknown> };
         }
       ).zelvoraHost;
-      const channel = 'com.appzelvora.zelvora/routing';
       await host.invoke(channel, 'profile', {
         segue: 'modal',
         animated: true,
@@ -108,7 +108,7 @@ describe('the simulated host', () => {
         raw: { contestId: 'derby' },
       });
       await host.invoke(channel, 'screenDidClose', null);
-    });
+    }, HOST_CHANNEL_NAME);
     await panelLog(page, 'screenDidClose').waitFor();
     await moduleFrame(page).evaluate(() => console.info('[Network]: GET /contests/'));
     await page.locator('#console-log li', { hasText: 'INFO [Network]: GET /contests/' }).waitFor();

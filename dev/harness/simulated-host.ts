@@ -1,6 +1,6 @@
 import type { HostInvoke } from '../../src/platform/method-channel/types';
 
-export const ROUTING_CHANNEL = 'com.appzelvora.zelvora/routing';
+import { HOST_CHANNEL_NAME as ROUTING_CHANNEL } from '../../src/platform/method-channel/host-channel-name';
 
 export interface HostEnvironment {
   readonly flavor: string;

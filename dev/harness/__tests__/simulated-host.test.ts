@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { frameQuery, readFrameOptions, type FrameOptions } from '../frame-options';
-import { createSimulatedHost, ROUTING_CHANNEL, type HostCall } from '../simulated-host';
+import { HOST_CHANNEL_NAME as ROUTING_CHANNEL } from '../../../src/platform/method-channel/host-channel-name';
+import { createSimulatedHost, type HostCall } from '../simulated-host';
 
 const environment = {
   flavor: 'dev',

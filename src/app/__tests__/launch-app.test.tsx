@@ -8,7 +8,7 @@ import { locator } from '../../platform/service-locator/service-locator';
 import { ApplicationData } from '../application-data';
 import { env } from '../env';
 import { NativeEnvironment } from '../environments/native-environment';
-import { ROUTING_CHANNEL } from '../environments/routing-channel';
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 import { launchApp } from '../launch-app';
 import { fakeServices } from './fake-services';
 
@@ -52,7 +52,7 @@ describe('launchApp', () => {
   }
 
   it('registers the environment, starts the services and shows the root view last', async () => {
-    host.handle(ROUTING_CHANNEL, 'getEnvironment', () => ENVIRONMENT);
+    host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => ENVIRONMENT);
     const { app, trace } = launch();
     expect(binding.rootView).toBeUndefined();
     await settle();
@@ -64,7 +64,7 @@ describe('launchApp', () => {
 
   it('retries a failed environment load once, silently', async () => {
     let answers = 0;
-    host.handle(ROUTING_CHANNEL, 'getEnvironment', () => {
+    host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => {
       answers += 1;
       if (answers === 1) throw new Error('host not ready');
       return ENVIRONMENT;
@@ -78,7 +78,7 @@ describe('launchApp', () => {
 
   it.each([
     ['has no handler', () => undefined],
-    ['answers no value', () => host.handle(ROUTING_CHANNEL, 'getEnvironment', () => null)],
+    ['answers no value', () => host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => null)],
   ])('shows nothing and reports once when the host %s both times', async (_case, setUp) => {
     setUp();
     const { trace } = launch();
@@ -91,7 +91,7 @@ describe('launchApp', () => {
   });
 
   it('shows nothing and reports the failed start when a service fails', async () => {
-    host.handle(ROUTING_CHANNEL, 'getEnvironment', () => ENVIRONMENT);
+    host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => ENVIRONMENT);
     launch({ failing: ['auth'] });
     await settle();
     expect(binding.rootView).toBeUndefined();
@@ -100,7 +100,7 @@ describe('launchApp', () => {
   });
 
   it('fixes the formatting locale from the device, and keeps the old one when it cannot be read', async () => {
-    host.handle(ROUTING_CHANNEL, 'getEnvironment', () => ENVIRONMENT);
+    host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => ENVIRONMENT);
     const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-fr', 'en']);
     launch();
     await settle();

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryHost } from '../../platform/method-channel/in-memory-host';
 import { MethodChannelError } from '../../platform/method-channel/types';
 import { NativeEnvironment } from './native-environment';
-import { ROUTING_CHANNEL } from './routing-channel';
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 
 const ENDPOINT = 'https://storage.example/';
 const GOOD = { flavor: 'dev', debug: true, apiBaseUrl: 'http://127.0.0.1:1/api', projectId: 'abc' };
 
 function environmentAnswering(answer: unknown) {
-  const host = new InMemoryHost().handle(ROUTING_CHANNEL, 'getEnvironment', () => answer);
+  const host = new InMemoryHost().handle(HOST_CHANNEL_NAME, 'getEnvironment', () => answer);
   return { host, environment: new NativeEnvironment(host.channel, ENDPOINT) };
 }
 
@@ -17,7 +17,7 @@ describe('NativeEnvironment', () => {
     const { host, environment } = environmentAnswering({ ...GOOD, extra: 1 });
     await environment.init();
     expect(host.calls).toEqual([
-      { channel: ROUTING_CHANNEL, method: 'getEnvironment', args: null },
+      { channel: HOST_CHANNEL_NAME, method: 'getEnvironment', args: null },
     ]);
     expect(environment.isADebugBuild).toBe(true);
     expect(environment.apiBaseUrl).toBe('http://127.0.0.1:1/api');
@@ -61,6 +61,6 @@ describe('NativeEnvironment', () => {
     const environment = new NativeEnvironment(new InMemoryHost().channel, ENDPOINT);
     const failure = environment.init();
     await expect(failure).rejects.toBeInstanceOf(MethodChannelError);
-    await expect(failure).rejects.toThrow(`"${ROUTING_CHANNEL}" could not call "getEnvironment"`);
+    await expect(failure).rejects.toThrow(`"${HOST_CHANNEL_NAME}" could not call "getEnvironment"`);
   });
 });

@@ -2,7 +2,7 @@ import { ApplicationEnvironment } from '../../environment/application-environmen
 import { createMethodChannel } from '../../platform/method-channel/method-channel';
 import type { MethodChannel } from '../../platform/method-channel/types';
 import { avatarStorageEndpoint } from './avatar-storage-endpoint';
-import { ROUTING_CHANNEL } from './routing-channel';
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 
 type Expected = 'string' | 'boolean';
 
@@ -20,7 +20,7 @@ export class NativeEnvironment extends ApplicationEnvironment {
   }
 
   async init(): Promise<void> {
-    const channel = this.channelFactory(ROUTING_CHANNEL);
+    const channel = this.channelFactory(HOST_CHANNEL_NAME);
     const answer = await channel.invokeMethod<Record<string, unknown>>('getEnvironment');
     if (answer === undefined || answer === null) {
       throw new Error('Unable to load env variables!');

@@ -1,9 +1,7 @@
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 import { createMethodChannel } from '../../platform/method-channel/method-channel';
 import type { MethodChannel } from '../../platform/method-channel/types';
 import { NavigatorService, type OpenContestArguments } from './navigator-service';
-
-/** The one channel the module shares with its host. */
-export const HOST_CHANNEL_NAME = 'com.appzelvora.zelvora/routing';
 
 /** Asks the host, over the host channel, to open its screens or to close the module's screen. */
 export class NativeNavigatorService extends NavigatorService {

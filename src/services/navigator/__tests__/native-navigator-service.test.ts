@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors.native';
+import { HOST_CHANNEL_NAME } from '../../../platform/method-channel/host-channel-name';
 import { InMemoryHost } from '../../../platform/method-channel/in-memory-host';
 import { MethodChannelError } from '../../../platform/method-channel/types';
-import { HOST_CHANNEL_NAME, NativeNavigatorService } from '../native-navigator-service';
+import { NativeNavigatorService } from '../native-navigator-service';
 
 async function started(host: InMemoryHost): Promise<NativeNavigatorService> {
   const service = new NativeNavigatorService(host.channel);
