@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 import { ApplicationEnvironment } from '../../environment/application-environment';
 import { ApplicationBinding } from '../../platform/binding/application-binding';
 import { formattingLocale } from '../../platform/formatting/formatting-locale';
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 import { InMemoryHost } from '../../platform/method-channel/in-memory-host';
 import { locator } from '../../platform/service-locator/service-locator';
 import { ApplicationData } from '../application-data';
 import { env } from '../env';
 import { NativeEnvironment } from '../environments/native-environment';
-import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 import { launchApp } from '../launch-app';
 import { fakeServices } from './fake-services';
 
@@ -62,12 +62,15 @@ describe('launchApp', () => {
     expect(reported).toEqual([]);
   });
 
-  it('retries a failed environment load once, silently', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('host not ready'))],
+    ['answers a text', () => JSON.stringify(ENVIRONMENT)],
+    ['answers a list', () => [ENVIRONMENT]],
+  ])('retries once, silently, when the first load %s', async (_case, firstAnswer) => {
     let answers = 0;
     host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => {
       answers += 1;
-      if (answers === 1) throw new Error('host not ready');
-      return ENVIRONMENT;
+      return answers === 1 ? firstAnswer() : ENVIRONMENT;
     });
     const { app } = launch();
     await settle();
@@ -76,16 +79,20 @@ describe('launchApp', () => {
     expect(reported).toEqual([]);
   });
 
+  const answering = (answer: unknown) => () =>
+    host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => answer);
   it.each([
-    ['has no handler', () => undefined],
-    ['answers no value', () => host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => null)],
-  ])('shows nothing and reports once when the host %s both times', async (_case, setUp) => {
+    ['has no handler', () => undefined, 'could not call "getEnvironment"'],
+    ['answers no value', answering(null), 'Unable to load env variables!'],
+    ['answers a number', answering(7), 'Unable to load env variables!'],
+  ])('shows nothing and reports once when the host %s both times', async (_case, setUp, text) => {
     setUp();
     const { trace } = launch();
     await settle();
     expect(host.calls).toHaveLength(2);
     expect(binding.rootView).toBeUndefined();
     expect(reported).toHaveLength(1);
+    expect((reported[0] as Error).message).toContain(text);
     expect(trace).toEqual([]);
     expect(() => locator.get(ApplicationEnvironment)).toThrow('not registered');
   });

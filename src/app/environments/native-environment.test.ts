@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 import { InMemoryHost } from '../../platform/method-channel/in-memory-host';
 import { MethodChannelError } from '../../platform/method-channel/types';
 import { NativeEnvironment } from './native-environment';
-import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 
 const ENDPOINT = 'https://storage.example/';
 const GOOD = { flavor: 'dev', debug: true, apiBaseUrl: 'http://127.0.0.1:1/api', projectId: 'abc' };
@@ -49,8 +49,8 @@ describe('NativeEnvironment', () => {
     expect(environment.avatarBaseUrl).toBe(`${ENDPOINT}undefined-app/users/`);
   });
 
-  it.each([null, undefined])(
-    'fails with the load message when the host answers %s',
+  it.each([null, undefined, 'debug=true', [GOOD], 42, true])(
+    'fails with the load message when the host answers %j',
     async (answer) => {
       const { environment } = environmentAnswering(answer);
       await expect(environment.init()).rejects.toThrow('Unable to load env variables!');

@@ -1,8 +1,8 @@
 import { ApplicationEnvironment } from '../../environment/application-environment';
+import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 import { createMethodChannel } from '../../platform/method-channel/method-channel';
 import type { MethodChannel } from '../../platform/method-channel/types';
 import { avatarStorageEndpoint } from './avatar-storage-endpoint';
-import { HOST_CHANNEL_NAME } from '../../platform/method-channel/host-channel-name';
 
 type Expected = 'string' | 'boolean';
 
@@ -21,10 +21,9 @@ export class NativeEnvironment extends ApplicationEnvironment {
 
   async init(): Promise<void> {
     const channel = this.channelFactory(HOST_CHANNEL_NAME);
-    const answer = await channel.invokeMethod<Record<string, unknown>>('getEnvironment');
-    if (answer === undefined || answer === null) {
-      throw new Error('Unable to load env variables!');
-    }
+    const answer = await channel.invokeMethod('getEnvironment');
+    // Anything but a map (no value, a text, a list, a number) is no environment at all.
+    if (!isMap(answer)) throw new Error('Unable to load env variables!');
     read(answer, 'flavor', 'string');
     this.debug = read(answer, 'debug', 'boolean');
     this._apiBaseUrl = read(answer, 'apiBaseUrl', 'string');
@@ -46,6 +45,10 @@ export class NativeEnvironment extends ApplicationEnvironment {
   get defaultAvatarUrl(): string {
     return `${this.avatarBaseUrl}default.jpg`;
   }
+}
+
+function isMap(answer: unknown): answer is Record<string, unknown> {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }
 
 function read<T extends Expected>(
