@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useReduceMotion } from '../utils/use-reduce-motion';
 import { DelayedBounceState } from './delayed-bounce-state';
 
 /** Time before the first tick is scheduled, and time between ticks. */
@@ -9,7 +10,7 @@ const TICK_MS = 15;
 /**
  * Bobs `children` up and down six times, two seconds after it is shown, then
  * leaves it 2 below rest. When the platform asks for reduced motion it does not
- * move at all.
+ * move at all; asked mid-bounce, it goes back to rest for good.
  */
 export function DelayedBounceAnimation({
   children,
@@ -18,69 +19,31 @@ export function DelayedBounceAnimation({
   children?: ReactNode;
   testID?: string;
 }) {
+  const reduceMotion = useReduceMotion();
+  const [delayOver, setDelayOver] = useState(false);
   const [offset, setOffset] = useState(0);
+  const bounced = useRef(false);
 
   useEffect(() => {
-    const state = new DelayedBounceState();
-    let shown = true;
-    let reduceMotion: boolean | undefined;
-    let delayOver = false;
-    let interval: ReturnType<typeof setInterval> | undefined;
-
-    const stop = () => {
-      clearInterval(interval);
-      interval = undefined;
-    };
-    const startIfAllowed = () => {
-      if (
-        !shown ||
-        !delayOver ||
-        reduceMotion !== false ||
-        interval !== undefined ||
-        state.cancelled
-      )
-        return;
-      interval = setInterval(() => {
-        state.bounce(shown);
-        if (state.cancelled) stop();
-        if (shown) setOffset(state.offset);
-      }, TICK_MS);
-    };
-
-    void AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => {
-        reduceMotion = enabled;
-        startIfAllowed();
-      },
-      () => {
-        reduceMotion = false;
-        startIfAllowed();
-      },
-    );
-    const subscription = AccessibilityInfo.addEventListener(
-      'reduceMotionChanged',
-      (enabled: boolean) => {
-        reduceMotion = enabled;
-        if (enabled && interval !== undefined) {
-          // Motion switched off mid-bounce: back to rest, for good.
-          state.cancelled = true;
-          stop();
-          setOffset(0);
-        }
-      },
-    );
-    const delay = setTimeout(() => {
-      delayOver = true;
-      startIfAllowed();
-    }, START_DELAY_MS);
-
-    return () => {
-      shown = false;
-      clearTimeout(delay);
-      stop();
-      subscription.remove();
-    };
+    const delay = setTimeout(() => setDelayOver(true), START_DELAY_MS);
+    return () => clearTimeout(delay);
   }, []);
+
+  useEffect(() => {
+    if (!delayOver || reduceMotion !== false || bounced.current) return;
+    const state = new DelayedBounceState();
+    const interval = setInterval(() => {
+      state.bounce(true);
+      if (state.cancelled) clearInterval(interval);
+      setOffset(state.offset);
+    }, TICK_MS);
+    // The view went, or reduced motion was asked for: the bounce is over, the child back at rest.
+    return () => {
+      clearInterval(interval);
+      bounced.current = true;
+      setOffset(0);
+    };
+  }, [delayOver, reduceMotion]);
 
   return (
     <View testID={testID} style={{ paddingTop: offset }}>

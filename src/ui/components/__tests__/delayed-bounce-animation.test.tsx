@@ -49,12 +49,13 @@ describe('DelayedBounceAnimation', () => {
     vi.restoreAllMocks();
   });
 
-  async function mount(reduceMotion: boolean) {
+  async function mount(reduceMotion: boolean, strict = false) {
     vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
     const view = render(
       <DelayedBounceAnimation testID="bounce">
         <Text>child</Text>
       </DelayedBounceAnimation>,
+      { reactStrictMode: strict },
     );
     await act(async () => {
       await Promise.resolve();
@@ -62,24 +63,31 @@ describe('DelayedBounceAnimation', () => {
     return view;
   }
 
-  it('holds still for 2 s, bounces 20 deep six times and ends 2 below rest', async () => {
-    await mount(false);
-    advance(2000);
-    expect(offset()).toBe(0);
-    advance(15 * 20);
-    expect(offset()).toBe(20);
-    advance(15 * 20);
-    expect(offset()).toBe(0);
-    advance(15 * 202);
-    expect(offset()).toBe(2);
-    expect(vi.getTimerCount()).toBe(0);
-    advance(1000);
-    expect(offset()).toBe(2);
-  });
+  it.each([
+    ['', false],
+    [' (StrictMode)', true],
+  ])(
+    'holds still for 2 s, bounces 20 deep six times and ends 2 below rest%s',
+    async (_, strict) => {
+      await mount(false, strict);
+      advance(2000);
+      expect(offset()).toBe(0);
+      advance(15 * 20);
+      expect(offset()).toBe(20);
+      advance(15 * 20);
+      expect(offset()).toBe(0);
+      advance(15 * 202);
+      expect(offset()).toBe(2);
+      expect(vi.getTimerCount()).toBe(0);
+      advance(1000);
+      expect(offset()).toBe(2);
+    },
+  );
 
   it('stops ticking when removed away from rest', async () => {
     const view = await mount(false);
-    advance(2000 + 15 * 7);
+    advance(2000);
+    advance(15 * 7);
     expect(offset()).toBe(7);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
