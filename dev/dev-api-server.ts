@@ -1,8 +1,19 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { API_PREFIX, GameBackend, STORAGE_PREFIX } from './backend/game-backend';
 import { FirebaseStandIn, FIREBASE_PREFIX } from './firebase/firebase-stand-in';
-import { applyCors, sendJson } from './http-utils';
+import {
+  applyCors,
+  BadRequestError,
+  checkRequest,
+  loopbackHosts,
+  refuseUpgrade,
+  requestUrl,
+  sendJson,
+  sendRefusal,
+  type RequestPolicy,
+} from './http-utils';
 import { initialDatabase } from './initial-database';
 import { DEFAULT_SETTINGS, type HarnessSettings } from './settings';
 import { PLAYER } from './backend/world-users';
@@ -26,6 +37,10 @@ export interface ApiServer {
   readonly projectId: string;
   readonly backend: GameBackend;
   readonly standIn: FirebaseStandIn;
+  /** Hosts and origins the server answers; the same guard serves other servers of the harness. */
+  readonly requestPolicy: RequestPolicy;
+  /** Lets the pages of `origin` (the harness page, once its port is known) call this server. */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -57,15 +72,24 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     worldSeed: settings.worldSeed,
     world: settings.world,
   });
+  const hosts = new Set<string>();
+  const origins = new Set<string>();
+  const requestPolicy: RequestPolicy = { hosts, origins };
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    applyCors(request, response);
-    if (request.method === 'OPTIONS') {
-      response.statusCode = 204;
-      response.end();
-      return;
-    }
     void (async () => {
+      const refusal = checkRequest(request, requestPolicy);
+      if (refusal) {
+        request.resume();
+        sendRefusal(response, refusal);
+        return;
+      }
+      applyCors(request, response);
+      if (request.method === 'OPTIONS') {
+        response.statusCode = 204;
+        response.end();
+        return;
+      }
+      const url = requestUrl(request);
       if (await standIn.handle(request, response, url)) return;
       if (await backend.handle(request, response, url)) return;
       sendJson(response, url.pathname === '/' ? 200 : 404, {
@@ -75,15 +99,12 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         storage: STORAGE_PREFIX,
         admin: '/admin/state',
       });
-    })().catch((error: unknown) => {
-      sendJson(response, 500, {
-        error: 'failed',
-        message: error instanceof Error ? error.message : String(error),
-      });
-    });
+    })().catch((error: unknown) => answerFailure(response, error));
   });
-  server.on('upgrade', (request, socket, head) => {
-    if (!standIn.handleUpgrade(request, socket, head)) socket.destroy();
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const refusal = checkRequest(request, requestPolicy);
+    if (refusal) refuseUpgrade(socket, refusal);
+    else if (!standIn.handleUpgrade(request, socket, head)) socket.destroy();
   });
   const port = options.port ?? settings.backendPort;
   await listen(
@@ -93,6 +114,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     () => new PortInUseError(port, 'development backend', 'ZELVORA_BACKEND_PORT'),
   );
   const actualPort = (server.address() as AddressInfo).port;
+  for (const host of loopbackHosts(settings.host, actualPort)) hosts.add(host);
   const origin = `http://${settings.host}:${actualPort}`;
   return {
     origin,
@@ -103,6 +125,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     projectId: settings.projectId,
     backend,
     standIn,
+    requestPolicy,
+    allowOrigin: (allowed) => origins.add(allowed),
     close: async () => {
       backend.close();
       standIn.close();
@@ -110,6 +134,24 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/**
+ * A handler's failure: a bad request says why; anything else is this server's fault, answered
+ * 500 with its one-line message (never its stack) and logged here, and the server goes on.
+ */
+function answerFailure(response: ServerResponse, error: unknown): void {
+  if (error instanceof BadRequestError) {
+    sendJson(response, error.status, { error: 'bad-request', message: error.message });
+    return;
+  }
+  console.error('The development backend failed on a request:', error);
+  if (response.headersSent) response.destroy();
+  else
+    sendJson(response, 500, {
+      error: 'failed',
+      message: String((error as Error)?.message ?? error),
+    });
 }
 
 export function listen(

@@ -4,6 +4,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { startApiServer, type ApiServer, PortInUseError } from './dev-api-server';
 import { startProductionPages } from './harness-production-pages';
 import { harnessVitePlugin } from './harness/harness-vite-plugin';
+import { loopbackHosts } from './http-utils';
 import type { HarnessPageConfig } from './harness/panel';
 import { DEFAULT_SETTINGS, type HarnessSettings } from './settings';
 
@@ -70,6 +71,8 @@ export async function startHarnessServers(
     throw error;
   }
   const webOrigin = `http://${settings.host}:${pages.port}`;
+  // The panel, the module's frame and the gallery are pages of this origin; no other may call the backend.
+  for (const host of loopbackHosts(settings.host, pages.port)) api.allowOrigin(`http://${host}`);
   return {
     api,
     vite: pages.vite,

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { listen } from './dev-api-server';
+import { checkHost, loopbackHosts, requestUrl, sendText } from './http-utils';
 import type { BuiltSite } from './production-build';
 
 export interface StaticSiteServer {
@@ -24,8 +25,20 @@ export interface StaticSiteOptions {
  * server rather than `vite preview`, whose child process outlives a kill of its parent.
  */
 export async function startStaticSiteServer(options: StaticSiteOptions): Promise<StaticSiteServer> {
+  const hosts = new Set<string>();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    const url = new URL(request.url ?? '/', 'http://static');
+    const misdirected = checkHost(request, hosts);
+    if (misdirected) {
+      sendText(response, misdirected.status, misdirected.message, 'text/plain; charset=utf-8');
+      return;
+    }
+    let url: URL;
+    try {
+      url = requestUrl(request);
+    } catch (error) {
+      sendText(response, 400, (error as Error).message, 'text/plain; charset=utf-8');
+      return;
+    }
     if (options.routes?.(url, response)) return;
     const path = url.pathname.slice(1);
     const file = options.site.get(path === '' || path.endsWith('/') ? `${path}index.html` : path);
@@ -45,6 +58,7 @@ export async function startStaticSiteServer(options: StaticSiteOptions): Promise
   });
   await listen(server, options.port, options.host, options.inUse);
   const port = (server.address() as AddressInfo).port;
+  for (const host of loopbackHosts(options.host, port)) hosts.add(host);
   return {
     origin: `http://${options.host}:${port}`,
     port,
