@@ -1,6 +1,7 @@
 // @vitest-environment node
 // What the backend says on the wire, with plain HTTP: refusals, CORS, pictures and the admin routes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdTokens } from '../firebase/id-tokens';
 import { startApiServer, PortInUseError, type ApiServer } from '../dev-api-server';
 import { DEFAULT_SETTINGS } from '../settings';
@@ -37,6 +38,43 @@ const admin = (path: string, body?: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+
+interface RawResponse {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+/** A request with exactly these headers (fetch would not send a foreign Host or no Host). */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string | undefined> = {},
+  body?: string,
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      { host: '127.0.0.1', port: server.port, method, path, setHost: false },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+        );
+      },
+    );
+    sent.on('upgrade', (response, socket) => {
+      socket.destroy();
+      resolve({ status: response.statusCode ?? 0, headers: response.headers, body: '' });
+    });
+    sent.on('error', reject);
+    const all = { host: `127.0.0.1:${server.port}`, ...headers };
+    for (const [name, value] of Object.entries(all))
+      if (value !== undefined) sent.setHeader(name, value);
+    sent.end(body);
+  });
+}
 
 describe('bearer token', () => {
   const foreign = new IdTokens('another-secret', DEFAULT_SETTINGS.projectId, 60_000).issue(
@@ -117,23 +155,134 @@ describe('requests the backend refuses', () => {
   });
 });
 
-describe('the page of the harness on another origin', () => {
-  it("answers the preflight of the module's requests", async () => {
+describe('who may call the backend', () => {
+  const harnessOrigin = 'http://127.0.0.1:5173';
+  beforeAll(() => server.allowOrigin(harnessOrigin));
+
+  it("answers the harness page's preflight with its origin and the module's headers", async () => {
     const response = await fetch(`${server.apiBaseUrl}contests/`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:5173',
+        origin: harnessOrigin,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'authorization,uid,content-type',
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(response.headers.get('access-control-allow-origin')).toBe(harnessOrigin);
     expect(response.headers.get('access-control-allow-headers')).toBe(
       'authorization,uid,content-type',
     );
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
   });
+
+  it.each([
+    ['a preflight', 'OPTIONS', '/api/contests/'],
+    ['a reset', 'POST', '/admin/reset'],
+    ['a stand-in request', 'POST', '/firebase/auth'],
+    ['a read of the state', 'GET', '/admin/state'],
+  ])('refuses %s from a foreign page with 403 and no CORS grant', async (_case, method, path) => {
+    const before = server.standIn.signedInUser;
+    await admin('/user', { uid: 'u000002' });
+    const response = await raw(method, path, { origin: 'https://evil.example' });
+    expect(response.status).toBe(403);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    expect(JSON.parse(response.body)).toMatchObject({ message: expect.stringContaining('evil') });
+    expect(server.standIn.signedInUser).toBe('u000002');
+    await admin('/user', { uid: before });
+  });
+
+  it.each([
+    ['a rebound name', 'evil.example'],
+    ['the right name on another port', 'localhost:1'],
+  ])('answers 421 to %s in Host, with or without an origin', async (_case, host) => {
+    const headers = { host: host.includes(':') ? host : `${host}:${server.port}` };
+    expect((await raw('POST', '/admin/reset', headers)).status).toBe(421);
+    expect((await raw('GET', '/admin/state', { ...headers, origin: harnessOrigin })).status).toBe(
+      421,
+    );
+  });
+
+  it.each([`127.0.0.1`, 'localhost', 'LOCALHOST'])(
+    'answers node clients that name it %s',
+    async (name) => {
+      expect((await raw('GET', '/admin/state', { host: `${name}:${server.port}` })).status).toBe(
+        200,
+      );
+    },
+  );
+
+  it.each([
+    ['text/plain', '/admin/user', '{"uid":null}'],
+    ['application/x-www-form-urlencoded', '/admin/reset', 'a=1'],
+    ['', '/admin/user', '{"uid":null}'],
+  ])('refuses a body typed "%s" with 415 and leaves the state alone', async (type, path, body) => {
+    const response = await raw('POST', path, type ? { 'content-type': type } : {}, body);
+    expect(response.status).toBe(415);
+    expect(server.standIn.signedInUser).toBe('u000001');
+  });
+
+  it('refuses the WebSocket upgrade of a foreign page or a foreign host', async () => {
+    const upgrade = (headers: Record<string, string>) =>
+      raw('GET', '/firebase/ws', {
+        connection: 'Upgrade',
+        upgrade: 'websocket',
+        'sec-websocket-version': '13',
+        'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        ...headers,
+      });
+    expect((await upgrade({ origin: 'https://evil.example' })).status).toBe(403);
+    expect((await upgrade({ host: 'evil.example' })).status).toBe(421);
+  });
+});
+
+describe('addresses and failures', () => {
+  it.each([
+    ['a picture name', '/storage/zelvora-dev-app/users/%E0%A4%A'],
+    ['a contest id', '/api/users/contest/%E0%A4%A/rankings/focus'],
+    ['a boost', '/api/contests/contest/%ZZ/boost'],
+  ])('answers a malformed escape in %s with a plain 400', async (_case, path) => {
+    const method = path.endsWith('boost') ? 'POST' : 'GET';
+    const response = await raw(
+      method,
+      path,
+      {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      },
+      method === 'POST' ? '{"metadata":1}' : undefined,
+    );
+    expect(response.status).toBe(400);
+    expect(response.body).toContain('Malformed escape');
+    expect(response.body).not.toContain('URI malformed');
+  });
+
+  it('answers 400 to a request target that is not an address', async () => {
+    expect((await raw('GET', 'http://[')).status).toBe(400);
+  });
+
+  it.each([
+    ['the REST API', '/api/contests/', () => vi.spyOn(server.backend.world, 'contestsList')],
+    ['the server', '/firebase/auth', () => vi.spyOn(server.standIn, 'handle')],
+  ])(
+    'answers an error inside %s with a 500 without a stack, and goes on',
+    async (_case, path, spy) => {
+      const failing = spy().mockImplementation(() => {
+        throw new TypeError('nothing here');
+      });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const response = await raw('GET', path, { authorization: `Bearer ${token}` });
+        expect(response.status).toBe(500);
+        expect(JSON.parse(response.body)).toMatchObject({ message: 'nothing here' });
+        expect(response.body).not.toMatch(/\bat\b|\.ts/);
+      } finally {
+        failing.mockRestore();
+        logged.mockRestore();
+      }
+      expect((await api('/contests/')).status).toBe(200);
+    },
+  );
 });
 
 describe('pictures', () => {

@@ -1,7 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FirebaseStandIn } from '../firebase/firebase-stand-in';
-import { BadRequestError, isRecord, readJsonBody, sendJson, sendText } from '../http-utils';
+import {
+  BadRequestError,
+  decodePathPart,
+  isRecord,
+  readJsonBody,
+  sendJson,
+  sendText,
+} from '../http-utils';
 import { FaultError, FaultInjector, type EndpointName, type Fault } from './fault-injector';
 import { UserPictures } from './user-pictures';
 import { World, WorldError, type RankingsQuery } from './world';
@@ -32,6 +39,7 @@ export interface RequestLogEntry {
 
 interface Route {
   readonly endpoint: EndpointName;
+  /** As written in the path: decoded where a malformed escape can be answered with a 400. */
   readonly contestId?: string;
   readonly state?: string;
 }
@@ -190,7 +198,7 @@ export class GameBackend {
       }
     } catch (error) {
       const status =
-        error instanceof WorldError ? error.status : error instanceof BadRequestError ? 400 : 500;
+        error instanceof WorldError || error instanceof BadRequestError ? error.status : 500;
       entry.note = error instanceof Error ? error.message : String(error);
       sendJson(response, status, { error: 'failed', message: entry.note });
     }
@@ -205,6 +213,7 @@ export class GameBackend {
   ): Promise<unknown> {
     const account = userIndex(uid);
     const now = Date.now();
+    const contestId = decodePathPart(route.contestId ?? '');
     switch (route.endpoint) {
       case 'contests':
         return this.listedContests(this.world.contestsList(now));
@@ -214,22 +223,21 @@ export class GameBackend {
       }
       case 'rankings':
         return this.world.rankingsPage(
-          route.contestId!,
+          contestId,
           account,
           rankingsQuery(route.state as 'focus' | 'podium', url),
         );
       case 'boost': {
         entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
-        const standing = this.world.boost(route.contestId!, account);
-        this.boosts.push({ at: now, uid, contestId: route.contestId!, ...standing });
-        this.writeAlert(uid, route.contestId!, standing.contestPoints, standing.contestPosition);
+        const standing = this.world.boost(contestId, account);
+        this.boosts.push({ at: now, uid, contestId, ...standing });
+        this.writeAlert(uid, contestId, standing.contestPoints, standing.contestPosition);
         return {};
       }
       case 'giftPopup': {
         await readJsonBody(request);
-        if (!this.world.hasContest(route.contestId!))
-          throw new WorldError(404, `No contest ${route.contestId}`);
-        this.giftPopups.push({ at: now, uid, contestId: route.contestId! });
+        if (!this.world.hasContest(contestId)) throw new WorldError(404, `No contest ${contestId}`);
+        this.giftPopups.push({ at: now, uid, contestId });
         return {};
       }
     }
@@ -241,7 +249,7 @@ export class GameBackend {
       return;
     }
     const folder = `${this.options.projectId}-app/users/`;
-    const name = decodeURIComponent(rest.startsWith(folder) ? rest.slice(folder.length) : '');
+    const name = decodePathPart(rest.startsWith(folder) ? rest.slice(folder.length) : '');
     if (name === 'default.jpg') {
       sendPicture(response, this.pictures.defaultPicture());
       return;
@@ -270,88 +278,114 @@ export class GameBackend {
         case 'GET /state':
           sendJson(response, 200, this.state());
           return;
-        case 'POST /user': {
-          const uid = input.uid ?? null;
-          if (uid !== null && typeof uid !== 'string')
-            throw new BadRequestError('uid must be a text or null');
-          this.standIn.signIn(uid);
-          break;
-        }
-        case 'POST /tokens/expire':
-          this.standIn.tokens.expireAll();
-          break;
-        case 'POST /tokens/lifetime': {
-          const ms = input.ms;
-          if (typeof ms !== 'number' || !(ms > 0))
-            throw new BadRequestError('ms must be a positive number');
-          this.standIn.tokens.lifetimeMs = ms;
-          break;
-        }
-        case 'POST /rules/deny':
-        case 'POST /rules/allow': {
-          if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
-          if (route.endsWith('deny')) this.standIn.denyRead(input.path);
-          else this.standIn.allowRead(input.path);
-          break;
-        }
-        case 'GET /db':
-          sendJson(response, 200, {
-            value: this.standIn.tree.get(url.searchParams.get('path') ?? '/'),
-          });
+        case 'GET /db': {
+          const path = url.searchParams.get('path') ?? '/';
+          sendJson(response, 200, { value: this.standIn.tree.get(path), message: `Read ${path}` });
           return;
-        case 'POST /db':
-          if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
-          this.standIn.tree.set(input.path, input.value ?? null);
-          break;
-        case 'POST /alert': {
-          const uid = typeof input.uid === 'string' ? input.uid : this.standIn.signedInUser;
-          const contestId = input.contestId;
-          if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
-          if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
-          const standing = this.world.standingOf(contestId, userIndex(uid));
-          const points = input.contestPoints ?? standing?.contestPoints ?? 0;
-          const position = input.contestPosition ?? standing?.contestPosition ?? 1;
-          if (!Number.isInteger(points) || !Number.isInteger(position)) {
-            throw new BadRequestError('contestPoints and contestPosition must be integers');
+        }
+        case 'POST /alert':
+          sendJson(response, 200, this.adminAlert(input));
+          return;
+        default: {
+          const message = this.adminAction(route, body, input);
+          if (message === undefined) {
+            sendJson(response, 404, { error: 'not-found', message: `No admin route ${route}` });
+            return;
           }
-          sendJson(response, 200, {
-            path: this.writeAlert(uid, contestId, points as number, position as number),
-          });
-          return;
+          sendJson(response, 200, { ...this.state(), message });
         }
-        case 'POST /pictures':
-          if (typeof input.available !== 'boolean')
-            throw new BadRequestError('available must be a boolean');
-          this.picturesAvailable = input.available;
-          break;
-        case 'POST /contests': {
-          const ids = input.ids ?? null;
-          if (ids !== null && !(Array.isArray(ids) && ids.every((id) => typeof id === 'string')))
-            throw new BadRequestError('ids must be a list of contest ids or null');
-          this.listedContestIds = ids as string[] | null;
-          break;
-        }
-        case 'POST /faults':
-          this.faults.add(body);
-          break;
-        case 'DELETE /faults':
-          this.faults.clear();
-          break;
-        case 'POST /reset':
-          this.reset();
-          break;
-        default:
-          sendJson(response, 404, { error: 'not-found', message: `No admin route ${route}` });
-          return;
       }
-      sendJson(response, 200, this.state());
     } catch (error) {
-      const status = error instanceof BadRequestError || error instanceof FaultError ? 400 : 500;
+      const status =
+        error instanceof BadRequestError ? error.status : error instanceof FaultError ? 400 : 500;
       sendJson(response, status, {
         error: 'failed',
         message: error instanceof Error ? error.message : String(error),
       });
     }
+  }
+
+  /** Does what an admin route that changes something asks; returns the line the panel logs. */
+  private adminAction(
+    route: string,
+    body: unknown,
+    input: Record<string, unknown>,
+  ): string | undefined {
+    switch (route) {
+      case 'POST /user': {
+        const uid = input.uid ?? null;
+        if (uid !== null && typeof uid !== 'string')
+          throw new BadRequestError('uid must be a text or null');
+        this.standIn.signIn(uid);
+        return uid === null ? 'Signed out' : `Signed in ${uid}`;
+      }
+      case 'POST /tokens/expire':
+        this.standIn.tokens.expireAll();
+        return 'Expired every ID token issued so far';
+      case 'POST /tokens/lifetime': {
+        const ms = input.ms;
+        if (typeof ms !== 'number' || !(ms > 0))
+          throw new BadRequestError('ms must be a positive number');
+        this.standIn.tokens.acceptanceWindowMs = ms;
+        return `New ID tokens last ${ms} ms`;
+      }
+      case 'POST /rules/deny':
+      case 'POST /rules/allow': {
+        if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
+        if (route.endsWith('deny')) {
+          this.standIn.denyRead(input.path);
+          return `Denied reads at ${input.path}`;
+        }
+        this.standIn.allowRead(input.path);
+        return `Allowed reads at ${input.path} again`;
+      }
+      case 'POST /db':
+        if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
+        this.standIn.tree.set(input.path, input.value ?? null);
+        return `Wrote ${input.path}`;
+      case 'POST /pictures':
+        if (typeof input.available !== 'boolean')
+          throw new BadRequestError('available must be a boolean');
+        this.picturesAvailable = input.available;
+        return input.available ? 'Pictures are served again' : 'Pictures are switched off';
+      case 'POST /contests': {
+        const ids = input.ids ?? null;
+        if (ids !== null && !(Array.isArray(ids) && ids.every((id) => typeof id === 'string')))
+          throw new BadRequestError('ids must be a list of contest ids or null');
+        this.listedContestIds = ids as string[] | null;
+        if (ids === null) return 'Listing every open contest';
+        return ids.length === 0 ? 'Listing no open contest' : `Listing ${ids.join(', ')}`;
+      }
+      case 'POST /faults': {
+        const fault = this.faults.add(body);
+        return `Queued ${describeFault(fault)} for the next ${fault.remaining} ${fault.endpoint} request${fault.remaining === 1 ? '' : 's'}`;
+      }
+      case 'DELETE /faults':
+        this.faults.clear();
+        return 'Cleared every fault';
+      case 'POST /reset':
+        this.reset();
+        return 'Reset the world, the faults, the rules, the tokens and the signed-in user';
+      default:
+        return undefined;
+    }
+  }
+
+  private adminAlert(input: Record<string, unknown>): { path: string; message: string } {
+    const uid = typeof input.uid === 'string' ? input.uid : this.standIn.signedInUser;
+    const contestId = input.contestId;
+    if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
+    if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
+    const standing = this.world.standingOf(contestId, userIndex(uid));
+    const points = input.contestPoints ?? standing?.contestPoints ?? 0;
+    const position = input.contestPosition ?? standing?.contestPosition ?? 1;
+    if (!Number.isInteger(points) || !Number.isInteger(position)) {
+      throw new BadRequestError('contestPoints and contestPosition must be integers');
+    }
+    return {
+      path: this.writeAlert(uid, contestId, points as number, position as number),
+      message: `Wrote a points alert for ${uid} in ${contestId}: ${String(points)} points, #${String(position)}`,
+    };
   }
 
   private listedContests(all: unknown[]): unknown[] {
@@ -361,13 +395,13 @@ export class GameBackend {
     return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)] : []));
   }
 
-  private state(): unknown {
+  private state(): Record<string, unknown> {
     const signedIn = this.standIn.signedInUser;
     return {
       projectId: this.options.projectId,
       signedInUser: signedIn,
       accounts: ACCOUNTS.map(({ id, username, label }) => ({ id, username, label })),
-      tokenLifetimeMs: this.standIn.tokens.lifetimeMs,
+      tokenLifetimeMs: this.standIn.tokens.acceptanceWindowMs,
       picturesAvailable: this.picturesAvailable,
       deniedPaths: this.standIn.deniedPaths,
       faults: this.faults.list(),
@@ -394,10 +428,10 @@ function matchRoute(method: string, path: string): Route | undefined {
   if (method === 'POST' && match) return { endpoint: 'myContests', state: match[1] };
   match = /^\/users\/contest\/([^/]+)\/rankings\/(focus|podium)\/?$/.exec(path);
   if (method === 'GET' && match)
-    return { endpoint: 'rankings', contestId: decodeURIComponent(match[1]), state: match[2] };
+    return { endpoint: 'rankings', contestId: match[1], state: match[2] };
   match = /^\/contests\/contest\/([^/]+)\/(boost|giftPopup)\/?$/.exec(path);
   if (method === 'POST' && match) {
-    return { endpoint: match[2] as 'boost' | 'giftPopup', contestId: decodeURIComponent(match[1]) };
+    return { endpoint: match[2] as 'boost' | 'giftPopup', contestId: match[1] };
   }
   return undefined;
 }
