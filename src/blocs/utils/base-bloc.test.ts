@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/service-locator/service-locator';
 import { LogsService, type LogArguments } from '../../services/logs/logs-service';
@@ -92,6 +93,30 @@ describe('BaseBloc', () => {
     expect(logs.errors[0]).toMatchObject({ tag: 'CounterBloc', message: 'An error occurred' });
     expect((logs.errors[0].error as Error).message).toBe('handler failed');
     expect(seen).toEqual([7]);
+  });
+
+  it('logs an error thrown by a state listener while publishing, and still serves the others', async () => {
+    const bloc = new CounterBloc();
+    bloc.stream.subscribe({
+      next(state) {
+        if (state.value === 1) throw new Error('listener failed');
+      },
+    });
+    const seen = recordStates(bloc);
+    bloc.dispatch({ kind: 'set', values: [1, 2] });
+    await settle();
+    expect(seen).toEqual([1, 2]);
+    expect(logs.errors).toHaveLength(1);
+    expect(logs.errors[0]).toMatchObject({ tag: 'CounterBloc', message: 'An error occurred' });
+    expect((logs.errors[0].error as Error).message).toBe('listener failed');
+    expect(logs.errors[0].stackTrace).toContain('listener failed');
+  });
+
+  it('serves listeners that subscribe through operators', async () => {
+    const bloc = new CounterBloc();
+    const firstAboveOne = firstValueFrom(bloc.stream.pipe(filter((state) => state.value > 1)));
+    bloc.dispatch({ kind: 'set', values: [1, 3, 4] });
+    await expect(firstAboveOne).resolves.toEqual(new Counted(3));
   });
 
   it('repeats the last event on forceReload, and does nothing without one', async () => {

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { StateStream } from './state-stream';
 
 /** A state that knows when another state is the same (field-wise). */
 export interface Equatable {
@@ -40,6 +41,9 @@ export abstract class Bloc<E, S> {
   private draining = false;
   private readonly queue: E[] = [];
   private readonly states = new Subject<S>();
+  private readonly guardedStates = new StateStream(this.states, (error) =>
+    this.onError(error, stackOf(error)),
+  );
 
   protected constructor(initialState: S) {
     this.currentState = initialState;
@@ -49,9 +53,12 @@ export abstract class Bloc<E, S> {
     return this.currentState;
   }
 
-  /** States that become current after the listener subscribed; completes on `close()`. */
+  /**
+   * States that become current after the listener subscribed; completes on `close()`. A
+   * listener that throws while a state is published sends its error to `onError`.
+   */
   get stream(): Observable<S> {
-    return this.states.asObservable();
+    return this.guardedStates;
   }
 
   get isClosed(): boolean {
