@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
 import type { FrameScheduler } from '../utils/animation-controller';
@@ -7,7 +13,11 @@ import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { DefaultTextStyle, ZelvoraText } from './default-text-style';
 import { insetStyle, type Insets } from './insets';
-import { layoutSegmentedControl, tabBarPreferredHeight } from './segmented-control-layout';
+import {
+  hitTestSegments,
+  layoutSegmentedControl,
+  tabBarPreferredHeight,
+} from './segmented-control-layout';
 import { useTextDirection } from './text-direction';
 import { ZelvoraTabBarState } from './zelvora-tab-bar-state';
 
@@ -73,6 +83,30 @@ export function ZelvoraTabBar<K>({
   const cancelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(cancelTimer.current), []);
 
+  // Touches go to the control, which finds the segment under them, so a segment's whole
+  // rectangle takes them, label or not. The segments' own presses serve the keyboard.
+  const keyAt = (event: GestureResponderEvent): K | undefined => {
+    const { locationX, locationY } = event.nativeEvent;
+    const index = hitTestSegments(layout.rects, locationX, locationY);
+    return index === undefined ? undefined : keys[index];
+  };
+  const touchHandlers = {
+    onStartShouldSetResponderCapture: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      const key = keyAt(event);
+      if (key !== undefined) state._onTapDown(key);
+    },
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const key = keyAt(event);
+      if (key !== undefined && key === state.pressedKey) state._onTap(key);
+      else if (state.pressedKey !== undefined) state._onTapCancel();
+    },
+    onResponderTerminationRequest: () => true,
+    onResponderTerminate: () => {
+      if (state.pressedKey !== undefined) state._onTapCancel();
+    },
+  };
+
   const labelStyle = { fontWeight: '500' as const, fontSize: ZelvoraSizes.tabBarLabelSize };
   const labelOf = (label: ReactNode) =>
     typeof label === 'string' ? <ZelvoraText>{label}</ZelvoraText> : label;
@@ -98,6 +132,7 @@ export function ZelvoraTabBar<K>({
           aria-label={accessibilityLabel}
           style={{ width: layout.width, height: layout.height }}
           testID={testID === undefined ? undefined : `${testID}-control`}
+          {...touchHandlers}
         >
           {keys.map((key, index) => {
             const rect = layout.rects[index];

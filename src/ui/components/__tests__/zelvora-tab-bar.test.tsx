@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelvoraColors } from '../../resources/colors';
 import { cssColor } from '../../utils/color-style';
 import { ZelvoraTabBar } from '../zelvora-tab-bar';
+import { layOut } from './lay-out';
 
 type Tab = 'discover' | 'inProgress' | 'completed';
 const labels = new Map<Tab, string>([
@@ -51,14 +52,36 @@ function textColorOf(index: number): string {
   return text?.style.color ?? '';
 }
 
-function press(index: number) {
-  fireEvent.mouseDown(segment(index), { button: 0, buttons: 1 });
-  // A press shows after the platform's short press delay.
-  vi.advanceTimersByTime(200);
+/** Segments 80 × 28, side by side from x = 0: labels of 50 with 15 of padding on each side. */
+const SEGMENT_WIDTH = 80;
+
+function renderBar(props: Parameters<typeof Bar>[0] = {}) {
+  const view = render(<Bar {...props} />);
+  act(() => {
+    layOut(screen.getByTestId('tabs'), 375, 52.5);
+    for (const index of [0, 1, 2]) {
+      const label = [...segment(index).querySelectorAll<HTMLElement>('*')].find(
+        (element) => '__reactLayoutHandler' in element,
+      );
+      if (label === undefined) throw new Error(`Segment ${index} has no label to lay out`);
+      layOut(label, SEGMENT_WIDTH, 17);
+    }
+  });
+  return view;
 }
-function release(index: number) {
-  fireEvent.mouseUp(segment(index), { button: 0 });
+
+/** Touches land on the control at a point of its own, which it hit-tests. */
+const control = () => screen.getByTestId('tabs-control');
+const centre = (index: number) => ({ x: index * SEGMENT_WIDTH + SEGMENT_WIDTH / 2, y: 14 });
+
+function pressAt({ x, y }: { x: number; y: number }) {
+  fireEvent.mouseDown(control(), { button: 0, buttons: 1, clientX: x, clientY: y });
 }
+function releaseAt({ x, y }: { x: number; y: number }) {
+  fireEvent.mouseUp(control(), { button: 0, clientX: x, clientY: y });
+}
+const press = (index: number) => pressAt(centre(index));
+const release = (index: number) => releaseAt(centre(index));
 function tap(index: number) {
   act(() => {
     press(index);
@@ -82,7 +105,7 @@ describe('ZelvoraTabBar', () => {
 
   it('reports a tapped segment once and fills it once the owner selects it', () => {
     const onChanged = vi.fn();
-    render(<Bar initial="discover" onChanged={onChanged} />);
+    renderBar({ initial: 'discover', onChanged });
     expect(background(0)).toBe(primary);
     expect(background(2)).toBe(white);
     tap(2);
@@ -99,7 +122,7 @@ describe('ZelvoraTabBar', () => {
 
   it('reports nothing for a tap on the selected segment and keeps its colour', () => {
     const onChanged = vi.fn();
-    render(<Bar initial="inProgress" onChanged={onChanged} />);
+    renderBar({ initial: 'inProgress', onChanged });
     act(() => press(1));
     expect(background(1)).toBe(primary);
     tap(1);
@@ -107,21 +130,55 @@ describe('ZelvoraTabBar', () => {
     expect(background(1)).toBe(primary);
   });
 
-  it('shows the pressed colour while held and clears it on a release without tap', () => {
+  it.each([
+    ['onto another segment', centre(2)],
+    ['off the bar', { x: centre(1).x, y: 40 }],
+  ])(
+    'shows the pressed colour while held and clears it when dragged %s and lifted',
+    (_, liftedAt) => {
+      const onChanged = vi.fn();
+      renderBar({ initial: 'discover', onChanged });
+      act(() => press(1));
+      expect(background(1)).toBe(pressed);
+      act(() => releaseAt(liftedAt));
+      expect(background(1)).toBe(white);
+      expect(background(2)).toBe(white);
+      expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['left edge of the first', 0, 0, 'discover'],
+    ['right edge of the first', SEGMENT_WIDTH - 0.5, 27.5, 'discover'],
+    ['left edge of the second', SEGMENT_WIDTH, 0, 'inProgress'],
+    ['right edge of the second', 2 * SEGMENT_WIDTH - 0.5, 14, 'inProgress'],
+    ['left edge of the third', 2 * SEGMENT_WIDTH, 27.5, 'completed'],
+    ['right edge of the third', 3 * SEGMENT_WIDTH - 0.5, 14, 'completed'],
+  ])('takes a tap at the %s segment (%d, %d) for that segment', (_, x, y, key) => {
     const onChanged = vi.fn();
-    render(<Bar initial="discover" onChanged={onChanged} />);
-    act(() => press(1));
-    expect(background(1)).toBe(pressed);
+    renderBar({ onChanged });
     act(() => {
-      release(1);
-      vi.advanceTimersByTime(1);
+      pressAt({ x, y });
+      releaseAt({ x, y });
     });
-    expect(background(1)).toBe(white);
+    expect(onChanged.mock.calls).toEqual([[key]]);
+  });
+
+  it.each([
+    ['right of the last segment', 3 * SEGMENT_WIDTH, 14],
+    ['below the segments', SEGMENT_WIDTH, 28],
+  ])('takes no tap %s', (_, x, y) => {
+    const onChanged = vi.fn();
+    renderBar({ onChanged });
+    act(() => {
+      pressAt({ x, y });
+      releaseAt({ x, y });
+    });
     expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('does not press a second segment while one is held', () => {
-    render(<Bar initial="discover" />);
+    renderBar({ initial: 'discover' });
     act(() => press(1));
     act(() => press(2));
     expect(background(1)).toBe(pressed);
@@ -129,7 +186,7 @@ describe('ZelvoraTabBar', () => {
   });
 
   it('fills no segment and draws every label in the primary colour without a selection', () => {
-    render(<Bar />);
+    renderBar();
     for (const index of [0, 1, 2]) {
       expect(background(index)).toBe(white);
       expect(textColorOf(index)).toBe(primary);
@@ -137,7 +194,7 @@ describe('ZelvoraTabBar', () => {
   });
 
   it('animates both segments over 165 ms when the selection moves', () => {
-    render(<Bar initial="discover" />);
+    renderBar({ initial: 'discover' });
     expect(textColorOf(0)).toBe(white);
     tap(2);
     // Newly selected: from the pressed colour towards the primary one; old: primary towards white.
