@@ -1,9 +1,11 @@
+import { cutForMessage } from './cut-for-message';
+
 /** A colour code that is not hexadecimal. */
 export class ColorParseError extends Error {
   override readonly name = 'ColorParseError';
 
   constructor(readonly source: string) {
-    super(`Invalid hexadecimal color code "${source}"`);
+    super(`Invalid hexadecimal color code "${cutForMessage(source)}"`);
   }
 }
 

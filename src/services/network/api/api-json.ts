@@ -1,4 +1,5 @@
 import { parse } from 'lossless-json';
+import { cutForMessage } from '../../../utils/cut-for-message';
 
 /**
  * A JSON number as it was written in the body. The wire's integer test looks at the lexeme, so
@@ -48,10 +49,26 @@ export function childPath(path: JsonPath, key: string | number): JsonPath {
  * keeps its last value; text that is not JSON throws a `SyntaxError`.
  */
 export function parseApiJson(text: string): unknown {
-  return parse(text, null, {
-    parseNumber: (lexeme) => new ApiJsonNumber(lexeme),
-    onDuplicateKey: (info) => info.newValue,
-  });
+  try {
+    return parse(text, null, {
+      parseNumber: (lexeme) => new ApiJsonNumber(lexeme),
+      onDuplicateKey: (info) => info.newValue,
+    });
+  } catch (error) {
+    throw _withCutNumber(error);
+  }
+}
+
+const _invalidNumber = /^Invalid number '([^']*)'/;
+
+/** The parser quotes a malformed number whole, which may be megabytes of digits. */
+function _withCutNumber(error: unknown): unknown {
+  if (!(error instanceof SyntaxError)) return error;
+  const match = _invalidNumber.exec(error.message);
+  if (match === null) return error;
+  const number = cutForMessage(match[1]);
+  if (number === match[1]) return error;
+  return new SyntaxError(`Invalid number '${number}'${error.message.slice(match[0].length)}`);
 }
 
 /** The kind of a decoded value, for messages. */
@@ -94,7 +111,9 @@ export class UnsupportedValueError extends Error {
     readonly value: unknown,
     readonly supported: readonly string[],
   ) {
-    super(`\`${_valueText(value)}\` is not one of the supported values: ${supported.join(', ')}`);
+    super(
+      `\`${cutForMessage(_valueText(value))}\` is not one of the supported values: ${supported.join(', ')}`,
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import type { NetworkRankingsType } from '../../../repositories/rankings_repository/model/rankings-list';
+import { cutForMessage } from '../../../utils/cut-for-message';
 import {
   NetworkRankingsResponse,
   NetworkRankingsUserResponse,
@@ -139,7 +140,8 @@ export class APIUserRankingsResponse implements APIUserRankingsResponseFields {
   /** Power and star default to false; a row without "ranking" fails. */
   toNetworkRankingsUserResponse(): NetworkRankingsUserResponse {
     if (this.ranking === undefined) {
-      throw new MissingValueError('ranking', `ranking row ${this.id ?? 'without id'}`);
+      const row = this.id === undefined ? 'without id' : cutForMessage(this.id);
+      throw new MissingValueError('ranking', `ranking row ${row}`);
     }
     return new NetworkRankingsUserResponse({
       id: this.id,

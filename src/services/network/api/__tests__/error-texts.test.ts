@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkRankingsType } from '../../../../repositories/rankings_repository/model/rankings-list';
+import { APIContestsListResponse } from '../api-contests-list-response';
+import { parseApiJson } from '../api-json';
+import { APIMyContestsResponse } from '../api-my-contests-response';
+import { APIRankingsResponse } from '../api-rankings-response';
+import { captureError, contestJson, myContestJson, rankingRowJson } from './fixtures';
+
+// A received value of 5 MB; messages quote its first 100 characters and an ellipsis.
+const huge = 'x'.repeat(5_000_000);
+const quoted = `${'x'.repeat(100)}…`;
+
+const contests = (body: string) =>
+  APIContestsListResponse.toNetworkContestsListResponse(
+    APIContestsListResponse.listFromJson(parseApiJson(body)),
+  );
+
+describe('error texts quoting a received value', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a status text',
+      () => contests(JSON.stringify([contestJson({ status: huge })])),
+      `\`${quoted}\` is not one of the supported values: IN_PROGRESS, ENDED, PENDING`,
+    ],
+    [
+      'a status number',
+      () => contests(`[{"status": 1${'0'.repeat(5_000_000)}}]`),
+      `\`1${'0'.repeat(99)}…\` is not one of the supported values: IN_PROGRESS, ENDED, PENDING`,
+    ],
+    [
+      'a status object',
+      () => contests(JSON.stringify([contestJson({ status: { huge } })])),
+      `\`{"huge":"${'x'.repeat(91)}…\` is not one of the supported values: IN_PROGRESS, ENDED, PENDING`,
+    ],
+    [
+      'a colour code',
+      () => contests(JSON.stringify([contestJson({ colorHex: huge })])),
+      `Invalid hexadecimal color code "${quoted}"`,
+    ],
+    [
+      'a my-contests colour code',
+      () =>
+        APIMyContestsResponse.toNetworkMyContestsResponse(
+          APIMyContestsResponse.listFromJson(
+            parseApiJson(JSON.stringify([myContestJson({ variation: { colorHex: huge } })])),
+          ),
+        ),
+      `Invalid hexadecimal color code "${quoted}"`,
+    ],
+    [
+      'the id of a row without ranking',
+      () =>
+        APIRankingsResponse.fromJson(
+          parseApiJson(JSON.stringify({ users: [rankingRowJson({ id: huge, ranking: null })] })),
+        ).toNetworkRankingsResponse('c1', false, NetworkRankingsType.centerOnMe),
+      `Missing value: ranking (ranking row ${quoted})`,
+    ],
+    [
+      'a malformed number',
+      () => parseApiJson(`[${'1'.repeat(5_000_000)}.]`),
+      `Invalid number '${'1'.repeat(100)}…', expecting a digit but got ']' at position 5000002`,
+    ],
+  ])('cut %s to 100 characters', (_case, run, message) => {
+    expect((captureError(run) as Error).message).toBe(message);
+  });
+
+  it.each([
+    ['a status', () => contests(JSON.stringify([contestJson({ status: 'x'.repeat(100) })]))],
+    ['a colour code', () => contests(JSON.stringify([contestJson({ colorHex: 'z'.repeat(100) })]))],
+  ])('quote %s of 100 characters whole', (_case, run) => {
+    expect((captureError(run) as Error).message).not.toContain('…');
+  });
+});
