@@ -44,11 +44,35 @@ export function childPath(path: JsonPath, key: string | number): JsonPath {
   return _identifierPattern.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
 }
 
+/** How deeply arrays and objects may nest in a body; no response of the API comes near it. */
+export const defaultMaxJsonDepth = 512;
+
+export interface ParseApiJsonOptions {
+  /** Arrays and objects nested deeper than this fail the body; default `defaultMaxJsonDepth`. */
+  readonly maxDepth?: number;
+}
+
+/** A body whose arrays and objects nest deeper than the limit; nothing of it was decoded. */
+export class ApiJsonDepthError extends SyntaxError {
+  override readonly name = 'ApiJsonDepthError';
+
+  constructor(
+    readonly maxDepth: number,
+    readonly position: number,
+  ) {
+    super(`JSON nested deeper than ${maxDepth} levels at position ${position}`);
+  }
+}
+
 /**
  * Parses a response body. Numbers become `ApiJsonNumber`s holding their lexeme; a repeated key
- * keeps its last value; text that is not JSON throws a `SyntaxError`.
+ * keeps its last value; text that is not JSON, or nests deeper than `maxDepth`, throws a
+ * `SyntaxError`.
  */
-export function parseApiJson(text: string): unknown {
+export function parseApiJson(text: string, options: ParseApiJsonOptions = {}): unknown {
+  // The parser descends recursively: a deep enough body would exhaust the stack (an untyped
+  // RangeError) wherever it sits, read or not, so the depth is checked first.
+  _checkDepth(text, options.maxDepth ?? defaultMaxJsonDepth);
   try {
     return parse(text, null, {
       parseNumber: (lexeme) => new ApiJsonNumber(lexeme),
@@ -56,6 +80,36 @@ export function parseApiJson(text: string): unknown {
     });
   } catch (error) {
     throw _withCutNumber(error);
+  }
+}
+
+const _quote = 0x22;
+const _backslash = 0x5c;
+const _openBracket = 0x5b;
+const _closeBracket = 0x5d;
+const _openBrace = 0x7b;
+const _closeBrace = 0x7d;
+
+/**
+ * One pass counting "[" and "{" nesting outside strings. Over the well-formed start of a body it
+ * counts exactly the parser's depth, and the parser stops where that start ends, so the parser
+ * never descends deeper than this count.
+ */
+function _checkDepth(text: string, maxDepth: number): void {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === _backslash) index++;
+      else if (code === _quote) inString = false;
+    } else if (code === _quote) {
+      inString = true;
+    } else if (code === _openBracket || code === _openBrace) {
+      if (++depth > maxDepth) throw new ApiJsonDepthError(maxDepth, index);
+    } else if (code === _closeBracket || code === _closeBrace) {
+      depth--;
+    }
   }
 }
 

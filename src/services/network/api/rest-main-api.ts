@@ -1,6 +1,6 @@
 import type { HttpClient, HttpMethod } from '../http-client';
 import { APIContestsListResponse } from './api-contests-list-response';
-import { parseApiJson } from './api-json';
+import { defaultMaxJsonDepth, parseApiJson, type ParseApiJsonOptions } from './api-json';
 import { APIMyContestsResponse } from './api-my-contests-response';
 import { APIRankingsResponse } from './api-rankings-response';
 
@@ -27,6 +27,11 @@ export interface ListRankingsQuery {
   readonly pageKey?: string;
   readonly rankingContestPoints?: number;
   readonly rankingContestPosition?: number;
+}
+
+export interface RestMainAPISettings {
+  /** How deeply an answer's arrays and objects may nest; default `defaultMaxJsonDepth` (512). */
+  readonly maxJsonDepth?: number;
 }
 
 /**
@@ -66,17 +71,23 @@ export abstract class RestMainAPI {
 export class _RestMainAPI extends RestMainAPI {
   private readonly client: HttpClient;
   readonly baseUrl: string;
+  private readonly json: ParseApiJsonOptions;
 
-  constructor(client: HttpClient | null | undefined, baseUrl: string | null | undefined) {
+  constructor(
+    client: HttpClient | null | undefined,
+    baseUrl: string | null | undefined,
+    settings: RestMainAPISettings = {},
+  ) {
     super();
     this.client = _required('client', client);
     this.baseUrl = _required('baseUrl', baseUrl);
+    this.json = { maxDepth: settings.maxJsonDepth ?? defaultMaxJsonDepth };
   }
 
   async listContests(authorization: string): Promise<APIContestsListResponse[]> {
     _required('authorization', authorization);
     const body = await this.send('GET', '/contests/', authorization);
-    return APIContestsListResponse.listFromJson(parseApiJson(body));
+    return APIContestsListResponse.listFromJson(parseApiJson(body, this.json));
   }
 
   async listMyContests(
@@ -94,7 +105,7 @@ export class _RestMainAPI extends RestMainAPI {
       undefined,
       body,
     );
-    return APIMyContestsResponse.listFromJson(parseApiJson(answer));
+    return APIMyContestsResponse.listFromJson(parseApiJson(answer, this.json));
   }
 
   async listRankings(
@@ -119,7 +130,7 @@ export class _RestMainAPI extends RestMainAPI {
       authorization,
       entries,
     );
-    return APIRankingsResponse.fromJson(parseApiJson(answer));
+    return APIRankingsResponse.fromJson(parseApiJson(answer, this.json));
   }
 
   async onBoostClicked(

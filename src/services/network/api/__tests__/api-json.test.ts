@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ApiJsonDepthError,
   ApiJsonNumber,
   ApiJsonReader,
   ApiTypeError,
@@ -37,6 +38,45 @@ describe('parseApiJson', () => {
 
   it.each(['', '{', '{"a": 1,}', 'NaN', "{'a': 1}"])('rejects %j with a SyntaxError', (body) => {
     expect(() => parseApiJson(body)).toThrow(SyntaxError);
+  });
+});
+
+describe('parseApiJson depth limit', () => {
+  const arrays = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const objects = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+  ])('reads %s nested 512 deep and refuses 513 before decoding', (_case, nested) => {
+    expect(() => parseApiJson(nested(512))).not.toThrow();
+    const error = captureError(() => parseApiJson(nested(513)));
+    expect(error).toBeInstanceOf(ApiJsonDepthError);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as ApiJsonDepthError).maxDepth).toBe(512);
+  });
+
+  it('refuses 10,000 levels under a key that no record reads', () => {
+    const body = `[{"id": "c1", "unread": ${arrays(10_000)}}]`;
+    expect(() => parseApiJson(body)).toThrow(ApiJsonDepthError);
+  });
+
+  it.each([
+    ['inside a text', `{"a": "${'['.repeat(600)}"}`],
+    ['after an escaped quote', `["\\"${'{'.repeat(600)}"]`],
+  ])('counts no brackets %s', (_case, body) => {
+    expect(() => parseApiJson(body)).not.toThrow();
+  });
+
+  it('counts the brackets after a text that ends in an escaped backslash', () => {
+    expect(() => parseApiJson(`["\\\\", ${arrays(600)}]`)).toThrow(ApiJsonDepthError);
+  });
+
+  it('takes another limit', () => {
+    expect(() => parseApiJson('[[]]', { maxDepth: 2 })).not.toThrow();
+    expect(() => parseApiJson('[[[]]]', { maxDepth: 2 })).toThrow(
+      'JSON nested deeper than 2 levels at position 2',
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { defaultHttpTimeouts, HttpClient, HttpResponseStatusError } from '../../
 import { LocalHttpServer } from '../../__tests__/local-http-server';
 import { APIContestsListResponse } from '../api-contests-list-response';
 import { APIRankingsResponse } from '../api-rankings-response';
+import { ApiJsonDepthError } from '../api-json';
 import { _RestMainAPI, ArgumentError, type RestMainAPI } from '../rest-main-api';
 
 let server: LocalHttpServer;
@@ -193,6 +194,24 @@ describe('_RestMainAPI', () => {
     it('keeps the number lexeme for the integer test', async () => {
       server.reply({ body: '[{"id":"a","ending":1.0}]' });
       await expect(api().listContests('Bearer t')).rejects.toThrow(/ending/);
+    });
+
+    it('fails a body nested 10,000 deep under an unread key as a decoding error', async () => {
+      server.reply({ body: `{"users":[],"unread":${'['.repeat(10_000)}${']'.repeat(10_000)}}` });
+      const failure = await api()
+        .listRankings('c1', 'focus', 'Bearer t')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiJsonDepthError);
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect((failure as Error).message).toBe('JSON nested deeper than 512 levels at position 532');
+    });
+
+    it('takes its depth limit from its settings', async () => {
+      server.reply({ body: '{"next":{"bottom":"b"}}' });
+      const shallow = new _RestMainAPI(client(), server.url, { maxJsonDepth: 2 });
+      expect((await shallow.listRankings('c1', 'focus', 't')).next?.bottom).toBe('b');
+      const flat = new _RestMainAPI(client(), server.url, { maxJsonDepth: 1 });
+      await expect(flat.listRankings('c1', 'focus', 't')).rejects.toThrow(ApiJsonDepthError);
     });
 
     it('fails with the response-status failure outside 200 to 299', async () => {
