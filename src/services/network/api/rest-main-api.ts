@@ -3,15 +3,8 @@ import { APIContestsListResponse } from './api-contests-list-response';
 import { defaultMaxJsonDepth, parseApiJson, type ParseApiJsonOptions } from './api-json';
 import { APIMyContestsResponse } from './api-my-contests-response';
 import { APIRankingsResponse } from './api-rankings-response';
-
-/** A required argument that the caller left out; nothing was sent. */
-export class ArgumentError extends Error {
-  override readonly name = 'ArgumentError';
-
-  constructor(readonly parameter: string) {
-    super(`Invalid argument (${parameter}): must not be null`);
-  }
-}
+import { ArgumentError } from './argument-error';
+import { pathSegment } from './path-segment';
 
 /** The body of the my-contests and boost requests: the user's metadata value, sent unchanged. */
 export interface MetadataBody {
@@ -65,8 +58,8 @@ export abstract class RestMainAPI {
 
 /**
  * The REST client on the shared HTTP client. Path parameters are percent-encoded as one path
- * segment, so that no identifier (they come from the host's routes and from the API) can change
- * which endpoint is called; ordinary identifiers are unchanged by this.
+ * segment each (`pathSegment`); one that cannot stay its own segment fails the call before
+ * anything is sent.
  */
 export class _RestMainAPI extends RestMainAPI {
   private readonly client: HttpClient;
@@ -100,7 +93,7 @@ export class _RestMainAPI extends RestMainAPI {
     _required('authorization', authorization);
     const answer = await this.send(
       'POST',
-      `/users/contests/${_segment(state)}`,
+      `/users/contests/${pathSegment('state', state)}`,
       authorization,
       undefined,
       body,
@@ -126,7 +119,7 @@ export class _RestMainAPI extends RestMainAPI {
     ];
     const answer = await this.send(
       'GET',
-      `/users/contest/${_segment(contestId)}/rankings/${_segment(state)}`,
+      `/users/contest/${pathSegment('contestId', contestId)}/rankings/${pathSegment('state', state)}`,
       authorization,
       entries,
     );
@@ -143,7 +136,7 @@ export class _RestMainAPI extends RestMainAPI {
     _required('authorization', authorization);
     await this.send(
       'POST',
-      `/contests/contest/${_segment(contestId)}/boost`,
+      `/contests/contest/${pathSegment('contestId', contestId)}/boost`,
       authorization,
       undefined,
       body,
@@ -155,7 +148,7 @@ export class _RestMainAPI extends RestMainAPI {
     _required('authorization', authorization);
     await this.send(
       'POST',
-      `/contests/contest/${_segment(contestId)}/giftPopup`,
+      `/contests/contest/${pathSegment('contestId', contestId)}/giftPopup`,
       authorization,
       undefined,
       {},
@@ -197,10 +190,6 @@ function _required<T>(parameter: string, value: T | null | undefined): T {
     throw new ArgumentError(parameter);
   }
   return value;
-}
-
-function _segment(value: string): string {
-  return encodeURIComponent(value);
 }
 
 function _integerText(value: number | undefined): string | undefined {

@@ -4,6 +4,7 @@ import { APIContestsListResponse } from '../api-contests-list-response';
 import { parseApiJson } from '../api-json';
 import { APIMyContestsResponse } from '../api-my-contests-response';
 import { APIRankingsResponse } from '../api-rankings-response';
+import { InvalidPathParameterError } from '../argument-error';
 import { captureError, contestJson, myContestJson, rankingRowJson } from './fixtures';
 
 // A received value of 5 MB; messages quote its first 100 characters and an ellipsis.
@@ -59,6 +60,13 @@ describe('error texts quoting a received value', () => {
       'a malformed number',
       () => parseApiJson(`[${'1'.repeat(5_000_000)}.]`),
       `Invalid number '${'1'.repeat(100)}…', expecting a digit but got ']' at position 5000002`,
+    ],
+    [
+      'a path parameter',
+      () => {
+        throw new InvalidPathParameterError('contestId', `\ud800${huge}`);
+      },
+      `Invalid argument (contestId): "\\ud800${'x'.repeat(99)}…" is not well-formed Unicode`,
     ],
   ])('cut %s to 100 characters', (_case, run, message) => {
     expect((captureError(run) as Error).message).toBe(message);

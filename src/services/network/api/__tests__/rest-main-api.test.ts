@@ -6,7 +6,8 @@ import { LocalHttpServer } from '../../__tests__/local-http-server';
 import { APIContestsListResponse } from '../api-contests-list-response';
 import { APIRankingsResponse } from '../api-rankings-response';
 import { ApiJsonDepthError } from '../api-json';
-import { _RestMainAPI, ArgumentError, type RestMainAPI } from '../rest-main-api';
+import { ArgumentError, InvalidPathParameterError } from '../argument-error';
+import { _RestMainAPI, type RestMainAPI } from '../rest-main-api';
 
 let server: LocalHttpServer;
 
@@ -98,20 +99,106 @@ describe('_RestMainAPI', () => {
   });
 
   describe('path parameters', () => {
-    it('keeps ordinary identifiers unchanged', async () => {
-      server.reply({ body: {} });
-      await api().listRankings('Contest_42-x.y~z', 'focus', 'Bearer t');
-      expect(server.requests[0].path).toBe('/users/contest/Contest_42-x.y~z/rankings/focus');
+    const body = { metadata: null };
+    // Every path parameter of every endpoint, with the path its value lands in.
+    const pathParameters: [
+      string,
+      string,
+      (rest: RestMainAPI, value: string) => Promise<unknown>,
+      (segment: string) => string,
+    ][] = [
+      [
+        'listMyContests',
+        'state',
+        (rest, value) => rest.listMyContests(value, body, 't'),
+        (segment) => `/users/contests/${segment}`,
+      ],
+      [
+        'listRankings',
+        'contestId',
+        (rest, value) => rest.listRankings(value, 'focus', 't'),
+        (segment) => `/users/contest/${segment}/rankings/focus?onlyfriend=false`,
+      ],
+      [
+        'listRankings',
+        'state',
+        (rest, value) => rest.listRankings('c1', value, 't'),
+        (segment) => `/users/contest/c1/rankings/${segment}?onlyfriend=false`,
+      ],
+      [
+        'onBoostClicked',
+        'contestId',
+        (rest, value) => rest.onBoostClicked(value, body, 't'),
+        (segment) => `/contests/contest/${segment}/boost`,
+      ],
+      [
+        'openGiftPopup',
+        'contestId',
+        (rest, value) => rest.openGiftPopup(value, 't'),
+        (segment) => `/contests/contest/${segment}/giftPopup`,
+      ],
+    ];
+    const cases = <T>(values: readonly T[]) =>
+      pathParameters.flatMap(([operation, parameter, call, path]) =>
+        values.map((value) => ({ operation, parameter, call, path, value })),
+      );
+
+    beforeEach(() => {
+      server.reply((request) => ({ body: request.path.includes('/rankings/') ? {} : [] }));
     });
 
+    it.each(
+      cases([
+        ['Contest_42-x.y~z', 'Contest_42-x.y~z'],
+        ['../../admin', '..%2F..%2Fadmin'],
+        ['c1?x=1', 'c1%3Fx%3D1'],
+        ['c 1#f', 'c%201%23f'],
+        ['50%', '50%25'],
+        ['%2E%2E', '%252E%252E'],
+        ['...', '...'],
+        ['.hidden', '.hidden'],
+        ['été', '%C3%A9t%C3%A9'],
+        ['c😀', 'c%F0%9F%98%80'],
+      ]),
+    )(
+      '$operation sends the $parameter $value.0 as one segment, $value.1',
+      async ({ call, path, value: [value, segment] }) => {
+        await call(api(), value);
+        expect(server.requests.map((request) => request.url)).toEqual([path(segment)]);
+      },
+    );
+
+    it.each(
+      cases([
+        ['empty', ''],
+        ['"."', '.'],
+        ['".."', '..'],
+        ['with a lone high surrogate', '\ud800'],
+        ['with a lone low surrogate', 'a\udc00'],
+        ['with surrogates in reverse order', '\udc00\ud800'],
+      ]),
+    )(
+      '$operation refuses a $parameter $value.0 and sends nothing',
+      async ({ parameter, call, value: [, value] }) => {
+        const failure = await call(api(), value).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(InvalidPathParameterError);
+        expect(failure).toBeInstanceOf(ArgumentError);
+        expect((failure as InvalidPathParameterError).parameter).toBe(parameter);
+        expect((failure as Error).message).toMatch(
+          new RegExp(`^Invalid argument \\(${parameter}\\): `),
+        );
+        // A request of the refused call would have reached the server before this one.
+        await api().listContests('t');
+        expect(server.requests.map((request) => request.url)).toEqual(['/contests/']);
+      },
+    );
+
     it.each([
-      ['a slash', '../../admin', '/contests/contest/..%2F..%2Fadmin/giftPopup'],
-      ['a query', 'c1?x=1', '/contests/contest/c1%3Fx%3D1/giftPopup'],
-      ['a fragment and a space', 'c 1#f', '/contests/contest/c%201%23f/giftPopup'],
-    ])('encodes an identifier with %s as one segment', async (_case, contestId, path) => {
-      server.reply({ status: 204 });
-      await api().openGiftPopup(contestId, 'Bearer t');
-      expect(server.requests[0].url).toBe(path);
+      ['', 'Invalid argument (contestId): "" is empty, which drops its path segment'],
+      ['..', 'Invalid argument (contestId): ".." is a dot segment, which changes the path'],
+      ['c\ud800', 'Invalid argument (contestId): "c\\ud800" is not well-formed Unicode'],
+    ])('explains why %j is refused', async (contestId, message) => {
+      await expect(api().openGiftPopup(contestId, 't')).rejects.toThrow(message);
     });
   });
 
