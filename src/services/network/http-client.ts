@@ -1,23 +1,11 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import type * as NodeHttp from 'node:http';
-import type * as NodeHttps from 'node:https';
-import type { Socket } from 'node:net';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { HttpTimeoutPhase, HttpTimeouts } from './http-timeouts';
+import { platformHttpTimeouts } from './platform-http-timeouts';
 
-/** How long each stage of a request may stay silent before the request fails. */
-export interface HttpTimeouts {
-  /** Until the connection is established. */
-  readonly connectTimeoutMs: number;
-  /** From the connection until the request is fully handed over to the network. */
-  readonly sendTimeoutMs: number;
-  /** Silence while waiting for the answer: reset by every byte that arrives. */
-  readonly receiveTimeoutMs: number;
-}
+export { defaultHttpTimeouts, type HttpTimeoutPhase, type HttpTimeouts } from './http-timeouts';
 
-export const defaultHttpTimeouts: HttpTimeouts = {
-  connectTimeoutMs: 15000,
-  sendTimeoutMs: 15000,
-  receiveTimeoutMs: 30000,
-};
+/** Far above any real page of the API, low enough that a hostile answer cannot exhaust memory. */
+export const defaultMaxResponseBytes = 10 * 1024 * 1024;
 
 export interface HttpClientOptions {
   /** Media type of every request; request bodies are JSON-encoded. */
@@ -27,6 +15,8 @@ export interface HttpClientOptions {
   /** Where the platform lets us choose (browsers follow redirects themselves). */
   readonly maxRedirects: number;
   readonly timeouts: HttpTimeouts;
+  /** Largest answer body taken in, decompressed; a larger one fails while it arrives. */
+  readonly maxResponseBytes?: number;
   /** The logging stage: receives each text about the traffic. Absent: nothing is logged. */
   readonly log?: (text: string) => void;
 }
@@ -49,44 +39,89 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+/** What a failure keeps of its request: never its headers or its body, which carry the token. */
+export interface HttpRequestLine {
+  readonly method: HttpMethod;
+  readonly url: string;
+}
+
+/** What a failure keeps of the underlying library's error. */
+export interface HttpFailureCause {
+  readonly code?: string;
+  readonly message: string;
+}
+
 /** Base of the failures of the HTTP client. */
-export abstract class HttpClientError extends Error {}
+export abstract class HttpClientError extends Error {
+  readonly method: HttpMethod;
+  readonly url: string;
+
+  protected constructor(message: string, request: HttpRequestLine) {
+    super(message);
+    this.method = request.method;
+    this.url = request.url;
+  }
+}
 
 /** The server answered with a status outside 200 to 299. */
 export class HttpResponseStatusError extends HttpClientError {
   override readonly name = 'HttpResponseStatusError';
 
   constructor(
+    request: HttpRequestLine,
     readonly status: number,
-    readonly response: HttpResponse,
   ) {
-    super(`Http status error [${status}]`);
+    super(`Http status error [${status}]`, request);
   }
 }
-
-export type HttpTimeoutPhase = 'connect' | 'send' | 'receive';
 
 /** A stage of the request stayed silent longer than its time-out. */
 export class HttpTimeoutError extends HttpClientError {
   override readonly name = 'HttpTimeoutError';
 
   constructor(
+    request: HttpRequestLine,
     readonly phase: HttpTimeoutPhase,
     readonly timeoutMs: number,
   ) {
-    super(`${_phaseTitle[phase]} time-out: nothing after ${timeoutMs} ms`);
+    super(`${_phaseTitle[phase]} time-out: nothing after ${timeoutMs} ms`, request);
   }
 }
 
-/** The request could not be carried: refused connection, reset, unreadable address and the like. */
+/** The answer grew past the size limit; the rest of it was not received. */
+export class HttpResponseTooLargeError extends HttpClientError {
+  override readonly name = 'HttpResponseTooLargeError';
+
+  constructor(
+    request: HttpRequestLine,
+    readonly limitBytes: number,
+  ) {
+    super(`Response larger than ${limitBytes} bytes`, request);
+  }
+}
+
+/** A redirect led away from the origin of the request; nothing of that answer is used. */
+export class HttpForeignRedirectError extends HttpClientError {
+  override readonly name = 'HttpForeignRedirectError';
+
+  constructor(
+    request: HttpRequestLine,
+    /** The origin the redirect pointed to. */
+    readonly targetOrigin: string,
+  ) {
+    super(`Redirect to another origin refused: ${targetOrigin}`, request);
+  }
+}
+
+/** The request could not be carried: refused connection, reset, redirect loop and the like. */
 export class HttpTransportError extends HttpClientError {
   override readonly name = 'HttpTransportError';
 
   constructor(
-    message: string,
-    override readonly cause: unknown,
+    request: HttpRequestLine,
+    override readonly cause: HttpFailureCause,
   ) {
-    super(message);
+    super(cause.message || 'Transport error', request);
   }
 }
 
@@ -100,22 +135,22 @@ const _phaseTitle: Record<HttpTimeoutPhase, string> = {
 const _redactedHeaders = new Set(['authorization']);
 
 /**
- * The HTTP client of the REST API, on axios. Statuses outside 200 to 299 become
- * `HttpResponseStatusError`, silences longer than the time-outs `HttpTimeoutError`, every other
- * failure `HttpTransportError`. Bodies come back as text so that the wire decoder sees the numbers
- * as they were written.
+ * The HTTP client of the REST API, on axios (node's http module under node, XMLHttpRequest in
+ * browsers and on React Native). Statuses outside 200 to 299 become `HttpResponseStatusError`,
+ * silences longer than the time-outs `HttpTimeoutError`, answers over the size limit
+ * `HttpResponseTooLargeError`, redirects away from the request's origin `HttpForeignRedirectError`,
+ * every other failure `HttpTransportError`. None of them holds headers or bodies. Bodies come back
+ * as text so that the wire decoder sees the numbers as they were written.
  *
- * Time-outs are enforced by a watchdog of our own rather than axios' `timeout`, which is a total
- * time in browsers and an idle time after connecting on node. On node the watchdog follows the
- * socket (connect, request sent, each chunk received); with the XMLHttpRequest adapter of browsers
- * and React Native, which reports neither the connection nor the end of a body-less request, the
- * whole exchange is one silence window of the receive time-out, reset by every progress event.
+ * Time-outs are the platform's mechanism (`platform-http-timeouts`) rather than axios' `timeout`,
+ * which is a total time in browsers and an idle time after connecting on node.
  */
 export class HttpClient {
   private readonly axios: AxiosInstance;
-  private readonly node = _nodeModules();
+  private readonly maxResponseBytes: number;
 
   constructor(private readonly options: HttpClientOptions) {
+    this.maxResponseBytes = options.maxResponseBytes ?? defaultMaxResponseBytes;
     this.axios = axios.create({
       maxRedirects: options.maxRedirects,
       timeout: 0,
@@ -125,7 +160,8 @@ export class HttpClient {
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
       maxBodyLength: Infinity,
-      maxContentLength: Infinity,
+      // Node counts the decompressed body as it arrives; XMLHttpRequest ignores this (see below).
+      maxContentLength: this.maxResponseBytes,
     });
   }
 
@@ -139,18 +175,30 @@ export class HttpClient {
   }
 
   async request(request: HttpRequest): Promise<HttpResponse> {
+    const line: HttpRequestLine = { method: request.method, url: request.url };
     const headers: Record<string, string> = {
       ...this.options.headers,
       'Content-Type': this.options.contentType,
       ...request.headers,
     };
     const data = request.body === undefined ? undefined : JSON.stringify(request.body);
+    const origin = _originOf(request.url);
+    const limit = this.maxResponseBytes;
     const controller = new AbortController();
-    const watchdog = new _Watchdog(this.options.timeouts, (error) => controller.abort(error));
-    const agents = this.node === undefined ? {} : this.node.agentsFor(watchdog);
+    // The client's own verdict (time-out, size, foreign redirect) wins over what axios reports.
+    let verdict: HttpClientError | undefined;
+    const fail = (error: HttpClientError) => {
+      if (verdict === undefined) {
+        verdict = error;
+        controller.abort();
+      }
+    };
+    const armed = platformHttpTimeouts.arm(
+      { timeouts: this.options.timeouts, hasBody: data !== undefined },
+      (phase, timeoutMs) => fail(new HttpTimeoutError(line, phase, timeoutMs)),
+    );
     const startedAt = Date.now();
     this.logRequest(request, headers, data);
-    watchdog.armSilence();
     let response: AxiosResponse<unknown>;
     try {
       response = await this.axios.request({
@@ -159,31 +207,68 @@ export class HttpClient {
         headers,
         data,
         signal: controller.signal,
-        onUploadProgress: () => watchdog.touch(),
-        onDownloadProgress: () => watchdog.touch(),
-        ...agents,
+        // Node: checked before each hop, so another host never sees the request.
+        beforeRedirect: (next: { href?: string }) => {
+          const target = _originOf(next.href ?? '');
+          if (target !== origin) {
+            const refusal = new HttpForeignRedirectError(line, target);
+            fail(refusal);
+            throw refusal;
+          }
+        },
+        onUploadProgress: (event) => armed.uploaded(event.loaded, event.total),
+        onDownloadProgress: (event) => {
+          armed.downloaded();
+          if (_receivedSize(event) > limit) {
+            fail(new HttpResponseTooLargeError(line, limit));
+          }
+        },
+        ...armed.requestOptions,
       });
     } catch (error) {
-      const failure = watchdog.error ?? _transportError(error);
+      const failure = verdict ?? _failureOf(error, line, limit);
       this.log(
         `<-- failed ${request.method} ${request.url} (${Date.now() - startedAt} ms): ${failure.message}`,
       );
       throw failure;
     } finally {
-      watchdog.stop();
+      armed.disarm();
     }
     const answer: HttpResponse = {
       status: response.status,
       headers: _plainHeaders(response.headers),
       body: typeof response.data === 'string' ? response.data : String(response.data ?? ''),
     };
-    this.logResponse(request, answer, Date.now() - startedAt);
-    if (answer.status < 200 || answer.status > 299) {
-      const failure = new HttpResponseStatusError(answer.status, answer);
+    const failure = this.refusal(line, origin, response, answer);
+    if (failure !== undefined) {
       this.log(`<-- failed ${request.method} ${request.url}: ${failure.message}`);
       throw failure;
     }
+    this.logResponse(request, answer, Date.now() - startedAt);
+    if (answer.status < 200 || answer.status > 299) {
+      const statusFailure = new HttpResponseStatusError(line, answer.status);
+      this.log(`<-- failed ${request.method} ${request.url}: ${statusFailure.message}`);
+      throw statusFailure;
+    }
     return answer;
+  }
+
+  /** An answer that arrived but must not be used: from another origin, or over the limit. */
+  private refusal(
+    line: HttpRequestLine,
+    origin: string,
+    response: AxiosResponse<unknown>,
+    answer: HttpResponse,
+  ): HttpClientError | undefined {
+    // XMLHttpRequest follows redirects itself; its final address tells where the answer came from.
+    const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+    if (typeof finalUrl === 'string' && finalUrl !== '' && _originOf(finalUrl) !== origin) {
+      return new HttpForeignRedirectError(line, _originOf(finalUrl));
+    }
+    if (answer.body.length > this.maxResponseBytes) {
+      return new HttpResponseTooLargeError(line, this.maxResponseBytes);
+    }
+    return undefined;
   }
 
   private logRequest(request: HttpRequest, headers: Record<string, string>, data?: string): void {
@@ -193,7 +278,7 @@ export class HttpClient {
     const { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs } = this.options.timeouts;
     this.log(`--> ${request.method} ${request.url}`);
     this.log(
-      `options: ${JSON.stringify({ maxRedirects: this.options.maxRedirects, connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs })}`,
+      `options: ${JSON.stringify({ maxRedirects: this.options.maxRedirects, connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs, maxResponseBytes: this.maxResponseBytes })}`,
     );
     this.log(`headers: ${JSON.stringify(_redacted(headers))}`);
     this.log(`body: ${data ?? '(none)'}`);
@@ -213,139 +298,38 @@ export class HttpClient {
   }
 }
 
-/** Times the stages of one request and fails it, once, when a stage stays silent too long. */
-class _Watchdog {
-  error: HttpTimeoutError | undefined;
-  private phase: HttpTimeoutPhase = 'receive';
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private stopped = false;
-  private readonly expiryHooks: ((error: HttpTimeoutError) => void)[] = [];
-
-  constructor(
-    private readonly timeouts: HttpTimeouts,
-    onExpired: (error: HttpTimeoutError) => void,
-  ) {
-    this.expiryHooks.push(onExpired);
-  }
-
-  /** Without better knowledge of the transport, the whole exchange is one silence window. */
-  armSilence(): void {
-    this.arm('receive');
-  }
-
-  arm(phase: HttpTimeoutPhase): void {
-    if (this.stopped || this.error !== undefined) {
-      return;
-    }
-    this.phase = phase;
-    clearTimeout(this.timer);
-    const timeoutMs = this.durationOf(phase);
-    this.timer = setTimeout(() => this.expire(new HttpTimeoutError(phase, timeoutMs)), timeoutMs);
-  }
-
-  /** Something arrived or left: the silence of the current stage starts again. */
-  touch(): void {
-    this.arm(this.phase);
-  }
-
-  onExpired(hook: (error: HttpTimeoutError) => void): void {
-    this.expiryHooks.push(hook);
-  }
-
-  stop(): void {
-    this.stopped = true;
-    clearTimeout(this.timer);
-  }
-
-  private expire(error: HttpTimeoutError): void {
-    if (this.stopped || this.error !== undefined) {
-      return;
-    }
-    this.error = error;
-    for (const hook of this.expiryHooks) {
-      hook(error);
-    }
-  }
-
-  private durationOf(phase: HttpTimeoutPhase): number {
-    switch (phase) {
-      case 'connect':
-        return this.timeouts.connectTimeoutMs;
-      case 'send':
-        return this.timeouts.sendTimeoutMs;
-      case 'receive':
-        return this.timeouts.receiveTimeoutMs;
-    }
-  }
-
-  /** Follows one native request of node's http module (one per redirect hop). */
-  follow(request: NodeHttp.ClientRequest): void {
-    this.onExpired((error) => request.destroy(error));
-    request.once('socket', (socket: Socket) => {
-      const sending = () => {
-        if (request.writableFinished) {
-          this.arm('receive');
-        } else {
-          this.arm('send');
-          request.once('finish', () => this.arm('receive'));
-        }
-      };
-      socket.on('data', () => this.touch());
-      if (socket.connecting) {
-        this.arm('connect');
-        socket.once('encrypted' in socket ? 'secureConnect' : 'connect', sending);
-      } else {
-        sending();
-      }
-    });
-    request.once('response', () => this.arm('receive'));
+/** The origin of an address; an unreadable address has none, and matches nothing. */
+function _originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
   }
 }
-
-type _NodeModules = {
-  agentsFor(watchdog: _Watchdog): { httpAgent: NodeHttp.Agent; httpsAgent: NodeHttps.Agent };
-};
-
-type _AgentInternals = {
-  addRequest(request: NodeHttp.ClientRequest, options: unknown): void;
-};
 
 /**
- * Node's http modules when running on node (where axios uses them), read without a static import
- * so the browser and React Native bundles never reference them.
+ * The size of the answer so far, as far as the progress report tells: the announced length, the
+ * bytes received and, on XMLHttpRequest (whose byte count is of the compressed body), the text
+ * decoded so far.
  */
-function _nodeModules(): _NodeModules | undefined {
-  const runtime = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } })
-    .process;
-  if (typeof runtime?.getBuiltinModule !== 'function') {
-    return undefined;
-  }
-  const http = runtime.getBuiltinModule('node:http') as typeof NodeHttp | undefined;
-  const https = runtime.getBuiltinModule('node:https') as typeof NodeHttps | undefined;
-  if (http === undefined || https === undefined) {
-    return undefined;
-  }
-  // One agent pair per request, so that every socket belongs to exactly one watchdog.
-  const following = <A extends NodeHttp.Agent>(agent: A, watchdog: _Watchdog): A => {
-    const internals = agent as unknown as _AgentInternals;
-    const addRequest = internals.addRequest.bind(agent);
-    internals.addRequest = (request, options) => {
-      watchdog.follow(request);
-      addRequest(request, options);
-    };
-    return agent;
-  };
-  return {
-    agentsFor: (watchdog) => ({
-      httpAgent: following(new http.Agent({ keepAlive: false }), watchdog),
-      httpsAgent: following(new https.Agent({ keepAlive: false }), watchdog),
-    }),
-  };
+function _receivedSize(progress: AxiosProgressEvent): number {
+  const target = (progress.event as { target?: { responseText?: unknown } } | undefined)?.target;
+  const decoded = typeof target?.responseText === 'string' ? target.responseText.length : 0;
+  return Math.max(progress.loaded, progress.total ?? 0, decoded);
 }
 
-function _transportError(error: unknown): HttpTransportError {
-  const message = error instanceof Error ? error.message : String(error);
-  return new HttpTransportError(message || 'Transport error', error);
+/** Axios' error reduced to what may travel: its code and message, nothing of the request. */
+function _failureOf(error: unknown, line: HttpRequestLine, limit: number): HttpClientError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  // Axios' own size check on node, on the decompressed body.
+  if (code === 'ERR_BAD_RESPONSE' && text.startsWith('maxContentLength size of')) {
+    return new HttpResponseTooLargeError(line, limit);
+  }
+  return new HttpTransportError(line, {
+    ...(typeof code === 'string' && { code }),
+    message: text,
+  });
 }
 
 function _plainHeaders(headers: unknown): Record<string, string> {

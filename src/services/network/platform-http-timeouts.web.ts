@@ -1,0 +1,2 @@
+// Browsers: the XMLHttpRequest adapter of axios.
+export { xhrHttpTimeouts as platformHttpTimeouts } from './xhr-http-timeouts';
