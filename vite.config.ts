@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import type { UserConfig } from 'vite';
+import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 
 /** Default picture storage address: the local development backend (see README). */
 const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
@@ -7,6 +8,7 @@ const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
 /** Resolution and build-time constants shared by the web build, the unit and the browser suites. */
 export function moduleConfig(mode: string): UserConfig {
   return {
+    plugins: [nodePlatformFiles()],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
