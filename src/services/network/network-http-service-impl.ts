@@ -6,6 +6,7 @@ import { APIMyContestsResponse } from './api/api-my-contests-response';
 import { _RestMainAPI, type MetadataBody, type RestMainAPI } from './api/rest-main-api';
 import {
   defaultHttpTimeouts,
+  defaultMaxResponseBytes,
   HttpClient,
   HttpResponseStatusError,
   type HttpTimeouts,
@@ -29,6 +30,8 @@ export class MissingUserTokenError extends Error {
 export interface NetworkHttpServiceSettings {
   /** Shrunk by tests; the module runs with the defaults (connect 15 s, send 15 s, receive 30 s). */
   readonly timeouts?: Partial<HttpTimeouts>;
+  /** Largest answer taken in, decompressed (default 10 MiB); a larger one fails as it arrives. */
+  readonly maxResponseBytes?: number;
 }
 
 const _jsonContentType = 'application/json';
@@ -44,12 +47,14 @@ type _RankingsState = 'focus' | 'podium';
  */
 export class NetworkHttpServiceImpl extends NetworkService {
   private readonly timeouts: HttpTimeouts;
+  private readonly maxResponseBytes: number;
   private _client: HttpClient | undefined;
   private _api: RestMainAPI | undefined;
 
   constructor(settings: NetworkHttpServiceSettings = {}) {
     super();
     this.timeouts = { ...defaultHttpTimeouts, ...settings.timeouts };
+    this.maxResponseBytes = settings.maxResponseBytes ?? defaultMaxResponseBytes;
   }
 
   async init(): Promise<void> {
@@ -66,6 +71,7 @@ export class NetworkHttpServiceImpl extends NetworkService {
       headers,
       maxRedirects: _maxRedirects,
       timeouts: this.timeouts,
+      maxResponseBytes: this.maxResponseBytes,
       log: debug ? (text) => this._logDebug(text) : undefined,
     });
     this._api = new _RestMainAPI(this._client, environment.apiBaseUrl);
