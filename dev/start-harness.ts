@@ -1,9 +1,28 @@
-import { startHarnessServers } from './harness-servers';
+import { startHarnessServers, type HarnessServers } from './harness-servers';
 import { readHarnessSettings } from './settings';
 
-/** `npm start [-- --production]`: starts everything, prints where, and stops on Ctrl-C. */
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+/** How often the harness looks whether the program that started it is still there. */
+const PARENT_POLL_MS = 200;
+/** Closing waits for open connections at most this long; the ports are freed by the exit anyway. */
+const CLOSE_GRACE_MS = 1000;
+
+/** `npm start [-- --production]`: starts everything, prints where, and stops with its starter. */
 export async function main(args: readonly string[] = []): Promise<void> {
-  let servers;
+  let servers: HarnessServers | undefined;
+  let stopping = false;
+  const stop = (why: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\nStopping the harness (${why})…`);
+    const force = setTimeout(() => process.exit(0), CLOSE_GRACE_MS);
+    force.unref();
+    if (servers === undefined) process.exit(0);
+    void servers.close().then(() => process.exit(0));
+  };
+  // Watched from the start, so that a stop asked for during the start-up is not lost.
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+  watchStarter(() => stop('its starter is gone'));
   try {
     const production = readProductionFlag(args);
     const settings = readHarnessSettings();
@@ -32,17 +51,20 @@ export async function main(args: readonly string[] = []): Promise<void> {
       '',
     ].join('\n'),
   );
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping the harness…');
-    const force = setTimeout(() => process.exit(0), 3000);
-    force.unref();
-    void servers.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+}
+
+/**
+ * Calls `gone` once the program that started the harness ends: npm killed outright, or ended by
+ * a signal it does not pass on (SIGHUP), leaves the harness to init instead of stopping it.
+ */
+function watchStarter(gone: () => void): void {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    gone();
+  }, PARENT_POLL_MS);
+  timer.unref();
 }
 
 function readProductionFlag(args: readonly string[]): boolean {
