@@ -38,7 +38,7 @@ export function layoutSegmentedControl(input: SegmentedControlLayoutInput): Segm
   let childWidth = input.minWidth / n;
   for (const width of input.intrinsicWidths) childWidth = Math.max(childWidth, width);
   childWidth = Math.min(childWidth, input.maxWidth / n);
-  let height = ZelvoraSizes.tabBarMinSegmentHeight;
+  let height: number = ZelvoraSizes.tabBarMinSegmentHeight;
   for (const childHeight of input.intrinsicHeights ?? []) height = Math.max(height, childHeight);
 
   const order = [...Array(n).keys()];
