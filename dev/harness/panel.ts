@@ -52,6 +52,9 @@ interface AdminState {
   };
 }
 
+/** What an admin route answers: the state after the change, or a short record; with a one-line `message`. */
+type AdminAnswer = Partial<AdminState> & { message?: string; path?: string };
+
 interface PanelSettings {
   entryPoint: string;
   route: string;
@@ -215,8 +218,34 @@ class ControlPanel {
     input('route').addEventListener('keydown', (event) => {
       if (event.key === 'Enter') this.launch();
     });
-    for (const id of ['frame-width', 'frame-height'])
-      input(id).addEventListener('change', () => this.applyFrameSize());
+    // The module reads these once, from the host's environment at launch: a change relaunches it.
+    input('debug').addEventListener('change', () => {
+      this.note(
+        'Debug',
+        input('debug').checked
+          ? 'on: the traffic log shows in the module console; relaunching'
+          : 'off: no traffic log; relaunching',
+      );
+      this.launch();
+    });
+    input('env-failure').addEventListener('change', () => {
+      this.note(
+        'getEnvironment',
+        input('env-failure').checked
+          ? 'the first call of each launch fails; relaunching'
+          : 'answered at once; relaunching',
+      );
+      this.launch();
+    });
+    for (const id of ['frame-width', 'frame-height']) {
+      input(id).addEventListener('change', () => {
+        const [width, height] = this.applyFrameSize();
+        this.note('Frame', `${width} × ${height}`);
+      });
+    }
+    element('clear-panel-log').addEventListener('click', () =>
+      element('panel-log').replaceChildren(),
+    );
     element('clear-host-log').addEventListener('click', () =>
       element('host-log').replaceChildren(),
     );
@@ -228,32 +257,93 @@ class ControlPanel {
   private bindServerControls(): void {
     select('signed-in-user').addEventListener('change', () => {
       const uid = select('signed-in-user').value;
-      void this.admin('POST', '/user', { uid: uid === '' ? null : uid }).then(() => this.launch());
-    });
-    element('token-lifetime-apply').addEventListener('click', () => {
-      void this.admin('POST', '/tokens/lifetime', {
-        ms: Number(input('token-lifetime').value) * 1000,
+      this.showAccountHint(uid);
+      void this.act('Signed-in user', 'POST', '/user', { uid: uid === '' ? null : uid }, () =>
+        uid === '' ? 'signed out; relaunching' : `signed in as ${uid}; relaunching`,
+      ).then((done) => {
+        if (done) this.launch();
       });
     });
-    element('expire-token').addEventListener(
-      'click',
-      () => void this.admin('POST', '/tokens/expire'),
-    );
+    element('token-lifetime-apply').addEventListener('click', () => {
+      const seconds = Number(input('token-lifetime').value);
+      void this.act(
+        'Token lifetime',
+        'POST',
+        '/tokens/lifetime',
+        { ms: seconds * 1000 },
+        () => `tokens issued from now on last ${seconds} s`,
+      );
+    });
+    element('expire-token').addEventListener('click', () => {
+      void this.act(
+        'Expire the token',
+        'POST',
+        '/tokens/expire',
+        undefined,
+        () => 'every ID token issued so far has expired',
+      );
+    });
     element('deny').addEventListener('click', () => {
       const path = input('deny-path').value.trim();
-      if (path !== '') void this.admin('POST', '/rules/deny', { path });
+      if (path === '') {
+        this.note('Deny reads', 'no path given: write a database path first', true);
+        return;
+      }
+      void this.act('Deny reads', 'POST', '/rules/deny', { path }, () => `reads of ${path} denied`);
     });
     element('denied-paths').addEventListener('click', (event) => {
       const path = (event.target as HTMLElement).dataset.path;
-      if (path) void this.admin('POST', '/rules/allow', { path });
+      if (path) {
+        void this.act(
+          'Allow reads',
+          'POST',
+          '/rules/allow',
+          { path },
+          () => `reads of ${path} allowed again`,
+        );
+      }
+    });
+    element('realtime-drop').addEventListener('click', () => {
+      void this.act(
+        'Drop connections',
+        'POST',
+        '/realtime/drop',
+        undefined,
+        () => 'closed every live database connection',
+      );
+    });
+    element('realtime-blackhole').addEventListener('click', () => {
+      const ms = Number(input('blackhole-ms').value);
+      void this.act(
+        'Black-hole',
+        'POST',
+        '/realtime/blackhole',
+        { ms },
+        () => `the live database connections stay silent for ${ms} ms`,
+      );
+    });
+    element('realtime-restart').addEventListener('click', () => {
+      void this.act(
+        'Restart the stand-in',
+        'POST',
+        '/realtime/restart',
+        undefined,
+        () => 'closed every live database connection and refuses new ones for a moment',
+      );
     });
     select('alert-contest').addEventListener('change', () => this.fillAlertStanding());
     element('write-alert').addEventListener('click', () => {
-      void this.admin('POST', '/alert', {
-        contestId: select('alert-contest').value,
-        contestPoints: Number(input('alert-points').value),
-        contestPosition: Number(input('alert-position').value),
-      });
+      const contestId = select('alert-contest').value;
+      const contestPoints = Number(input('alert-points').value);
+      const contestPosition = Number(input('alert-position').value);
+      void this.act(
+        'Points alert',
+        'POST',
+        '/alert',
+        { contestId, contestPoints, contestPosition },
+        (answer) =>
+          `${contestPoints} points, #${contestPosition} in ${contestId} written at ${answer.path ?? 'the alert path'}`,
+      );
     });
     fill(
       select('fault-endpoint'),
@@ -261,21 +351,40 @@ class ControlPanel {
     );
     fill(select('fault-kind'), Object.entries(FAULT_KINDS));
     element('add-fault').addEventListener('click', () => {
-      void this.admin('POST', '/faults', {
+      const fault = {
         endpoint: select('fault-endpoint').value,
         kind: select('fault-kind').value,
-        count: Number(input('fault-count').value),
+        remaining: Number(input('fault-count').value),
         status: Number(input('fault-status').value),
         delayMs: Number(input('fault-delay').value),
-      });
+      };
+      void this.act(
+        'Add fault',
+        'POST',
+        '/faults',
+        { ...fault, count: fault.remaining },
+        () => `the next requests get ${describeFault(fault)}`,
+      );
     });
-    element('clear-faults').addEventListener('click', () => void this.admin('DELETE', '/faults'));
+    element('clear-faults').addEventListener('click', () => {
+      void this.act('Clear faults', 'DELETE', '/faults', undefined, () => 'no faults left');
+    });
     input('pictures-off').addEventListener('change', () => {
-      void this.admin('POST', '/pictures', { available: !input('pictures-off').checked });
+      const available = !input('pictures-off').checked;
+      void this.act('User pictures', 'POST', '/pictures', { available }, () =>
+        available ? 'served again' : 'every picture fails, the default one too',
+      );
     });
     element('reset').addEventListener('click', () => {
       localStorage.removeItem(STORAGE_KEY);
-      void this.admin('POST', '/reset').then(() => {
+      void this.act(
+        'Reset everything',
+        'POST',
+        '/reset',
+        undefined,
+        () => 'backend, Firebase stand-in and panel back to their start; relaunching',
+      ).then((done) => {
+        if (!done) return;
         this.settings = { ...DEFAULTS };
         this.bindValues();
         element('host-log').replaceChildren();
@@ -338,9 +447,14 @@ class ControlPanel {
     element('frame-caption').textContent = `${options.entryPoint} · ${options.route}`;
   }
 
-  private applyFrameSize(): void {
-    this.frame.style.width = `${Number(input('frame-width').value) || DEFAULTS.width}px`;
-    this.frame.style.height = `${Number(input('frame-height').value) || DEFAULTS.height}px`;
+  /** Sizes the frame, and the phone's column with it, so that the columns never move by themselves. */
+  private applyFrameSize(): [number, number] {
+    const width = Number(input('frame-width').value) || DEFAULTS.width;
+    const height = Number(input('frame-height').value) || DEFAULTS.height;
+    this.frame.style.width = `${width}px`;
+    this.frame.style.height = `${height}px`;
+    document.documentElement.style.setProperty('--frame-width', `${width}px`);
+    return [width, height];
   }
 
   private onFrameEvent(event: FrameEvent): void {
@@ -379,19 +493,48 @@ class ControlPanel {
     while (list.childElementCount > 300) list.lastElementChild?.remove();
   }
 
-  private async admin(method: string, path: string, body?: unknown): Promise<void> {
-    const response = await fetch(`${this.config.adminUrl}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const answer = (await response.json()) as AdminState & { message?: string };
-    if (!response.ok) {
-      element('status-line').textContent =
-        `The backend refused: ${answer.message ?? response.status}`;
-      return;
+  /** One line of the panel's log: what a control did, or why it could not. */
+  private note(control: string, text: string, failed = false): void {
+    this.logLine('panel-log', control, text, failed);
+  }
+
+  /**
+   * Calls an admin route for a control and logs the outcome: the backend's own `message` when
+   * it gives one, else `done`'s line; a refusal or a backend that does not answer, in red.
+   * Resolves to whether the backend did it.
+   */
+  private async act(
+    control: string,
+    method: string,
+    path: string,
+    body: unknown,
+    done: (answer: AdminAnswer) => string,
+  ): Promise<boolean> {
+    let response: Response;
+    try {
+      response = await fetch(`${this.config.adminUrl}${path}`, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch {
+      this.note(
+        control,
+        `failed: the development backend at ${this.config.adminUrl} does not answer`,
+        true,
+      );
+      return false;
     }
-    if ('world' in answer) this.render(answer);
+    const answer = await readAnswer(response);
+    if (!response.ok) {
+      const reason = answer.message ?? (response.statusText || 'no reason given');
+      this.note(control, `failed (${response.status}): ${reason}`, true);
+      return false;
+    }
+    this.note(control, answer.message ?? done(answer));
+    if (isAdminState(answer)) this.render(answer);
+    else await this.refresh();
+    return true;
   }
 
   private async refresh(): Promise<void> {
@@ -414,11 +557,12 @@ class ControlPanel {
       fill(
         select('signed-in-user'),
         [
-          ...state.accounts.map((a) => [a.id, `${a.username} — ${a.label}`] as const),
+          ...state.accounts.map((a) => [a.id, `${a.username} (${a.id})`] as const),
           ['', 'nobody signed in'],
         ],
         state.signedInUser ?? '',
       );
+      this.showAccountHint(state.signedInUser ?? '');
     }
     if (first) {
       input('token-lifetime').value = String(Math.round(state.tokenLifetimeMs / 1000));
@@ -433,17 +577,7 @@ class ControlPanel {
     }
     input('pictures-off').checked = !state.picturesAvailable;
     element('denied-paths').replaceChildren(...state.deniedPaths.map((path) => chip(path, path)));
-    element('faults').replaceChildren(
-      ...state.faults.map((f) => {
-        const what =
-          f.kind === 'status'
-            ? `status ${f.status}`
-            : f.kind === 'slow'
-              ? `slow ${f.delayMs} ms`
-              : f.kind;
-        return chip(`${f.endpoint}: ${what} × ${f.remaining}`);
-      }),
-    );
+    element('faults').replaceChildren(...state.faults.map((fault) => chip(describeFault(fault))));
     const lines = [
       ...state.requests.map((r) => ({
         at: r.at,
@@ -474,11 +608,49 @@ class ControlPanel {
     );
   }
 
+  /** The chosen account's description, in full under the list rather than cut inside it. */
+  private showAccountHint(uid: string): void {
+    const account = this.state?.accounts.find((candidate) => candidate.id === uid);
+    element('signed-in-hint').textContent =
+      account?.label ?? 'The module starts with nobody signed in.';
+  }
+
   private fillAlertStanding(): void {
     const contest = this.state?.world.contests.find((c) => c.id === select('alert-contest').value);
     input('alert-points').value = String(contest?.standing?.contestPoints ?? 100);
     input('alert-position').value = String(contest?.standing?.contestPosition ?? 1);
   }
+}
+
+async function readAnswer(response: Response): Promise<AdminAnswer> {
+  try {
+    const answer: unknown = await response.json();
+    if (typeof answer !== 'object' || answer === null) return {};
+    const record = answer as AdminAnswer & { message?: unknown };
+    return { ...record, message: typeof record.message === 'string' ? record.message : undefined };
+  } catch {
+    return {};
+  }
+}
+
+function isAdminState(answer: AdminAnswer): answer is AdminState {
+  return answer.world !== undefined && Array.isArray(answer.faults);
+}
+
+function describeFault(fault: {
+  endpoint: string;
+  kind: string;
+  remaining: number;
+  status?: number;
+  delayMs?: number;
+}): string {
+  const what =
+    fault.kind === 'status'
+      ? `status ${fault.status}`
+      : fault.kind === 'slow'
+        ? `slow ${fault.delayMs} ms`
+        : fault.kind;
+  return `${fault.endpoint}: ${what} × ${fault.remaining}`;
 }
 
 function chip(text: string, path?: string): HTMLLIElement {
