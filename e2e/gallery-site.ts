@@ -1,5 +1,6 @@
 // The component gallery built for production and served from this process, for browser tests.
 import { fileURLToPath } from 'node:url';
+import { answerGalleryPicture } from '../dev/gallery/gallery-pictures';
 import { buildProductionSite } from '../dev/production-build';
 import { startStaticSiteServer, type StaticSiteOptions } from '../dev/static-site-server';
 
@@ -10,6 +11,7 @@ export interface GallerySite {
   close(): Promise<void>;
 }
 
+/** The gallery with its user pictures (`/pictures/users/…`); `routes` come first. */
 export async function startGallerySite(routes?: StaticSiteOptions['routes']): Promise<GallerySite> {
   const site = await buildProductionSite({
     projectRoot: fileURLToPath(new URL('..', import.meta.url)),
@@ -20,7 +22,8 @@ export async function startGallerySite(routes?: StaticSiteOptions['routes']): Pr
     host: '127.0.0.1',
     port: 0,
     inUse: () => new Error('no free port for the gallery'),
-    routes,
+    routes: (url, response) =>
+      (routes?.(url, response) ?? false) || answerGalleryPicture(url, response),
   });
   return { pageUrl: `${server.origin}/dev/gallery/`, origin: server.origin, close: server.close };
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseBloc } from '../../src/blocs/utils/base-bloc';
@@ -44,6 +44,8 @@ import {
 } from '../../src/ui/resources/translations/translations-provider';
 import { cssColor } from '../../src/ui/utils/color-style';
 import { zelvoraTheme, ZelvoraThemeProvider } from '../../src/ui/zelvora-theme';
+import { GalleryGrid } from './gallery-grid';
+import { Caption, Section } from './gallery-section';
 import { RankingsRowsSection } from './rankings-rows-gallery';
 
 /**
@@ -105,27 +107,6 @@ function useTabLabels(): Map<Tab, string> {
     ['inProgress', t.myContestsAppBarTabInProgress],
     ['completed', t.myContestsAppBarTabCompleted],
   ]);
-}
-
-function Section({
-  title,
-  children,
-  testID,
-}: {
-  title: string;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Caption({ children }: { children: string }) {
-  return <Text style={styles.caption}>{children}</Text>;
 }
 
 function TabBarOnPrimary({
@@ -233,6 +214,7 @@ function Buttons() {
         <ZelvoraGlowButton testID="glow-inert" label={`${t.contestItemButtonStartGame} (inert)`} />
       </View>
       <Caption>{`glow presses: ${presses}`}</Caption>
+      <Caption>rounded: with a text · with a text and an icon · loading</Caption>
       <View style={styles.row}>
         <ZelvoraRoundedButton
           testID="rounded-text"
@@ -266,11 +248,17 @@ function CardsAndBadges() {
         </View>
       </ZelvoraCard>
       <View style={styles.row}>
-        <PlatformProgressBar />
-        <View style={styles.onPrimaryPill}>
-          <ColorTheme color={0xffffffff}>
-            <ZelvoraText>ColorTheme white</ZelvoraText>
-          </ColorTheme>
+        <View style={styles.captioned}>
+          <PlatformProgressBar />
+          <Caption>PlatformProgressBar</Caption>
+        </View>
+        <View style={styles.captioned}>
+          <View style={styles.onPrimaryPill}>
+            <ColorTheme color={0xffffffff}>
+              <ZelvoraText>ColorTheme white</ZelvoraText>
+            </ColorTheme>
+          </View>
+          <Caption>text under a white ColorTheme</Caption>
         </View>
       </View>
     </Section>
@@ -285,34 +273,48 @@ function ListStates() {
       title="ZelvoraListLoading · ZelvoraListError · ZelvoraListEmpty"
       testID="section-lists"
     >
-      <View style={styles.row}>
-        <View style={styles.listBox} testID="list-loading">
-          <ZelvoraListLoading />
-        </View>
-        <View style={styles.listBox} testID="list-error">
-          <ZelvoraListError onRetry={() => setRetries((count) => count + 1)} />
-        </View>
-        <View style={styles.listBox} testID="list-empty">
-          <ZelvoraListEmpty text={t.myContestsEmptyCompleted} />
-        </View>
+      <Caption>loading</Caption>
+      <View style={styles.listBox} testID="list-loading">
+        <ZelvoraListLoading />
       </View>
-      <Caption>{`retries: ${retries}`}</Caption>
+      <Caption>{`error (retries: ${retries})`}</Caption>
+      <View style={styles.listBox} testID="list-error">
+        <ZelvoraListError onRetry={() => setRetries((count) => count + 1)} />
+      </View>
+      <Caption>empty, with the ended tab's text</Caption>
+      <View style={styles.listBox} testID="list-empty">
+        <ZelvoraListEmpty text={t.myContestsEmptyCompleted} />
+      </View>
     </Section>
   );
 }
 
+/** Caption, test id, user id and size of each avatar shown. */
+type AvatarCase = readonly [string, string, string | undefined, number];
+const avatarStates: readonly AvatarCase[] = [
+  ['a good picture', 'avatar-good', 'good-user', 40],
+  ['a missing picture: the default', 'avatar-missing', 'missing-user', 40],
+  ['no user id: the default', 'avatar-none', undefined, 40],
+];
+const avatarSizes: readonly AvatarCase[] = [
+  ['60, clickable', 'avatar-60', 'good-user', 60],
+  ['30, not clickable', 'avatar-30', 'good-user', 30],
+];
+
 function Avatars() {
   return (
     <Section title="Avatar · AvatarLayout" testID="section-avatars">
-      <Caption>a good picture · a missing picture · no user id · a 60 and a 30 avatar</Caption>
       <Caption>(open the page with ?pictures=http://127.0.0.1:9/ for unreachable pictures)</Caption>
-      <View style={styles.row}>
-        <Avatar testID="avatar-good" userId="good-user" size={40} clickable />
-        <Avatar testID="avatar-missing" userId="missing-user" size={40} clickable />
-        <Avatar testID="avatar-none" size={40} />
-        <Avatar testID="avatar-60" userId="good-user" size={60} clickable />
-        <Avatar testID="avatar-30" userId="good-user" size={30} />
-      </View>
+      {[avatarStates, avatarSizes].map((cases) => (
+        <View key={cases[0][1]} style={styles.row}>
+          {cases.map(([caption, testID, userId, size]) => (
+            <View key={testID} style={styles.captioned}>
+              <Avatar testID={testID} userId={userId} size={size} clickable={size !== 30} />
+              <Caption>{caption}</Caption>
+            </View>
+          ))}
+        </View>
+      ))}
       <Caption>AvatarLayout: avatar 40 with an 18 badge</Caption>
       <View style={styles.row}>
         <AvatarLayout
@@ -355,10 +357,13 @@ function Countdowns() {
             />
           </View>
         ))}
-        <View style={[styles.gridCell, styles.onPrimaryPill]}>
-          <ColorTheme color={0xffffffff}>
-            <Countdown endDate={new Date(now + 3 * day)} spacing={6} />
-          </ColorTheme>
+        <View style={styles.gridCell}>
+          <Caption>on the colour</Caption>
+          <View style={styles.onPrimaryPill}>
+            <ColorTheme color={0xffffffff}>
+              <Countdown endDate={new Date(now + 3 * day)} spacing={6} />
+            </ColorTheme>
+          </View>
         </View>
       </View>
     </Section>
@@ -469,26 +474,25 @@ function Gallery() {
   return (
     <View style={styles.page}>
       <Text style={styles.heading}>{`Shared views (${lang})`}</Text>
-      <TabBars />
-      <AppBars />
-      <Buttons />
-      <CardsAndBadges />
-      <ListStates />
-      <Avatars />
-      <Countdowns />
-      <Bounce />
-      <RankingsRowsSection />
-      <NavigatorDemo />
+      <GalleryGrid>
+        <TabBars />
+        <AppBars />
+        <Buttons />
+        <CardsAndBadges />
+        <ListStates />
+        <Avatars />
+        <Countdowns />
+        <Bounce />
+        <RankingsRowsSection />
+        <NavigatorDemo />
+      </GalleryGrid>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { width: 412, alignSelf: 'center', backgroundColor: '#ffffff', paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: '700', padding: 16 },
-  section: { paddingVertical: 12, borderTopWidth: 1, borderColor: '#e0e0e0' },
-  sectionTitle: { fontSize: 15, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
-  caption: { fontSize: 12, color: '#607d8b', paddingHorizontal: 16, paddingVertical: 4 },
+  page: { padding: 16, paddingBottom: 40 },
+  heading: { fontSize: 22, fontWeight: '700', paddingBottom: 12 },
   onPrimary: { backgroundColor: cssColor(zelvoraTheme.primaryColor), marginVertical: 2 },
   onPrimaryPill: {
     backgroundColor: cssColor(zelvoraTheme.primaryColor),
@@ -513,7 +517,8 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   cardText: { fontSize: 16 },
-  listBox: { width: 124, height: 190, borderWidth: 1, borderColor: '#eeeeee' },
+  listBox: { height: 150, marginHorizontal: 16, borderWidth: 1, borderColor: '#eeeeee' },
+  captioned: { alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   gridCell: { width: 124, paddingVertical: 6, margin: 4 },
   bounceBox: { height: 60, alignItems: 'center', paddingTop: 4 },

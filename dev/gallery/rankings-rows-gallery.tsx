@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BlocProvider } from '../../src/platform/bloc/bloc-provider';
 import { locator } from '../../src/platform/service-locator/service-locator';
 import { ContestsRepository } from '../../src/repositories/contests_repository/contests-repository';
@@ -26,6 +26,7 @@ import { RankingsListItem } from '../../src/ui/screens/rankings_list/views/ranki
 import { RankingsListNavigationAvatar } from '../../src/ui/screens/rankings_list/views/rankings-list-navigation-avatar';
 import { RankingsListPodium } from '../../src/ui/screens/rankings_list/views/rankings-list-podium';
 import { RankingsListPodiumButton } from '../../src/ui/screens/rankings_list/views/rankings-list-podium-button';
+import { Caption, PhoneWidth, Section } from './gallery-section';
 
 /** Records the boosts the rows report, for the page and its tests (`window.galleryBoosts`). */
 class GalleryContestsRepository extends ContestsRepository {
@@ -95,63 +96,57 @@ function NavigationBar({ testID, children }: { testID: string; children: ReactNo
   );
 }
 
-function Caption({ children }: { children: string }) {
-  return <Text style={styles.caption}>{children}</Text>;
-}
-
 /** Ranking rows, podiums and the navigation bar's buttons of the rankings modal. */
 export function RankingsRowsSection() {
   const [group] = useState(() => new AutoSizeGroup());
   return (
-    <View style={styles.section} testID="section-rankings">
-      <Text style={styles.sectionTitle}>Rankings: rows · podium · navigation buttons</Text>
-      <RankingsListModalDataProvider data={modal}>
-        <Caption>rows sharing one position size; the player's row has the rocket</Caption>
-        <View testID="rankings-rows">
-          {rows.map((item) => (
-            <View key={item.id} style={styles.separated}>
-              <RankingsListItem item={item} group={group} showBoost />
-            </View>
+    <Section title="Rankings: rows · podium · navigation buttons" testID="section-rankings">
+      <PhoneWidth>
+        <RankingsListModalDataProvider data={modal}>
+          <Caption>rows sharing one position size; the player's row has the rocket</Caption>
+          <View testID="rankings-rows">
+            {rows.map((item) => (
+              <View key={item.id} style={styles.separated}>
+                <RankingsListItem item={item} group={group} showBoost />
+              </View>
+            ))}
+          </View>
+          <Caption>a full podium, one long name shrinking all three plates</Caption>
+          <View testID="rankings-podium-full">
+            <RankingsListPodium first={rows[0]} second={rows[1]} third={rows[3]} />
+          </View>
+          <Caption>a podium of one</Caption>
+          <View testID="rankings-podium-one">
+            <RankingsListPodium first={rows[2]} />
+          </View>
+          <Caption>podium button for 0, 1 and 40 players · center-on-me button</Caption>
+          {[0, 1, 40].map((size) => (
+            <Viewer key={size} size={size}>
+              <NavigationBar testID={`rankings-nav-${size}`}>
+                <RankingsListPodiumButton />
+                {size === 40 ? <RankingsListCenterOnMeButton /> : null}
+              </NavigationBar>
+            </Viewer>
           ))}
-        </View>
-        <Caption>a full podium, one long name shrinking all three plates</Caption>
-        <View testID="rankings-podium-full">
-          <RankingsListPodium first={rows[0]} second={rows[1]} third={rows[3]} />
-        </View>
-        <Caption>a podium of one</Caption>
-        <View testID="rankings-podium-one">
-          <RankingsListPodium first={rows[2]} />
-        </View>
-        <Caption>podium button for 0, 1 and 40 players · center-on-me button</Caption>
-        {[0, 1, 40].map((size) => (
-          <Viewer key={size} size={size}>
-            <NavigationBar testID={`rankings-nav-${size}`}>
-              <RankingsListPodiumButton />
-              {size === 40 ? <RankingsListCenterOnMeButton /> : null}
-            </NavigationBar>
-          </Viewer>
-        ))}
-        <Caption>navigation avatars: no place, places 1, 2, 3</Caption>
-        <View style={styles.avatars}>
-          <RankingsListNavigationAvatar userId="good-user" testID="rankings-nav-avatar" />
-          {([1, 2, 3] as const).map((place) => (
-            <RankingsListNavigationAvatar
-              key={place}
-              userId="good-user"
-              place={place}
-              testID={`rankings-nav-avatar-${place}`}
-            />
-          ))}
-        </View>
-      </RankingsListModalDataProvider>
-    </View>
+          <Caption>navigation avatars: no place, places 1, 2, 3</Caption>
+          <View style={styles.avatars}>
+            <RankingsListNavigationAvatar userId="good-user" testID="rankings-nav-avatar" />
+            {([1, 2, 3] as const).map((place) => (
+              <RankingsListNavigationAvatar
+                key={place}
+                userId="good-user"
+                place={place}
+                testID={`rankings-nav-avatar-${place}`}
+              />
+            ))}
+          </View>
+        </RankingsListModalDataProvider>
+      </PhoneWidth>
+    </Section>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: 12, borderTopWidth: 1, borderColor: '#e0e0e0' },
-  sectionTitle: { fontSize: 15, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
-  caption: { fontSize: 12, color: '#607d8b', paddingHorizontal: 16, paddingVertical: 4 },
   separated: { borderBottomWidth: 1, borderColor: '#eeeeee' },
   navigationBar: {
     height: 55,

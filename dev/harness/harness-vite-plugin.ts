@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { answerGalleryPicture } from '../gallery/gallery-pictures';
 import { answerHarnessRoute } from './harness-routes';
 import type { HarnessPageConfig } from './panel';
 
@@ -12,6 +13,7 @@ export function harnessVitePlugin(config: HarnessPageConfig, devFolder: string):
       server.middlewares.use((request, response, next) => {
         const url = new URL(request.url ?? '/', 'http://harness');
         const hasPage = (name: string) => existsSync(join(devFolder, name, 'index.html'));
+        if (answerGalleryPicture(url, response)) return;
         if (!answerHarnessRoute(url, response, config, hasPage)) next();
       });
     },
