@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { BlocProvider } from '../../platform/bloc/bloc-provider';
+import { LazyBlocProvider } from '../../platform/bloc/bloc-provider';
 import { useVisibilityReports } from '../../ui/navigation/visibility';
 import type { BaseBloc } from './base-bloc';
-import { useOwnedBloc } from './use-owned-bloc';
+import type { BlocOwner } from './bloc-owner';
+import { useBlocOwner } from './use-bloc-owner';
 
 /** Identifies one screen's visibility watch; a new key rebuilds the content below the component. */
 export class VisibilityKey {
@@ -17,11 +18,7 @@ type AnyBaseBloc = BaseBloc<any, any>;
 export interface ScreenBlocProviderProps<B extends AnyBaseBloc> {
   /** Makes the screen's component. */
   create: () => B;
-  /**
-   * False: made as soon as the provider is shown. True or absent: at the first
-   * lookup; since views look their component up while they draw, that is the
-   * provider's first draw too.
-   */
+  /** False: made as soon as the provider is shown. True or absent: at the first lookup. */
   lazy?: boolean;
   visibilityKey?: VisibilityKey;
   children?: ReactNode;
@@ -30,42 +27,45 @@ export interface ScreenBlocProviderProps<B extends AnyBaseBloc> {
 /**
  * Owns a screen's component: provides it by type, closes it when the provider
  * leaves the tree, and asks it to reload (`onForceReload`) when the application
- * comes back to the foreground or the content becomes fully visible again.
+ * comes back to the foreground or the content becomes fully visible again. The
+ * content is drawn once the provider is in place, before anything is painted.
  */
 export function ScreenBlocProvider<B extends AnyBaseBloc>({
   create,
+  lazy = true,
   visibilityKey,
   children,
 }: ScreenBlocProviderProps<B>) {
-  const bloc = useOwnedBloc(create);
+  const owner = useBlocOwner(create, lazy);
   // Outlives a new visibility key: a tab shown again with rebuilt content still counts as coming back.
   const lastFraction = useRef<number | undefined>(undefined);
+  if (owner === undefined) return null;
 
   return (
-    <BlocProvider bloc={bloc}>
-      <ScreenBlocProviderContent key={visibilityKey?.id} bloc={bloc} lastFraction={lastFraction}>
+    <LazyBlocProvider source={owner}>
+      <ScreenBlocProviderContent key={visibilityKey?.id} owner={owner} lastFraction={lastFraction}>
         {children}
       </ScreenBlocProviderContent>
-    </BlocProvider>
+    </LazyBlocProvider>
   );
 }
 
 function ScreenBlocProviderContent({
-  bloc,
+  owner,
   lastFraction,
   children,
 }: {
-  bloc: AnyBaseBloc;
+  owner: BlocOwner<AnyBaseBloc>;
   lastFraction: RefObject<number | undefined>;
   children?: ReactNode;
 }) {
-  const current = useRef(bloc);
-  current.current = bloc;
+  const current = useRef(owner);
+  current.current = owner;
 
   useEffect(() => {
     let previous: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') current.current.onForceReload();
+      if (next === 'active' && previous !== 'active') current.current.get().onForceReload();
       previous = next;
     });
     return () => subscription.remove();
@@ -74,7 +74,9 @@ function ScreenBlocProviderContent({
   useVisibilityReports((fraction) => {
     const previous = lastFraction.current;
     lastFraction.current = fraction;
-    if (fraction === 1 && previous !== undefined && previous < 1) current.current.onForceReload();
+    if (fraction === 1 && previous !== undefined && previous < 1) {
+      current.current.get().onForceReload();
+    }
   });
 
   return <>{children}</>;

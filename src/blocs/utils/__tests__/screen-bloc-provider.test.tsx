@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, use, useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBloc } from '../../../platform/bloc/bloc-provider';
@@ -68,6 +68,73 @@ describe('ScreenBlocProvider', () => {
     view.unmount();
     await Promise.resolve();
     expect(CountingBloc.made[0].isClosed).toBe(true);
+  });
+
+  it('makes nothing during a render that is thrown away, and closes every component it made', async () => {
+    let resume: () => void = () => undefined;
+    const suspended = new Promise<void>((resolve) => (resume = resolve));
+    function Suspending() {
+      use(suspended);
+      return null;
+    }
+    const view = await act(async () =>
+      render(
+        <Suspense fallback={<Text>waiting</Text>}>
+          {providedScreen()}
+          <Suspending />
+        </Suspense>,
+      ),
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(CountingBloc.made).toHaveLength(0);
+    await act(async () => resume());
+    expect((await screen.findByTestId('screen')).textContent).toBe('initial');
+    expect(CountingBloc.made).toHaveLength(1);
+    view.unmount();
+    await Promise.resolve();
+    expect(CountingBloc.made.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+    [undefined, 0],
+  ])('with lazy %s, makes %i component before anything looks it up', (lazy, made) => {
+    render(
+      <ScreenBlocProvider create={() => new CountingBloc()} lazy={lazy}>
+        <Text>no lookup</Text>
+      </ScreenBlocProvider>,
+    );
+    expect(CountingBloc.made).toHaveLength(made);
+  });
+
+  it('makes a lazy component for its first lookup, be it a view shown later or its own reload', () => {
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return (
+        <ScreenBlocProvider create={() => new CountingBloc()}>
+          <Text testID="show" onPress={() => setShown(true)}>
+            show
+          </Text>
+          {shown ? <Screen /> : null}
+        </ScreenBlocProvider>
+      );
+    }
+    render(<Later />);
+    expect(CountingBloc.made).toHaveLength(0);
+    act(() => screen.getByTestId('show').click());
+    expect(CountingBloc.made).toHaveLength(1);
+
+    render(
+      <ScreenBlocProvider create={() => new CountingBloc()}>
+        <Text>no lookup</Text>
+      </ScreenBlocProvider>,
+    );
+    expect(CountingBloc.made).toHaveLength(1);
+    act(() => setDocumentVisibility('hidden'));
+    act(() => setDocumentVisibility('visible'));
+    expect(CountingBloc.made).toHaveLength(2);
+    expect(CountingBloc.made[1].reloadCount).toBe(1);
   });
 
   it('reloads once when a sheet opened over the screen closes again, never on first display', async () => {
@@ -144,7 +211,7 @@ describe('ScreenBlocProvider', () => {
           <Text testID="rekey" onPress={() => setKey(new VisibilityKey())}>
             rekey
           </Text>
-          <ScreenBlocProvider create={() => new CountingBloc()} visibilityKey={key}>
+          <ScreenBlocProvider create={() => new CountingBloc()} lazy={false} visibilityKey={key}>
             <Counter />
           </ScreenBlocProvider>
         </>
