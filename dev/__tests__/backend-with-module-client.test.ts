@@ -196,8 +196,8 @@ describe('tokens', () => {
   });
 
   it('fails every request while nobody is signed in', async () => {
-    server.standIn.signIn(null);
-    await eventually(() => client.auth.connectedUser === undefined);
+    await client.session.signOut();
+    expect(client.auth.connectedUser).toBeUndefined();
     await expect(client.network.listContests()).rejects.toThrow('nobody is signed in');
     expect(apiRequests()).toHaveLength(0);
   });

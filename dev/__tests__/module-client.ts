@@ -1,9 +1,8 @@
-import WebSocket from 'ws';
 import { ApplicationEnvironment } from '../../src/environment/application-environment';
 import { locator } from '../../src/platform/service-locator/service-locator';
 import {
-  StandInFirebasePlatform,
-  type LiveSocket,
+  WebFirebasePlatform,
+  type WebFirebaseSignIn,
 } from '../../src/platform/firebase/firebase-platform.web';
 import { AuthFirebaseService } from '../../src/services/auth/auth-firebase-service';
 import { AuthenticationService } from '../../src/services/auth/authentication-service';
@@ -11,6 +10,7 @@ import { LogsService } from '../../src/services/logs/logs-service';
 import type { HttpTimeouts } from '../../src/services/network/http-client';
 import { NetworkHttpServiceImpl } from '../../src/services/network/network-http-service-impl';
 import type { ApiServer } from '../dev-api-server';
+import { simulatedHostFirebase } from '../harness/simulated-host';
 
 class HarnessEnvironment extends ApplicationEnvironment {
   constructor(private readonly server: ApiServer) {
@@ -42,14 +42,23 @@ class QuietLogs extends LogsService {
   error(): void {}
 }
 
-/** The web Firebase implementation pointed at a running stand-in, with node's fetch and the `ws` socket. */
-export function standInPlatform(server: ApiServer): StandInFirebasePlatform {
-  return new StandInFirebasePlatform({
-    config: () => ({ url: server.firebaseUrl }),
-    fetch: (input, init) => fetch(input, init),
-    openSocket: (url) => new WebSocket(url) as unknown as LiveSocket,
-    reconnectDelayMs: 50,
+/**
+ * The web Firebase platform (the vendor's SDK) pointed at a running stand-in and signed in as the
+ * simulated host does; `session` is the host's hold on the module's Auth instance.
+ */
+export async function standInPlatform(server: ApiServer) {
+  const platform = new WebFirebasePlatform();
+  const options = simulatedHostFirebase(server.firebaseUrl, server.projectId);
+  let session: WebFirebaseSignIn | undefined;
+  platform.configure({
+    ...options,
+    signIn: async (given) => {
+      session = given;
+      await options.signIn?.(given);
+    },
   });
+  await platform.initializeApp();
+  return { platform, session: session! };
 }
 
 /**
@@ -58,7 +67,7 @@ export function standInPlatform(server: ApiServer): StandInFirebasePlatform {
  */
 export async function startModuleClient(server: ApiServer, timeouts?: Partial<HttpTimeouts>) {
   locator.reset();
-  const platform = standInPlatform(server);
+  const { platform, session } = await standInPlatform(server);
   const auth = new AuthFirebaseService(platform);
   await auth.init();
   locator.registerSingleton(ApplicationEnvironment, new HarnessEnvironment(server));
@@ -68,12 +77,10 @@ export async function startModuleClient(server: ApiServer, timeouts?: Partial<Ht
   await network.init();
   return {
     platform,
+    session,
     auth,
     network,
-    dispose: () => {
-      platform.dispose();
-      locator.reset();
-    },
+    dispose: () => locator.reset(),
   };
 }
 

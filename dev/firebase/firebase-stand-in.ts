@@ -1,46 +1,51 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { isRecord, readJsonBody, sendJson } from '../http-utils';
+import { BadRequestError, isRecord, readJsonBody, sendJson } from '../http-utils';
+import { answerAuthRest, isAuthRestPath } from './auth-rest';
+import { unsignedCustomToken } from './custom-tokens';
 import { IdTokens, type TokenCheck } from './id-tokens';
 import { JsonTree, pathSegments, pathText } from './json-tree';
+import { RealtimeDatabase, REALTIME_SOCKET_PATH } from './realtime-database';
 
 export interface FirebaseStandInOptions {
   readonly tokenSecret: string;
+  /** How long after its issue the backend accepts an ID token (the SDK is always told an hour). */
   readonly tokenLifetimeMs: number;
   readonly projectId: string;
-  /** The user signed in at start and after a reset; null for nobody. */
+  /** The user the simulated host signs in at start and after a reset; null for nobody. */
   readonly initialUser: string | null;
   /** The database content at start and after a reset. */
   readonly initialData: Record<string, unknown>;
 }
 
-/** Client → stand-in messages of the live channel. */
-type ClientMessage = { op: 'listen'; id: number; path: string } | { op: 'unlisten'; id: number };
-
 export const FIREBASE_PREFIX = '/firebase';
-const SOCKET_PATH = `${FIREBASE_PREFIX}/ws`;
+const REALTIME_ADMIN_PREFIX = '/admin/realtime/';
+/** How long a restart refuses new database connections. */
+const RESTART_MS = 1_000;
+const MAX_BLACKHOLE_MS = 10 * 60 * 1000;
 
 /**
- * Stands in for Firebase Authentication and Realtime Database: the signed-in user, signed
- * ID tokens, a JSON tree with one-time reads (HTTP) and live listeners (WebSocket), and
- * read rules that deny chosen paths.
+ * Stands in for the Firebase Authentication and Realtime Database emulators on the backend's
+ * port, speaking what the Firebase SDK speaks to them: the Auth REST routes (custom-token sign-in,
+ * user lookup, token renewal) and the database's WebSocket protocol over one JSON tree, with read
+ * rules that deny chosen paths. It also knows whom the simulated host signs in, and offers the
+ * realtime admin routes that cut, stall and restart the live connections.
  */
 export class FirebaseStandIn {
   readonly tokens: IdTokens;
   readonly tree = new JsonTree();
+  readonly realtime: RealtimeDatabase;
   private signedIn: string | null;
   private readonly denied = new Set<string>();
-  private readonly sockets = new WebSocketServer({ noServer: true });
-  private readonly clients = new Set<LiveClient>();
 
   constructor(private readonly options: FirebaseStandInOptions) {
     this.tokens = new IdTokens(options.tokenSecret, options.projectId, options.tokenLifetimeMs);
     this.signedIn = options.initialUser;
     this.tree.set('/', options.initialData);
-    this.sockets.on('connection', (socket) => this.connect(socket));
+    this.realtime = new RealtimeDatabase(this.tree, this.tokens, (path) => this.canRead(path));
   }
 
+  /** The player the simulated host signs in when it next starts the module. */
   get signedInUser(): string | null {
     return this.signedIn;
   }
@@ -49,19 +54,19 @@ export class FirebaseStandIn {
     return [...this.denied];
   }
 
+  /** Chooses whom the simulated host signs in (null: nobody) at the module's next start. */
   signIn(uid: string | null): void {
     this.signedIn = uid;
-    for (const client of this.clients) client.sendAuth(uid);
   }
 
   checkToken(token: string): TokenCheck {
     return this.tokens.check(token);
   }
 
-  /** Denies reads at `path` and below; listeners there get a permission error and stop. */
+  /** Denies reads at `path` and below; listens there are revoked. */
   denyRead(path: string): void {
     this.denied.add(pathText(pathSegments(path)));
-    for (const client of this.clients) client.dropDenied();
+    this.realtime.revokeDenied();
   }
 
   allowRead(path: string): void {
@@ -78,7 +83,7 @@ export class FirebaseStandIn {
 
   reset(): void {
     this.denied.clear();
-    this.tokens.lifetimeMs = this.options.tokenLifetimeMs;
+    this.tokens.acceptanceWindowMs = this.options.tokenLifetimeMs;
     this.tokens.expireAll();
     this.tree.set('/', this.options.initialData);
     this.signIn(this.options.initialUser);
@@ -86,128 +91,83 @@ export class FirebaseStandIn {
 
   /** Answers the stand-in's HTTP routes; false when the request is not one of them. */
   async handle(request: IncomingMessage, response: ServerResponse, url: URL): Promise<boolean> {
-    if (!url.pathname.startsWith(`${FIREBASE_PREFIX}/`)) return false;
-    const route = `${request.method} ${url.pathname.slice(FIREBASE_PREFIX.length)}`;
-    switch (route) {
-      case 'GET /auth':
-        sendJson(response, 200, { uid: this.signedIn });
-        return true;
-      case 'POST /auth/token': {
-        const body = await readJsonBody(request);
-        const uid = isRecord(body) ? body.uid : undefined;
-        if (typeof uid !== 'string' || uid !== this.signedIn) {
-          sendJson(response, 401, {
-            error: 'auth/user-signed-out',
-            message: `${String(uid)} is not signed in`,
-          });
-        } else {
-          sendJson(response, 200, this.tokens.issue(uid));
-        }
-        return true;
-      }
-      case 'GET /db': {
-        const path = url.searchParams.get('path') ?? '/';
-        if (!this.canRead(path)) sendJson(response, 403, permissionDenied(path));
-        else sendJson(response, 200, { value: this.tree.get(path) });
-        return true;
-      }
-      default:
-        sendJson(response, 404, { error: 'not-found', message: `No stand-in route ${route}` });
-        return true;
+    if (isAuthRestPath(url.pathname)) {
+      await answerAuthRest(this.tokens, request, response, url.pathname);
+      return true;
     }
-  }
-
-  /** Takes the WebSocket upgrade of the live channel; false for any other address. */
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    if (new URL(request.url ?? '/', 'http://stand-in').pathname !== SOCKET_PATH) return false;
-    this.sockets.handleUpgrade(request, socket, head, (webSocket) =>
-      this.sockets.emit('connection', webSocket),
-    );
+    if (url.pathname.startsWith(REALTIME_ADMIN_PREFIX)) {
+      await this.answerRealtimeAdmin(request, response, url.pathname);
+      return true;
+    }
+    if (!url.pathname.startsWith(`${FIREBASE_PREFIX}/`)) return false;
+    request.resume();
+    if (request.method === 'GET' && url.pathname === `${FIREBASE_PREFIX}/auth`) {
+      // What a host's own server hands its app: the player to sign in and a custom token for it.
+      const uid = this.signedIn;
+      sendJson(response, 200, { uid, customToken: uid === null ? null : unsignedCustomToken(uid) });
+    } else {
+      sendJson(response, 404, {
+        error: 'not-found',
+        message: `No stand-in route ${request.method} ${url.pathname}`,
+      });
+    }
     return true;
   }
 
-  /** Cuts every live channel, as a network drop would; the pages reconnect by themselves. */
-  dropConnections(): void {
-    for (const client of this.clients) client.close();
+  /** Takes the WebSocket upgrade of a database connection; false for any other address. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    if (new URL(request.url ?? '/', 'http://stand-in').pathname !== REALTIME_SOCKET_PATH)
+      return false;
+    this.realtime.upgrade(request, socket, head);
+    return true;
+  }
+
+  /** Cuts every live database connection, as a network drop would; the SDK reconnects by itself. */
+  dropConnections(): number {
+    return this.realtime.drop();
   }
 
   close(): void {
-    this.dropConnections();
-    this.sockets.close();
+    this.realtime.close();
   }
 
-  private connect(socket: WebSocket): void {
-    const client = new LiveClient(socket, this);
-    this.clients.add(client);
-    socket.on('close', () => {
-      client.close();
-      this.clients.delete(client);
-    });
-    client.sendAuth(this.signedIn);
-  }
-}
-
-/** One page's live channel: its listeners, each watching one path of the tree. */
-class LiveClient {
-  private readonly listeners = new Map<number, { path: string; stop: () => void }>();
-
-  constructor(
-    private readonly socket: WebSocket,
-    private readonly standIn: FirebaseStandIn,
-  ) {
-    socket.on('message', (data) => this.receive(String(data)));
-  }
-
-  sendAuth(uid: string | null): void {
-    this.send({ op: 'auth', uid });
-  }
-
-  dropDenied(): void {
-    for (const [id, listener] of this.listeners) {
-      if (this.standIn.canRead(listener.path)) continue;
-      listener.stop();
-      this.listeners.delete(id);
-      this.send({ op: 'error', id, ...permissionDenied(listener.path) });
-    }
-  }
-
-  close(): void {
-    for (const listener of this.listeners.values()) listener.stop();
-    this.listeners.clear();
-    this.socket.close();
-  }
-
-  private receive(text: string): void {
-    let message: ClientMessage;
+  private async answerRealtimeAdmin(
+    request: IncomingMessage,
+    response: ServerResponse,
+    pathname: string,
+  ): Promise<void> {
     try {
-      message = JSON.parse(text) as ClientMessage;
-    } catch {
-      return;
-    }
-    if (message.op === 'unlisten') {
-      this.listeners.get(message.id)?.stop();
-      this.listeners.delete(message.id);
-    } else if (message.op === 'listen' && typeof message.path === 'string') {
-      this.listeners.get(message.id)?.stop();
-      if (!this.standIn.canRead(message.path)) {
-        this.send({ op: 'error', id: message.id, ...permissionDenied(message.path) });
-        return;
+      if (request.method !== 'POST') throw new BadRequestError('Realtime admin routes take POST');
+      const body = await readJsonBody(request);
+      let message: string;
+      switch (pathname.slice(REALTIME_ADMIN_PREFIX.length)) {
+        case 'drop':
+          message = `Dropped ${connections(this.realtime.drop())}`;
+          break;
+        case 'blackhole': {
+          const ms = isRecord(body) ? body.ms : undefined;
+          if (typeof ms !== 'number' || !Number.isInteger(ms) || ms <= 0 || ms > MAX_BLACKHOLE_MS)
+            throw new BadRequestError(
+              `ms must be a whole number of milliseconds up to ${MAX_BLACKHOLE_MS}`,
+            );
+          message = `Black-holed ${connections(this.realtime.blackhole(ms))} for ${ms} ms`;
+          break;
+        }
+        case 'restart':
+          message = `Restarted the realtime database: closed ${connections(this.realtime.restart(RESTART_MS))}, refusing new ones for ${RESTART_MS} ms; data kept`;
+          break;
+        default:
+          sendJson(response, 404, { error: 'not-found', message: `No admin route ${pathname}` });
+          return;
       }
-      const stop = this.standIn.tree.watch(message.path, (value) =>
-        this.send({ op: 'value', id: message.id, value }),
-      );
-      this.listeners.set(message.id, { path: message.path, stop });
+      sendJson(response, 200, { ok: true, message });
+    } catch (error) {
+      if (!(error instanceof BadRequestError)) throw error;
+      sendJson(response, 400, { error: 'failed', message: error.message });
     }
-  }
-
-  private send(message: Record<string, unknown>): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
   }
 }
 
-function permissionDenied(path: string): { error: string; message: string } {
-  return {
-    error: 'database/permission-denied',
-    message: `permission_denied at ${pathText(pathSegments(path))}: Client doesn't have permission to access the desired data.`,
-  };
+function connections(count: number): string {
+  return `${count} live database connection${count === 1 ? '' : 's'}`;
 }

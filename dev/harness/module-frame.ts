@@ -1,9 +1,9 @@
 import { readFrameOptions } from './frame-options';
-import { createSimulatedHost, type HostCall } from './simulated-host';
+import { createSimulatedHost, simulatedHostFirebase, type HostCall } from './simulated-host';
 
 /**
- * The page inside the phone frame: it plays the host application (the routing channel and the
- * signed-in Firebase app) and then starts one entry point. The control panel lives in the
+ * The page inside the phone frame: it plays the host application (the routing channel, and the
+ * sign-in of the chosen player on the module's Firebase instance) and then starts one entry point. The control panel lives in the
  * parent page, so none of it is bundled with the module.
  */
 
@@ -16,7 +16,6 @@ export interface FrameEvent {
 
 interface FrameWindow {
   zelvoraHost?: unknown;
-  zelvoraFirebase?: { url: string };
   zelvoraHostLog?: HostCall[];
 }
 
@@ -36,7 +35,6 @@ Object.defineProperty(navigator, 'languages', { configurable: true, get: () => l
 Object.defineProperty(navigator, 'language', { configurable: true, get: () => languages[0] ?? '' });
 document.documentElement.lang = languages[0] ?? '';
 
-frameWindow.zelvoraFirebase = { url: options.firebaseUrl };
 frameWindow.zelvoraHost = createSimulatedHost({
   environment: {
     flavor: options.flavor,
@@ -86,7 +84,9 @@ try {
   const { mountEntryPoint } = await import('./mount-entry-point');
   // Benchmarks count the module's start-up times from here.
   performance.mark('zelvora-module-mount');
-  mountEntryPoint(root, options.entryPoint, options.route);
+  mountEntryPoint(root, options.entryPoint, options.route, {
+    firebase: simulatedHostFirebase(options.firebaseUrl, options.projectId),
+  });
   tellPanel({ type: 'mounted', message: `${options.entryPoint} ${options.route}` });
 } catch (error) {
   root.innerHTML = '';

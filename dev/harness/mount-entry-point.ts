@@ -1,4 +1,4 @@
-import { mountModule } from '../../src/app/web/mount-module';
+import { mountModule, type ModuleMountOptions } from '../../src/app/web/mount-module';
 import { isEntryPointName } from '../../src/app/entrypoints/entry-point-views';
 
 /** The one place where the harness starts the module, as a host starts an entry point. */
@@ -6,7 +6,8 @@ export function mountEntryPoint(
   element: HTMLElement,
   entryPoint: string,
   initialRoute: string,
+  options: ModuleMountOptions,
 ): void {
   if (!isEntryPointName(entryPoint)) throw new Error(`Unknown entry point "${entryPoint}"`);
-  mountModule(element, entryPoint, initialRoute);
+  mountModule(element, entryPoint, initialRoute, options);
 }

@@ -1,3 +1,4 @@
+import type { WebFirebaseOptions } from '../../src/platform/firebase/firebase-platform.web';
 import type { HostInvoke } from '../../src/platform/method-channel/types';
 
 import { HOST_CHANNEL_NAME as ROUTING_CHANNEL } from '../../src/platform/method-channel/host-channel-name';
@@ -56,4 +57,35 @@ export function createSimulatedHost(options: SimulatedHostOptions): { invoke: Ho
     throw new Error(`No handler for method ${method}`);
   };
   return { invoke };
+}
+
+/** The API key the harness hands the SDK; the stand-in takes any. */
+const HARNESS_API_KEY = 'zelvora-dev-api-key';
+
+/**
+ * The Firebase options the simulated host mounts the module with: the project's web
+ * configuration, the stand-in as both emulators, and a sign-in with a custom token for the
+ * player chosen in the panel (or a sign-out for nobody), done before the module reads anything.
+ */
+export function simulatedHostFirebase(firebaseUrl: string, projectId: string): WebFirebaseOptions {
+  const standIn = new URL(firebaseUrl);
+  return {
+    config: {
+      apiKey: HARNESS_API_KEY,
+      projectId,
+      databaseURL: `https://${projectId}-default-rtdb.firebaseio.com`,
+    },
+    emulators: {
+      auth: standIn.origin,
+      database: { host: standIn.hostname, port: Number(standIn.port) },
+    },
+    signIn: async (session) => {
+      const answer = await fetch(`${firebaseUrl}/auth`);
+      if (!answer.ok)
+        throw new Error(`The stand-in did not say whom to sign in (${answer.status})`);
+      const { customToken } = (await answer.json()) as { customToken: string | null };
+      if (customToken === null) await session.signOut();
+      else await session.signInWithCustomToken(customToken);
+    },
+  };
 }

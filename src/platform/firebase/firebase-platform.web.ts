@@ -1,299 +1,177 @@
-import type {
-  FirebaseAuthHandle,
-  FirebaseDatabaseHandle,
-  FirebasePlatform,
-  FirebaseUserHandle,
-} from './types';
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  getIdToken,
+  initializeAuth,
+  inMemoryPersistence,
+  signInWithCustomToken,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  get,
+  getDatabase,
+  onValue,
+  ref,
+  type Database,
+} from 'firebase/database';
+import { FirebasePermissionDeniedError } from './firebase-permission-denied-error';
+import type { FirebaseAuthHandle, FirebaseDatabaseHandle, FirebasePlatform } from './types';
+
+/** The Firebase web configuration of the project the module reads (from the Firebase console). */
+export interface WebFirebaseConfig {
+  readonly apiKey: string;
+  readonly authDomain?: string;
+  readonly projectId: string;
+  /** The Realtime Database address; its namespace is the one read, also on an emulator. */
+  readonly databaseURL: string;
+  readonly appId?: string;
+}
+
+/** Where the Authentication and Realtime Database emulators run, when the page uses them. */
+export interface WebFirebaseEmulators {
+  /** e.g. "http://127.0.0.1:9099" */
+  readonly auth?: string;
+  readonly database?: { readonly host: string; readonly port: number };
+}
+
+/** What the page's sign-in callback gets: the module's own Auth instance and sign-in on it. */
+export interface WebFirebaseSignIn {
+  readonly auth: Auth;
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** What the embedding page passes when it mounts the module. */
+export interface WebFirebaseOptions {
+  readonly config: WebFirebaseConfig;
+  readonly emulators?: WebFirebaseEmulators;
+  /**
+   * Signs the player in (or out) on the module's Firebase instance before the module reads
+   * anything, as a native host does with its own SDK. The module itself never signs anybody in.
+   */
+  readonly signIn?: (session: WebFirebaseSignIn) => Promise<void>;
+}
+
+interface Instances {
+  readonly auth: Auth;
+  readonly database: Database;
+}
 
 /**
- * On the web the module talks to the development Firebase stand-in. The embedding page says
- * where it is by setting `window.zelvoraFirebase` before the module starts; nothing in the
- * bundle knows the address.
+ * The vendor's web SDK. The default app is made once from the page's configuration (a later
+ * start reuses it), with auth kept in memory only (the module stores nothing on the device)
+ * and the database on WebSockets alone.
  */
-export interface ZelvoraFirebaseConfig {
-  /** Base address of the stand-in, e.g. http://127.0.0.1:4310/firebase */
-  readonly url: string;
-}
+export class WebFirebasePlatform implements FirebasePlatform {
+  private options?: WebFirebaseOptions;
+  private instances?: Instances;
+  private ready?: Promise<void>;
 
-/** The parts of the browser's WebSocket that the live channel uses (so tests can pass another one). */
-export interface LiveSocket {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
-
-export interface StandInDependencies {
-  readonly config: () => ZelvoraFirebaseConfig | undefined;
-  readonly fetch: typeof fetch;
-  readonly openSocket: (url: string) => LiveSocket;
-  /** Delay before reconnecting the live channel after it closed. */
-  readonly reconnectDelayMs?: number;
-}
-
-/** A failure of the stand-in, with the code the real SDK would give (e.g. "permission_denied"). */
-export class StandInFirebaseError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StandInFirebaseError';
+  /** Takes the page's options for the next start (each mount passes its own). */
+  configure(options: WebFirebaseOptions): void {
+    this.options = options;
+    this.ready = undefined;
   }
-}
-
-const OPEN = 1;
-/** A token this close to its expiry is renewed instead of being handed out. */
-const EXPIRY_MARGIN_MS = 5_000;
-
-/** `FirebasePlatform` over the stand-in's HTTP routes and its WebSocket live channel. */
-export class StandInFirebasePlatform implements FirebasePlatform {
-  private starting?: Promise<void>;
-  private session?: StandInSession;
-
-  constructor(private readonly dependencies: StandInDependencies) {}
 
   initializeApp(): Promise<void> {
-    this.starting ??= this.start().catch((error: unknown) => {
+    this.ready ??= this.start().catch((error: unknown) => {
       // A failed start can be asked for again.
-      this.starting = undefined;
+      this.ready = undefined;
       throw error;
     });
-    return this.starting;
+    return this.ready;
   }
 
   auth(): FirebaseAuthHandle {
-    return this.requireSession().auth;
+    const { auth } = this.started();
+    return {
+      get currentUser() {
+        const user = auth.currentUser;
+        if (user === null) return null;
+        return {
+          uid: user.uid,
+          getIdToken: (forceRefresh?: boolean) => getIdToken(user, forceRefresh),
+        };
+      },
+    };
   }
 
   database(): FirebaseDatabaseHandle {
-    return this.requireSession().database;
-  }
-
-  /** Closes the live channel (tests, page unload). */
-  dispose(): void {
-    this.session?.dispose();
-    this.session = undefined;
-    this.starting = undefined;
+    const { database } = this.started();
+    return {
+      get: async (path) => {
+        try {
+          return (await get(ref(database, path))).val() as unknown;
+        } catch (error) {
+          throw readFailure(error, path);
+        }
+      },
+      listen: (path, onNext, onError) =>
+        onValue(
+          ref(database, path),
+          (snapshot) => onNext(snapshot.val() as unknown),
+          (error) => onError(readFailure(error, path)),
+        ),
+    };
   }
 
   private async start(): Promise<void> {
-    const config = this.dependencies.config();
-    if (!config || typeof config.url !== 'string' || config.url === '') {
-      throw new StandInFirebaseError(
-        'app/no-options',
-        'The Firebase stand-in address is missing: the page must set window.zelvoraFirebase = { url } before the module starts.',
+    const options = this.options;
+    if (options === undefined) {
+      throw new Error(
+        'Firebase is not configured: the page must pass { firebase: { config } } to mountModule.',
       );
     }
-    const baseUrl = config.url.replace(/\/+$/, '');
-    const state = await requestJson<{ uid: string | null }>(
-      this.dependencies.fetch,
-      `${baseUrl}/auth`,
-    );
-    this.session = new StandInSession(baseUrl, state.uid, this.dependencies);
-  }
-
-  private requireSession(): StandInSession {
-    if (!this.session) {
-      throw new StandInFirebaseError(
-        'app/no-app',
-        'Firebase is not initialised: await initializeApp() first.',
-      );
-    }
-    return this.session;
-  }
-}
-
-type Listener = {
-  path: string;
-  onValue: (value: unknown) => void;
-  onError: (error: Error) => void;
-};
-
-class StandInSession {
-  readonly auth: FirebaseAuthHandle;
-  readonly database: FirebaseDatabaseHandle;
-  private user: StandInUser | null;
-  private socket?: LiveSocket;
-  private readonly listeners = new Map<number, Listener>();
-  private nextId = 1;
-  private reconnectTimer?: ReturnType<typeof setTimeout>;
-  private disposed = false;
-
-  constructor(
-    private readonly baseUrl: string,
-    uid: string | null,
-    private readonly dependencies: StandInDependencies,
-  ) {
-    this.user = uid === null ? null : new StandInUser(uid, baseUrl, dependencies.fetch);
-    const currentUser = (): FirebaseUserHandle | null => this.user;
-    this.auth = {
-      get currentUser(): FirebaseUserHandle | null {
-        return currentUser();
+    this.instances ??= connect(options);
+    const { auth } = this.instances;
+    await auth.authStateReady();
+    await options.signIn?.({
+      auth,
+      signInWithCustomToken: async (token) => {
+        await signInWithCustomToken(auth, token);
       },
-    };
-    this.database = {
-      get: (path) => this.read(path),
-      listen: (path, onValue, onError) => this.listen(path, onValue, onError),
-    };
-    this.connect();
+      signOut: () => signOut(auth),
+    });
   }
 
-  dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.reconnectTimer);
-    this.listeners.clear();
-    this.socket?.close();
-  }
-
-  private async read(path: string): Promise<unknown> {
-    const answer = await requestJson<{ value: unknown }>(
-      this.dependencies.fetch,
-      `${this.baseUrl}/db?path=${encodeURIComponent(path)}`,
-    );
-    return answer.value ?? null;
-  }
-
-  private listen(
-    path: string,
-    onValue: (value: unknown) => void,
-    onError: (error: Error) => void,
-  ): () => void {
-    const id = this.nextId++;
-    this.listeners.set(id, { path, onValue, onError });
-    this.send({ op: 'listen', id, path });
-    return () => {
-      if (this.listeners.delete(id)) this.send({ op: 'unlisten', id });
-    };
-  }
-
-  private connect(): void {
-    const socket = this.dependencies.openSocket(`${this.baseUrl.replace(/^http/, 'ws')}/ws`);
-    this.socket = socket;
-    socket.onopen = () => {
-      // After a reconnection every listener starts again, with the current value first.
-      for (const [id, listener] of this.listeners)
-        this.send({ op: 'listen', id, path: listener.path });
-    };
-    socket.onmessage = (event) => this.receive(String(event.data));
-    socket.onerror = () => undefined;
-    socket.onclose = () => {
-      if (this.disposed || this.socket !== socket) return;
-      this.reconnectTimer = setTimeout(
-        () => this.connect(),
-        this.dependencies.reconnectDelayMs ?? 1_000,
-      );
-    };
-  }
-
-  private receive(text: string): void {
-    let message: {
-      op?: string;
-      id?: number;
-      uid?: string | null;
-      value?: unknown;
-      error?: string;
-      message?: string;
-    };
-    try {
-      message = JSON.parse(text) as typeof message;
-    } catch {
-      return;
+  private started(): Instances {
+    if (this.instances === undefined) {
+      throw new Error('Firebase is not initialised: await initializeApp() first.');
     }
-    if (message.op === 'auth') {
-      const uid = message.uid ?? null;
-      if (uid !== (this.user?.uid ?? null)) {
-        this.user =
-          uid === null ? null : new StandInUser(uid, this.baseUrl, this.dependencies.fetch);
-      }
-      return;
-    }
-    const listener = message.id === undefined ? undefined : this.listeners.get(message.id);
-    if (!listener) return;
-    if (message.op === 'value') {
-      listener.onValue(message.value ?? null);
-    } else if (message.op === 'error') {
-      // As in the real database, a refused listener is cancelled.
-      this.listeners.delete(message.id!);
-      listener.onError(
-        new StandInFirebaseError(message.error ?? 'unknown', message.message ?? 'Listen failed'),
-      );
-    }
-  }
-
-  private send(message: Record<string, unknown>): void {
-    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(message));
+    return this.instances;
   }
 }
 
-class StandInUser implements FirebaseUserHandle {
-  private token?: { idToken: string; expiresAt: number };
-  private pending?: Promise<string>;
-
-  constructor(
-    readonly uid: string,
-    private readonly baseUrl: string,
-    private readonly fetcher: typeof fetch,
-  ) {}
-
-  getIdToken(forceRefresh = false): Promise<string> {
-    if (!forceRefresh && this.token && this.token.expiresAt - EXPIRY_MARGIN_MS > Date.now()) {
-      return Promise.resolve(this.token.idToken);
-    }
-    if (!forceRefresh && this.pending) return this.pending;
-    const request = requestJson<{ idToken: string; expiresAt: number }>(
-      this.fetcher,
-      `${this.baseUrl}/auth/token`,
-      {
-        uid: this.uid,
-      },
-    ).then(
-      (token) => {
-        this.token = token;
-        if (this.pending === request) this.pending = undefined;
-        return token.idToken;
-      },
-      (error: unknown) => {
-        if (this.pending === request) this.pending = undefined;
-        throw error;
-      },
-    );
-    this.pending = request;
-    return request;
+function connect({ config, emulators }: WebFirebaseOptions): Instances {
+  const existing = getApps().length > 0;
+  const app: FirebaseApp = existing ? getApp() : initializeApp({ ...config });
+  const auth = existing ? getAuth(app) : initializeAuth(app, { persistence: inMemoryPersistence });
+  const database = getDatabase(app);
+  if (!existing) {
+    if (emulators?.auth !== undefined)
+      connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
+    if (emulators?.database !== undefined)
+      connectDatabaseEmulator(database, emulators.database.host, emulators.database.port);
+    // A socket that fails before it is healthy would otherwise switch this browser to long polling for good.
+    forceWebSockets();
   }
+  return { auth, database };
 }
 
-async function requestJson<T>(fetcher: typeof fetch, url: string, body?: unknown): Promise<T> {
-  const response = await fetcher(
-    url,
-    body === undefined
-      ? undefined
-      : {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        },
-  );
-  const answer = (await response.json().catch(() => ({}))) as { error?: string; message?: string };
-  if (!response.ok) {
-    throw new StandInFirebaseError(
-      answer.error ?? `http-${response.status}`,
-      answer.message ?? `HTTP ${response.status}`,
-    );
-  }
-  return answer as T;
+/** The SDK's refusals (a listener's "PERMISSION_DENIED", a read's "Permission denied") as the module's error. */
+function readFailure(error: unknown, path: string): Error {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  const code = (failure as { code?: unknown }).code;
+  return code === 'PERMISSION_DENIED' || /permission[ _]denied/i.test(failure.message)
+    ? new FirebasePermissionDeniedError(path)
+    : failure;
 }
 
-interface StandInWindow {
-  zelvoraFirebase?: ZelvoraFirebaseConfig;
-}
+/** The platform the web build uses; `mountModule` configures it from the page's options. */
+export const webFirebasePlatform = new WebFirebasePlatform();
 
-/** The platform the web build uses: configured by the embedding page's `window.zelvoraFirebase`. */
-export const defaultFirebasePlatform: FirebasePlatform = new StandInFirebasePlatform({
-  config: () => (globalThis as StandInWindow).zelvoraFirebase,
-  fetch: (input, init) => globalThis.fetch(input, init),
-  openSocket: (url) => new WebSocket(url) as unknown as LiveSocket,
-});
+export const defaultFirebasePlatform: FirebasePlatform = webFirebasePlatform;

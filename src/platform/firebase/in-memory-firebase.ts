@@ -1,3 +1,4 @@
+import { FirebasePermissionDeniedError } from './firebase-permission-denied-error';
 import type {
   FirebaseAuthHandle,
   FirebaseDatabaseHandle,
@@ -5,17 +6,7 @@ import type {
   FirebaseUserHandle,
 } from './types';
 
-/** A read or a listener refused by the database's access rules. */
-export class FirebasePermissionDeniedError extends Error {
-  readonly code = 'database/permission-denied';
-
-  constructor(readonly path: string) {
-    super(
-      `Permission denied: client doesn't have permission to access the desired data at ${path}`,
-    );
-    this.name = 'FirebasePermissionDeniedError';
-  }
-}
+export { FirebasePermissionDeniedError };
 
 /** A token refresh that Firebase Authentication could not complete. */
 export class FirebaseTokenRefreshError extends Error {

@@ -4,6 +4,7 @@ import {
   FirebaseTokenRefreshError,
   InMemoryFirebase,
 } from '../in-memory-firebase';
+import { describeFirebasePlatformContract } from './firebase-platform-contract';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -98,4 +99,14 @@ describe('InMemoryFirebase', () => {
       expect(firebase.auth().currentUser).toBeNull();
     });
   });
+});
+
+describeFirebasePlatformContract('InMemoryFirebase', async () => {
+  const firebase = new InMemoryFirebase();
+  return {
+    platform: firebase,
+    signIn: async (uid) => firebase.signIn(uid ?? undefined),
+    write: async (path, value) => firebase.set(path, value),
+    deny: async (path) => firebase.denyRead(path),
+  };
 });

@@ -1,0 +1,277 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { IdTokens } from './id-tokens';
+import { InvalidPathError, type JsonTree, pathSegments, pathText } from './json-tree';
+
+/** The address the database SDK opens when pointed at an emulator: ws://HOST:PORT/.ws?v=5&ns=… */
+export const REALTIME_SOCKET_PATH = '/.ws';
+/** The wire protocol's frame limit: longer messages go as a frame count, then the pieces. */
+const MAX_FRAME_LENGTH = 16_384;
+/** A frame count is at most this long; anything longer is a message. */
+const MAX_FRAME_COUNT_LENGTH = 6;
+const PROTOCOL_VERSION = '5';
+
+type Body = Record<string, unknown>;
+type Reply = { s: string; d?: unknown };
+
+const OK: Reply = { s: 'ok', d: '' };
+const PERMISSION_DENIED: Reply = { s: 'permission_denied', d: 'Permission denied' };
+
+/**
+ * The Realtime Database emulator's WebSocket protocol over the stand-in's JSON tree: listens
+ * (with the value first, then every change at, above or below the node), unlisten, set, merge,
+ * get, credentials, read rules (refused listens and revoked ones), keep-alive and ping. Any
+ * namespace names the one database. Drop, black-hole and restart act on every live connection.
+ */
+export class RealtimeDatabase {
+  private readonly sockets = new WebSocketServer({ noServer: true });
+  private readonly connections = new Set<RealtimeConnection>();
+  private refusingUntil = 0;
+
+  constructor(
+    readonly tree: JsonTree,
+    readonly tokens: IdTokens,
+    readonly canRead: (path: string) => boolean,
+  ) {}
+
+  /** Takes the upgrade of a database connection; refused (503) while the database restarts. */
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (Date.now() < this.refusingUntil) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const host = request.headers.host ?? '';
+    this.sockets.handleUpgrade(request, socket, head, (webSocket) => {
+      const connection = new RealtimeConnection(webSocket, this, host);
+      this.connections.add(connection);
+      webSocket.on('close', () => {
+        connection.stop();
+        this.connections.delete(connection);
+      });
+    });
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  /** Listens held by the live connections, all of them together. */
+  get listenCount(): number {
+    let count = 0;
+    for (const connection of this.connections) count += connection.listenCount;
+    return count;
+  }
+
+  /** Cuts every connection, as a network drop would; the clients reconnect by themselves. */
+  drop(): number {
+    const count = this.connections.size;
+    for (const connection of this.connections) connection.terminate();
+    return count;
+  }
+
+  /** Neither answers nor delivers anything on the live connections for `ms`; their sockets stay open. */
+  blackhole(ms: number): number {
+    for (const connection of this.connections) connection.hold(ms);
+    return this.connections.size;
+  }
+
+  /** Closes every connection and refuses new ones for `ms`; the data stays. */
+  restart(ms: number): number {
+    this.refusingUntil = Date.now() + ms;
+    return this.drop();
+  }
+
+  /** After a new rule: listens that may no longer read are revoked. */
+  revokeDenied(): void {
+    for (const connection of this.connections) connection.revokeDenied();
+  }
+
+  close(): void {
+    this.drop();
+    this.sockets.close();
+  }
+}
+
+/** One client's connection: its listens, each watching a node of the tree. */
+class RealtimeConnection {
+  private readonly listens = new Map<string, { path: string; stop: () => void }>();
+  /** Frames of a message the client split, until the announced count has arrived. */
+  private frames?: { count: number; parts: string[] };
+  /** While black-holed: what arrived and what was to be sent, in order, for later. */
+  private held?: (() => void)[];
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly database: RealtimeDatabase,
+    host: string,
+  ) {
+    socket.on('message', (data) => this.arrive(String(data)));
+    this.send({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: PROTOCOL_VERSION, h: host, s: randomUUID() } },
+    });
+  }
+
+  get listenCount(): number {
+    return this.listens.size;
+  }
+
+  hold(ms: number): void {
+    if (this.held) return;
+    this.held = [];
+    setTimeout(() => {
+      const held = this.held ?? [];
+      this.held = undefined;
+      for (const step of held) step();
+    }, ms).unref();
+  }
+
+  terminate(): void {
+    this.stop();
+    this.socket.terminate();
+  }
+
+  stop(): void {
+    for (const listen of this.listens.values()) listen.stop();
+    this.listens.clear();
+  }
+
+  revokeDenied(): void {
+    for (const [key, listen] of this.listens) {
+      if (this.database.canRead(listen.path)) continue;
+      listen.stop();
+      this.listens.delete(key);
+      this.push('c', { p: listen.path });
+    }
+  }
+
+  private arrive(text: string): void {
+    if (this.held) this.held.push(() => this.receive(text));
+    else this.receive(text);
+  }
+
+  private receive(text: string): void {
+    if (this.frames) {
+      this.frames.parts.push(text);
+      if (this.frames.parts.length < this.frames.count) return;
+      text = this.frames.parts.join('');
+      this.frames = undefined;
+    } else if (text.length <= MAX_FRAME_COUNT_LENGTH && /^\d+$/.test(text)) {
+      // "0" is the client's keep-alive; a larger number announces a split message.
+      if (Number(text) > 1) this.frames = { count: Number(text), parts: [] };
+      return;
+    }
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isBody(message) || !isBody(message.d)) return;
+    if (message.t === 'c' && message.d.t === 'p') {
+      this.send({ t: 'c', d: { t: 'o', d: {} } });
+    } else if (message.t === 'd' && typeof message.d.r === 'number') {
+      const body = isBody(message.d.b) ? message.d.b : {};
+      this.reply(message.d.r, this.request(String(message.d.a), body));
+    }
+  }
+
+  private request(action: string, body: Body): Reply {
+    const path = typeof body.p === 'string' ? body.p : '/';
+    try {
+      switch (action) {
+        case 's':
+        case 'unauth':
+          return OK;
+        case 'auth':
+        case 'gauth': {
+          const claims =
+            typeof body.cred === 'string' ? this.database.tokens.verify(body.cred) : undefined;
+          if (claims === undefined) return { s: 'invalid_token', d: 'Could not parse auth token.' };
+          return {
+            s: 'ok',
+            d: {
+              auth: { uid: claims.sub, provider: 'custom', token: claims },
+              expires: claims.exp,
+            },
+          };
+        }
+        case 'q':
+          return this.listen(path, body.t);
+        case 'n':
+          this.unlisten(path, body.t);
+          return OK;
+        case 'g':
+          if (!this.database.canRead(path)) return PERMISSION_DENIED;
+          return { s: 'ok', d: this.database.tree.get(path) };
+        case 'p':
+          this.database.tree.set(path, body.d);
+          return OK;
+        case 'm':
+          if (!isBody(body.d)) return { s: 'invalid_data', d: 'A merge needs an object' };
+          this.database.tree.update(path, body.d);
+          return OK;
+        default:
+          return { s: 'unsupported', d: `The stand-in does not handle "${action}"` };
+      }
+    } catch (error) {
+      if (error instanceof InvalidPathError) return { s: 'invalid_path', d: error.message };
+      throw error;
+    }
+  }
+
+  private listen(path: string, tag: unknown): Reply {
+    if (!this.database.canRead(path)) return PERMISSION_DENIED;
+    const key = listenKey(path, tag);
+    this.listens.get(key)?.stop();
+    const wirePath = pathText(pathSegments(path)).slice(1);
+    // The tree gives the current value at once: it goes out before the listen's answer.
+    const stop = this.database.tree.watch(path, (value) =>
+      this.push('d', { p: wirePath, d: value, ...(tag === undefined ? {} : { t: tag }) }),
+    );
+    this.listens.set(key, { path, stop });
+    return { s: 'ok', d: {} };
+  }
+
+  private unlisten(path: string, tag: unknown): void {
+    const key = listenKey(path, tag);
+    this.listens.get(key)?.stop();
+    this.listens.delete(key);
+  }
+
+  private push(action: string, body: Body): void {
+    this.send({ t: 'd', d: { a: action, b: body } });
+  }
+
+  private reply(request: number, reply: Reply): void {
+    this.send({ t: 'd', d: { r: request, b: reply } });
+  }
+
+  private send(message: Body): void {
+    if (this.held) {
+      this.held.push(() => this.send(message));
+      return;
+    }
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    const text = JSON.stringify(message);
+    if (text.length <= MAX_FRAME_LENGTH) {
+      this.socket.send(text);
+      return;
+    }
+    const count = Math.ceil(text.length / MAX_FRAME_LENGTH);
+    this.socket.send(String(count));
+    for (let i = 0; i < count; i++) {
+      this.socket.send(text.slice(i * MAX_FRAME_LENGTH, (i + 1) * MAX_FRAME_LENGTH));
+    }
+  }
+}
+
+function listenKey(path: string, tag: unknown): string {
+  return `${pathText(pathSegments(path))}#${tag === undefined ? '' : String(tag)}`;
+}
+
+function isBody(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
