@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ApplicationBinding,
   InitialRouteProvider,
@@ -11,29 +11,45 @@ export interface EntryPointProps {
   initialRoute?: string;
 }
 
+interface Shown {
+  readonly root: ReactElement;
+  readonly initialRouteName: string;
+}
+
 /**
  * The view a host mounts for one entry point: it starts a fresh module (new
  * registry, new binding), runs the entry point and shows nothing until the launch
- * has put the root view in place.
+ * has put the root view in place. Development builds run the module in strict mode.
  */
 export function createEntryPointView(entryPoint: () => void) {
-  return function EntryPointView({ initialRoute }: EntryPointProps) {
-    const [binding] = useState(() => ApplicationBinding.start(initialRoute ?? '/'));
-    const [root, setRoot] = useState<ReactElement | undefined>(undefined);
-    const started = useRef(false);
+  function EntryPointRoot({ initialRoute }: EntryPointProps) {
+    // Made when the view is committed, once: strict mode calls state initialisers twice, and
+    // a second binding would take the launch's root view.
+    const binding = useRef<ApplicationBinding | undefined>(undefined);
+    const [shown, setShown] = useState<Shown | undefined>(undefined);
 
     useEffect(() => {
-      const subscription = binding.rootViews.subscribe(setRoot);
-      if (!started.current) {
-        started.current = true;
+      if (binding.current === undefined) {
         startFreshModule();
+        binding.current = ApplicationBinding.start(initialRoute ?? '/');
         entryPoint();
       }
+      const { rootViews, initialRouteName } = binding.current;
+      const subscription = rootViews.subscribe((root) =>
+        setShown(root === undefined ? undefined : { root, initialRouteName }),
+      );
       return () => subscription.unsubscribe();
-    }, [binding]);
+      // The host's route counts at the start only.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
-    if (root === undefined) return null;
-    return <InitialRouteProvider value={binding.initialRouteName}>{root}</InitialRouteProvider>;
+    if (shown === undefined) return null;
+    return <InitialRouteProvider value={shown.initialRouteName}>{shown.root}</InitialRouteProvider>;
+  }
+
+  return function EntryPointView(props: EntryPointProps) {
+    const view = <EntryPointRoot {...props} />;
+    return __DEV__ ? <StrictMode>{view}</StrictMode> : view;
   };
 }
 
