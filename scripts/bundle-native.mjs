@@ -1,0 +1,103 @@
+// Release bundles of the module for the Android and iOS hosts: Metro (dev off, minified, class
+// names kept) into dist/native/, then Hermes bytecode with the flags of React Native's release
+// build, each with its source map. Prints the sizes of what it wrote.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import Metro from 'metro';
+
+const root = join(import.meta.dirname, '..');
+const outDir = join(root, 'dist/native');
+const hermesc = join(
+  root,
+  'node_modules/hermes-compiler/hermesc',
+  { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ??
+    'linux64-bin',
+  process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+);
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The project's Metro configuration, quiet: Metro's banner and progress would bury the sizes. */
+export async function loadMetroConfig() {
+  const config = await Metro.loadConfig({ config: join(root, 'metro.config.js') });
+  return { ...config, reporter: { update() {} } };
+}
+
+/**
+ * Writes a release bundle of `entry` for `platform` as `index.<platform>.bundle` in `dir`, with
+ * its map beside it, and returns the bundle's path.
+ */
+export async function bundle(
+  config,
+  platform,
+  { entry = 'src/index.native.ts', dir = outDir } = {},
+) {
+  mkdirSync(dir, { recursive: true });
+  const bundleOut = join(dir, `index.${platform}.bundle`);
+  await Metro.runBuild(config, {
+    entry,
+    platform,
+    dev: false,
+    minify: true,
+    bundleOut,
+    sourceMap: true,
+    sourceMapOut: `${bundleOut}.map`,
+    sourceMapUrl: `index.${platform}.bundle.map`,
+  });
+  return bundleOut;
+}
+
+/**
+ * Compiles a bundle to Hermes bytecode as React Native's release build does, then composes the
+ * compiler's map with Metro's so that the bytecode's map points at the sources.
+ */
+function compileToHermes(bundleOut) {
+  const hbc = `${bundleOut}.hbc`;
+  execFileSync(
+    hermesc,
+    ['-emit-binary', '-O', '-w', '-output-source-map', '-out', hbc, bundleOut],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  execFileSync(process.execPath, [
+    join(root, 'node_modules/react-native/scripts/compose-source-maps.js'),
+    `${bundleOut}.map`,
+    `${hbc}.map`,
+    '-o',
+    `${hbc}.map`,
+  ]);
+  return hbc;
+}
+
+function report(platform, bundleOut, hbc) {
+  const code = readFileSync(bundleOut);
+  console.log(
+    `${platform}: ${bundleOut.slice(root.length + 1)} ${kB(code.length)}, ` +
+      `${kB(gzipSync(code).length)} gzipped; ${hbc.slice(root.length + 1)} ${kB(statSync(hbc).size)}`,
+  );
+}
+
+async function main(platforms) {
+  rmSync(outDir, { recursive: true, force: true });
+  if (process.env.AVATAR_STORAGE_ENDPOINT === undefined) {
+    console.log(
+      "AVATAR_STORAGE_ENDPOINT is not set: the development backend's picture address is built in.",
+    );
+  }
+  const config = await loadMetroConfig();
+  const started = Date.now();
+  const built = [];
+  for (const platform of platforms) {
+    const bundleOut = await bundle(config, platform);
+    built.push([platform, bundleOut, compileToHermes(bundleOut)]);
+  }
+  for (const entry of built) report(...entry);
+  console.log(`native bundles built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await main(process.argv.length > 2 ? process.argv.slice(2) : ['android', 'ios']);
+}
