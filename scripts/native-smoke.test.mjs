@@ -1,0 +1,67 @@
+// The smoke run against bundles built here: the module's own, and one whose entry point throws
+// while loading. Run with `npm run test:native` (Metro's cache makes the builds quick after
+// `npm run bundle:native`).
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { bundle, loadMetroConfig } from './bundle-native.mjs';
+import { smokeBundle } from './native-smoke.mjs';
+
+const quiet = () => {};
+
+describe('native smoke run', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvora-smoke-'));
+  let moduleBundle;
+  let throwingBundle;
+
+  before(async () => {
+    const config = await loadMetroConfig();
+    moduleBundle = await bundle(config, 'android', { dir: join(dir, 'module') });
+    throwingBundle = await bundle(config, 'android', {
+      entry: 'scripts/native-smoke-fixture-throwing-entry.js',
+      dir: join(dir, 'throwing'),
+    });
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('passes the module: four entry points, each launched to its screen', async () => {
+    const shown = [];
+    assert.deepEqual(
+      await smokeBundle(moduleBundle, 'android', { log: (line) => shown.push(line) }),
+      [],
+    );
+    assert.equal(shown.length, 4);
+  });
+
+  it('fails a bundle whose entry point throws while loading', async () => {
+    const failures = await smokeBundle(throwingBundle, 'android', { log: quiet });
+    assert.match(failures[0], /^registered \["contestsHomeMain","main","myContestsMain"\]/);
+    assert.ok(
+      failures.some((line) => /while loading: .*rankingsListMain failed to load/.test(line)),
+    );
+  });
+
+  it('fails every launch when the host gives no environment, as the module then shows nothing', async () => {
+    const failures = await smokeBundle(moduleBundle, 'android', {
+      environment: null,
+      log: quiet,
+      launchTimeoutMs: 500,
+    });
+    for (const name of ['main', 'contestsHomeMain', 'myContestsMain', 'rankingsListMain']) {
+      assert.ok(
+        failures.some((line) => line.startsWith(`${name}: showed no `)),
+        name,
+      );
+      assert.ok(
+        failures.some(
+          (line) =>
+            line.startsWith(`${name}: reported: `) &&
+            line.includes('Unable to load env variables!'),
+        ),
+        name,
+      );
+    }
+  });
+});
