@@ -18,8 +18,13 @@ export interface Reply {
   readonly headers?: Record<string, string>;
 }
 
-/** What the server does with a request: answer it, or stay silent. */
-export type Handler = (request: ReceivedRequest) => Reply | 'stall' | Promise<Reply | 'stall'>;
+/** Writes the answer itself (streams, compressed bodies). */
+export type Takeover = (response: ServerResponse) => void;
+
+/** What the server does with a request: answer it, stay silent, or write the answer itself. */
+export type Handler = (
+  request: ReceivedRequest,
+) => Reply | 'stall' | Takeover | Promise<Reply | 'stall' | Takeover>;
 
 /**
  * A real HTTP server on 127.0.0.1, port chosen by the system. Answers come from a queue of
@@ -107,6 +112,10 @@ export class LocalHttpServer {
     this.waiters = this.waiters.filter((waiter) => this.requests.length < waiter.count);
     const reply = await handler(received);
     if (reply === 'stall') {
+      return;
+    }
+    if (typeof reply === 'function') {
+      reply(response);
       return;
     }
     const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? '');

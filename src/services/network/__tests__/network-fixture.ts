@@ -48,6 +48,7 @@ export interface NetworkFixtureOptions {
   uid?: string | null;
   debug?: boolean;
   timeouts?: Partial<HttpTimeouts>;
+  maxResponseBytes?: number;
   data?: unknown;
 }
 
@@ -70,7 +71,10 @@ export async function startNetwork(options: NetworkFixtureOptions) {
   );
   locator.registerSingleton(AuthenticationService, auth);
   locator.registerSingleton(LogsService, logs);
-  const network = new NetworkHttpServiceImpl({ timeouts: options.timeouts });
+  const network = new NetworkHttpServiceImpl({
+    timeouts: options.timeouts,
+    maxResponseBytes: options.maxResponseBytes,
+  });
   await network.init();
   locator.registerSingleton(NetworkService, network);
   return { firebase, auth, logs, network };
