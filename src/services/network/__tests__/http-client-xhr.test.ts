@@ -2,31 +2,39 @@
 // React Native, and the requests still go to a real local server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/service-locator/service-locator';
-import { HttpClient, HttpResponseStatusError, HttpTimeoutError } from '../http-client';
+import {
+  HttpClient,
+  HttpForeignRedirectError,
+  HttpResponseStatusError,
+  HttpResponseTooLargeError,
+  HttpTimeoutError,
+} from '../http-client';
 import { LocalHttpServer } from './local-http-server';
 import { startNetwork } from './network-fixture';
 
 vi.mock('../../../platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
 
 let server: LocalHttpServer;
+let other: LocalHttpServer;
 
 beforeEach(async () => {
-  server = await LocalHttpServer.start();
+  [server, other] = await Promise.all([LocalHttpServer.start(), LocalHttpServer.start()]);
 });
 
 afterEach(async () => {
-  await server.close();
+  await Promise.all([server.close(), other.close()]);
   locator.reset();
 });
 
 const timeouts = { connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000 };
 
-function client(receiveTimeoutMs = timeouts.receiveTimeoutMs): HttpClient {
+function client(receiveTimeoutMs = timeouts.receiveTimeoutMs, maxResponseBytes?: number) {
   return new HttpClient({
     contentType: 'application/json',
     headers: { uid: 'u1' },
     maxRedirects: 10,
     timeouts: { ...timeouts, receiveTimeoutMs },
+    maxResponseBytes,
   });
 }
 
@@ -69,6 +77,34 @@ describe('HttpClient with the XMLHttpRequest adapter', () => {
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect((failure as HttpTimeoutError).phase).toBe('receive');
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(290);
+  });
+
+  it('never takes the answer of another origin that a redirect led to', async () => {
+    server.reply({ status: 302, headers: { location: `${other.url}/y` } });
+    other.reply({ body: '[{"id":"foreign"}]' });
+    const failure = await client()
+      .request({ method: 'GET', url: `${server.url}/x` })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpForeignRedirectError);
+    expect((failure as HttpForeignRedirectError).targetOrigin).toBe(other.url);
+  });
+
+  it('stops an endless answer once it is past the size limit', async () => {
+    let written = 0;
+    server.reply(() => (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const timer = setInterval(() => {
+        if (response.destroyed) return clearInterval(timer);
+        response.write(' '.repeat(16 * 1024));
+        written += 16 * 1024;
+      }, 5);
+      response.on('close', () => clearInterval(timer));
+    });
+    const failure = await client(timeouts.receiveTimeoutMs, 256 * 1024)
+      .request({ method: 'GET', url: `${server.url}/x` })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpResponseTooLargeError);
+    expect(written).toBeLessThan(4 * 1024 * 1024);
   });
 
   it('renews the token once after a 401 through the network service', async () => {
