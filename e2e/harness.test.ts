@@ -1,10 +1,16 @@
-// The harness in chromium: each entry point launches in the phone frame and the host calls reach the log.
+// The harness in chromium: each entry point launches in the phone frame and the host calls reach
+// the log; each panel control says what it did; the columns hold at the usual screen sizes.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { launchChromium } from './chromium';
+
+const screenshots = fileURLToPath(new URL('screenshots', import.meta.url));
 
 let servers: HarnessServers;
 let browser: Browser;
@@ -16,6 +22,7 @@ beforeAll(async () => {
     cacheDir: 'node_modules/.vite/harness-e2e',
   });
   browser = await launchChromium();
+  mkdirSync(screenshots, { recursive: true });
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const page = await openHarness({ entry: 'main', route: '/' });
   await page.close();
@@ -26,8 +33,11 @@ afterAll(async () => {
   await servers?.close();
 });
 
-async function openHarness(query: Record<string, string>): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
+async function openHarness(
+  query: Record<string, string>,
+  viewport = { width: 1400, height: 950 },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
   await page.goto(`${servers.pageUrl}?${new URLSearchParams(query).toString()}`);
   await rootView(page).waitFor({ timeout: 45_000 });
   return page;
@@ -194,5 +204,218 @@ describe('the dev server', () => {
     expect(
       (await fetch(`${servers.webOrigin}/nothing-here/`, { redirect: 'manual' })).status,
     ).not.toBe(302);
+  });
+});
+
+/** The panel's log lines of one control, newest first. */
+const panelLines = (page: Page, control: string) =>
+  page.locator(`#panel-log li[data-method="${control}"]`);
+
+/** Presses a control and returns the admin route's answer and the line the panel logged for it. */
+async function pressAndAnswer(
+  page: Page,
+  control: string,
+  path: string,
+  press: () => Promise<void>,
+) {
+  const before = await panelLines(page, control).count();
+  const [response] = await Promise.all([
+    page.waitForResponse((candidate) => new URL(candidate.url()).pathname === `/admin${path}`),
+    press(),
+  ]);
+  await expect.poll(() => panelLines(page, control).count()).toBe(before + 1);
+  const line = panelLines(page, control).first();
+  const answer = (await response.json()) as { message?: string };
+  return {
+    ok: response.ok(),
+    message: answer.message,
+    text: await line.innerText(),
+    failed: (await line.getAttribute('class')) === 'failed',
+  };
+}
+
+describe("the panel's log", () => {
+  it.each([
+    [
+      'Expire the token',
+      '/tokens/expire',
+      (page: Page) => page.getByRole('button', { name: 'Expire the token now' }).click(),
+    ],
+    [
+      'Token lifetime',
+      '/tokens/lifetime',
+      (page: Page) => page.getByRole('button', { name: 'Apply' }).click(),
+    ],
+    [
+      'Deny reads',
+      '/rules/deny',
+      (page: Page) => page.getByRole('button', { name: 'Deny reads' }).click(),
+    ],
+    [
+      'Add fault',
+      '/faults',
+      (page: Page) => page.getByRole('button', { name: 'Add fault' }).click(),
+    ],
+    [
+      'Clear faults',
+      '/faults',
+      (page: Page) => page.getByRole('button', { name: 'Clear faults' }).click(),
+    ],
+    [
+      'Points alert',
+      '/alert',
+      (page: Page) => page.getByRole('button', { name: 'Write the alert' }).click(),
+    ],
+    ['User pictures', '/pictures', (page: Page) => page.locator('#pictures-off').check()],
+    [
+      'Drop connections',
+      '/realtime/drop',
+      (page: Page) => page.getByRole('button', { name: 'Drop the live connections' }).click(),
+    ],
+    [
+      'Black-hole',
+      '/realtime/blackhole',
+      (page: Page) => page.getByRole('button', { name: 'Black-hole' }).click(),
+    ],
+    [
+      'Restart the stand-in',
+      '/realtime/restart',
+      (page: Page) => page.getByRole('button', { name: 'Restart the stand-in' }).click(),
+    ],
+    [
+      'Reset everything',
+      '/reset',
+      (page: Page) => page.getByRole('button', { name: 'Reset everything' }).click(),
+    ],
+  ])(
+    'logs what "%s" did, in the backend\'s words when it gives them',
+    async (control, path, press) => {
+      const page = await openHarness({ entry: 'main', route: '/' });
+      const outcome = await pressAndAnswer(page, control, path, () => press(page));
+      expect(outcome.failed).toBe(!outcome.ok);
+      if (outcome.message !== undefined) expect(outcome.text).toContain(outcome.message);
+      expect(outcome.text.length).toBeGreaterThan(`00:00:00 ${control} `.length);
+      await page.close();
+    },
+  );
+
+  it('logs a refusal in red with the reason, and a missing path without calling the backend', async () => {
+    const page = await openHarness({ entry: 'main', route: '/' });
+    await page.locator('#token-lifetime').fill('0');
+    const refused = await pressAndAnswer(page, 'Token lifetime', '/tokens/lifetime', () =>
+      page.getByRole('button', { name: 'Apply' }).click(),
+    );
+    expect(refused).toMatchObject({ ok: false, failed: true });
+    expect(refused.text).toMatch(/failed \(400\): .+/);
+
+    await page.locator('#blackhole-ms').fill('-5');
+    const blackhole = await pressAndAnswer(page, 'Black-hole', '/realtime/blackhole', () =>
+      page.getByRole('button', { name: 'Black-hole' }).click(),
+    );
+    expect(blackhole).toMatchObject({ ok: false, failed: true });
+
+    await page.locator('#deny-path').fill('  ');
+    await page.getByRole('button', { name: 'Deny reads' }).click();
+    await expect(panelLines(page, 'Deny reads').first().getAttribute('class')).resolves.toBe(
+      'failed',
+    );
+    expect(servers.api.standIn.deniedPaths).toEqual([]);
+    await page.close();
+  });
+
+  it("counts a fault chip down as the module's requests use it", async () => {
+    const page = await openHarness({ entry: 'contestsHomeMain', route: '/' });
+    await page.locator('#fault-endpoint').selectOption('contests');
+    await page.locator('#fault-kind').selectOption('status');
+    await page.locator('#fault-count').fill('3');
+    await page.getByRole('button', { name: 'Add fault' }).click();
+    const chip = page.locator('#faults li');
+    await expect.poll(() => chip.innerText()).toBe('contests: status 500 × 3');
+    for (const left of ['× 2', '× 1']) {
+      await page.getByRole('button', { name: 'Launch' }).click();
+      await expect.poll(() => chip.innerText(), { timeout: 10_000 }).toContain(left);
+    }
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await expect.poll(() => chip.count(), { timeout: 10_000 }).toBe(0);
+    await page.close();
+  });
+
+  it('relaunches when "debug (traffic log)" changes: on shows the request lines in the module console, off none', async () => {
+    const seen = servers.api.backend.requests.length;
+    const page = await openHarness({ entry: 'contestsHomeMain', route: '/', debug: 'false' });
+    const requestLines = page.locator('#console-log li', { hasText: '--> GET' });
+    await expect.poll(() => servers.api.backend.requests.length).toBeGreaterThan(seen);
+    await page.waitForTimeout(500);
+    await expect(requestLines.count()).resolves.toBe(0);
+
+    await page.locator('#debug').check();
+    await expect(panelLines(page, 'Debug').innerText()).resolves.toContain('on');
+    await requestLines.first().waitFor();
+    await expect(requestLines.first().innerText()).resolves.toContain(
+      `--> GET ${servers.api.apiBaseUrl}contests/`,
+    );
+    await expect(panelLog(page, 'launch').count()).resolves.toBe(2);
+    await page.close();
+  });
+});
+
+describe('the layout', () => {
+  it.each([
+    [1440, 900],
+    [1280, 800],
+  ])('at %d × %d cuts no text of the panel and keeps the phone in place', async (width, height) => {
+    for (const [lang, tag] of [
+      ['en-US', 'en'],
+      ['fr-FR', 'fr'],
+    ]) {
+      const page = await openHarness({ entry: 'main', route: '/', lang }, { width, height });
+      const cut = await page.evaluate(() => {
+        const problems: string[] = [];
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        for (const field of document.querySelectorAll<HTMLInputElement>('#panel input')) {
+          if (field.scrollWidth > field.clientWidth) problems.push(`input #${field.id}`);
+        }
+        for (const list of document.querySelectorAll<HTMLSelectElement>('#panel select')) {
+          const style = getComputedStyle(list);
+          canvas.font = `${style.fontSize} ${style.fontFamily}`;
+          const text = list.selectedOptions[0]?.textContent ?? '';
+          // Room for the text: the inner width less the padding and the arrow.
+          const room =
+            list.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20;
+          if (canvas.measureText(text).width > room) problems.push(`select #${list.id}: ${text}`);
+        }
+        // A label, a legend or a button whose text runs onto a second line.
+        const walker = document.createTreeWalker(
+          document.querySelector('#panel')!,
+          NodeFilter.SHOW_TEXT,
+        );
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const parent = node.parentElement!;
+          if (node.textContent!.trim() === '' || parent.closest('select, .hint, .chips')) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) problems.push(`wraps: ${node.textContent!.trim()}`);
+          if (parent.scrollWidth > parent.clientWidth + 1)
+            problems.push(`cut: ${node.textContent!.trim()}`);
+        }
+        return problems;
+      });
+      expect(cut).toEqual([]);
+      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(width);
+
+      await page.screenshot({ path: join(screenshots, `harness-${width}-${tag}.png`) });
+      const phone = await page.locator('#phone').boundingBox();
+      await moduleFrame(page).evaluate(() => console.info(`long ${'x'.repeat(4000)}`));
+      await page.locator('#console-log li', { hasText: 'long xxx' }).waitFor();
+      await expect(page.locator('#phone').boundingBox()).resolves.toEqual(phone);
+      // A long route makes a long caption under the phone.
+      await page.locator('#route').fill(`/contests?status=ended&${'long=route&'.repeat(12)}`);
+      await page.getByRole('button', { name: 'Launch' }).click();
+      await rootView(page).waitFor();
+      await expect(page.locator('#phone').boundingBox()).resolves.toEqual(phone);
+      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(width);
+      await page.close();
+    }
   });
 });
