@@ -1,11 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BadRequestError, isRecord, readJsonBody, sendJson } from '../http-utils';
+import { BadRequestError, isRecord, readBodyText, readJsonBody, sendJson } from '../http-utils';
 import { customTokenUser } from './custom-tokens';
 import { ID_TOKEN_LIFETIME_S, type IdTokens } from './id-tokens';
 
 const IDENTITY_TOOLKIT = '/identitytoolkit.googleapis.com/v1/';
 const SECURE_TOKEN = '/securetoken.googleapis.com/v1/token';
-const FORM_LIMIT = 16_384;
 
 /** True for the addresses the Auth SDK calls when pointed at an emulator on this port. */
 export function isAuthRestPath(pathname: string): boolean {
@@ -30,7 +29,7 @@ export async function answerAuthRest(
   }
   try {
     if (pathname === SECURE_TOKEN) {
-      const form = new URLSearchParams(await readText(request));
+      const form = new URLSearchParams(await readBodyText(request));
       const uid = tokens.refreshTokenUser(form.get('refresh_token') ?? '');
       if (form.get('grant_type') !== 'refresh_token' || uid === undefined) {
         sendAuthError(response, 400, 'INVALID_REFRESH_TOKEN');
@@ -98,13 +97,4 @@ function sendAuthError(response: ServerResponse, status: number, message: string
   sendJson(response, status, {
     error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] },
   });
-}
-
-async function readText(request: IncomingMessage): Promise<string> {
-  let text = '';
-  for await (const chunk of request) {
-    text += String(chunk);
-    if (text.length > FORM_LIMIT) throw new BadRequestError('Body too large');
-  }
-  return text;
 }

@@ -163,7 +163,7 @@ export class FirebaseStandIn {
       sendJson(response, 200, { ok: true, message });
     } catch (error) {
       if (!(error instanceof BadRequestError)) throw error;
-      sendJson(response, 400, { error: 'failed', message: error.message });
+      sendJson(response, error.status, { error: 'failed', message: error.message });
     }
   }
 }
