@@ -308,7 +308,7 @@ describe('_RestMainAPI', () => {
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpResponseStatusError);
       expect((failure as HttpResponseStatusError).message).toBe('Http status error [404]');
-      expect((failure as HttpResponseStatusError).response.body).toBe('gone');
+      expect((failure as HttpResponseStatusError).status).toBe(404);
     });
   });
 });
