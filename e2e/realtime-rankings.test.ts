@@ -1,0 +1,113 @@
+// The rankings sheet's live reopening through the Firebase SDK in chromium, across a dropped and a
+// restarted realtime database: a reconnection brings no phantom alert, a new alert still reopens.
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import { frameQuery } from '../dev/harness/frame-options';
+import { launchChromium } from './chromium';
+
+const PLAYER = 'u000001';
+const SCREENSHOTS = 'e2e/screenshots';
+
+let servers: HarnessServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  servers = await startHarnessServers({
+    backendPort: 0,
+    webPort: 0,
+    cacheDir: 'node_modules/.vite/e2e-realtime-rankings',
+  });
+  // Others edit the sources while this runs: a change must not reload the page under a test.
+  await servers.vite?.watcher.close();
+  browser = await launchChromium();
+  // The first visit lets Vite prepare its dependencies, which may reload the page once.
+  const page = await openRankings('en-US');
+  await page.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+beforeEach(() => servers.api.backend.reset());
+
+/** The module's page alone, as the host frame loads it, once the player's row is on screen. */
+async function openRankings(language: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const query = frameQuery({
+    entryPoint: 'rankingsListMain',
+    route: '/rankings?contest=derby&name=%23SundayDerby',
+    languages: [language],
+    debug: false,
+    flavor: 'dev',
+    apiBaseUrl: servers.api.apiBaseUrl,
+    projectId: servers.api.projectId,
+    firebaseUrl: servers.api.firebaseUrl,
+    environmentFailures: 0,
+  });
+  await page.goto(`${servers.webOrigin}/dev/harness/module.html${query}`);
+  await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
+  return page;
+}
+
+async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${servers.api.origin}/admin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Ranking requests made for a standing an alert brought: one per reopening of the sheet. */
+const reopenings = () =>
+  servers.api.backend.requests.filter((request) => request.path.includes('rankingContestPosition='))
+    .length;
+
+async function alertReopens(page: Page, position: number): Promise<void> {
+  const before = reopenings();
+  await admin('/alert', { contestId: 'derby', contestPoints: 20_000, contestPosition: position });
+  await page.getByText(`#${position}`, { exact: true }).waitFor();
+  expect(reopenings()).toBe(before + 1);
+  await expect(page.locator('[role="dialog"]').count()).resolves.toBe(1);
+}
+
+describe('the rankings sheet across realtime reconnections', () => {
+  it.each([
+    ['drop', 'en-US'],
+    ['restart', 'fr-FR'],
+  ])(
+    'stays as it is when the stand-in does a %s, and reopens on the next alert (%s)',
+    async (cut, language) => {
+      const page = await openRankings(language);
+      const { realtime } = servers.api.standIn;
+      await alertReopens(page, 500);
+      const listens = realtime.listenCount;
+      expect(listens).toBeGreaterThan(0);
+
+      for (let round = 0; round < 2; round++) {
+        const before = reopenings();
+        const answer = await admin(`/realtime/${cut}`);
+        expect(answer.ok).toBe(true);
+        expect(realtime.listenCount).toBe(0);
+        // The SDK connects again over its WebSocket (the stand-in speaks nothing else) and listens anew.
+        await expect.poll(() => realtime.listenCount, { timeout: 15_000 }).toBe(listens);
+        // Time for a phantom alert to show, had the reconnection brought one.
+        await page.waitForTimeout(1_000);
+        expect(reopenings()).toBe(before);
+        await expect(page.getByText('#500', { exact: true }).count()).resolves.toBeGreaterThan(0);
+      }
+
+      await alertReopens(page, 400);
+      await page.screenshot({ path: `${SCREENSHOTS}/realtime-${cut}-${language}.png` });
+      await page.close();
+    },
+    60_000,
+  );
+});
