@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { HttpTimeoutPhase, HttpTimeouts } from './http-timeouts';
 import { platformHttpTimeouts } from './platform-http-timeouts';
+import { ResponseSizeGuard } from './response-size-guard';
 
 export { defaultHttpTimeouts, type HttpTimeoutPhase, type HttpTimeouts } from './http-timeouts';
 
@@ -197,6 +198,9 @@ export class HttpClient {
       { timeouts: this.options.timeouts, hasBody: data !== undefined },
       (phase, timeoutMs) => fail(new HttpTimeoutError(line, phase, timeoutMs)),
     );
+    const sizeGuard = new ResponseSizeGuard(limit, () =>
+      fail(new HttpResponseTooLargeError(line, limit)),
+    );
     const startedAt = Date.now();
     this.logRequest(request, headers, data);
     let response: AxiosResponse<unknown>;
@@ -219,9 +223,7 @@ export class HttpClient {
         onUploadProgress: (event) => armed.uploaded(event.loaded, event.total),
         onDownloadProgress: (event) => {
           armed.downloaded();
-          if (_receivedSize(event) > limit) {
-            fail(new HttpResponseTooLargeError(line, limit));
-          }
+          sizeGuard.progressed(event);
         },
         ...armed.requestOptions,
       });
@@ -305,17 +307,6 @@ function _originOf(url: string): string {
   } catch {
     return 'null';
   }
-}
-
-/**
- * The size of the answer so far, as far as the progress report tells: the announced length, the
- * bytes received and, on XMLHttpRequest (whose byte count is of the compressed body), the text
- * decoded so far.
- */
-function _receivedSize(progress: AxiosProgressEvent): number {
-  const target = (progress.event as { target?: { responseText?: unknown } } | undefined)?.target;
-  const decoded = typeof target?.responseText === 'string' ? target.responseText.length : 0;
-  return Math.max(progress.loaded, progress.total ?? 0, decoded);
 }
 
 /** Axios' error reduced to what may travel: its code and message, nothing of the request. */
