@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import type { UserConfig } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
+import { webBundleReport } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 
 /** Default picture storage address: the local development backend (see README). */
@@ -22,6 +23,60 @@ export function moduleConfig(mode: string): UserConfig {
   };
 }
 
+/**
+ * The library build's pictures as files beside the module, fetched when drawn, rather than
+ * inlined into it as base64 (which Vite does for every asset of a library build).
+ */
+function picturesAsFiles(): Plugin {
+  return {
+    name: 'zelvora-pictures-as-files',
+    enforce: 'pre',
+    apply: (config) => Boolean(config.build?.lib),
+    // Addressed from the module's own URL, so the files can sit wherever the page serves it from.
+    config: () => ({ experimental: { renderBuiltUrl: () => ({ relative: true }) } }),
+    async resolveId(source, importer) {
+      if (!source.endsWith('.png')) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved === null ? null : { ...resolved, id: `${resolved.id}?no-inline` };
+    },
+  };
+}
+
+/**
+ * axios's fetch adapter, which the web build never picks (XMLHttpRequest comes first in
+ * browsers, and the time-outs are built on it), left out as axios leaves out its node adapter.
+ */
+function withoutAxiosFetchAdapter(): Plugin {
+  const stub = '\0axios-fetch-adapter-unused';
+  return {
+    name: 'zelvora-without-axios-fetch-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId: (source, importer) =>
+      source === './fetch.js' && /axios[\\/]lib[\\/]adapters[\\/]/.test(importer ?? '')
+        ? stub
+        : null,
+    load: (id) =>
+      id === stub
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default null;'
+        : null,
+  };
+}
+
+/** Says so when a library build carries the development backend's picture address. */
+function avatarStorageNotice(): Plugin {
+  return {
+    name: 'zelvora-avatar-storage-notice',
+    apply: (config) =>
+      Boolean(config.build?.lib) && process.env.AVATAR_STORAGE_ENDPOINT === undefined,
+    configResolved(config) {
+      config.logger.info(
+        `AVATAR_STORAGE_ENDPOINT is not set: the development backend's picture address (${DEFAULT_AVATAR_STORAGE_ENDPOINT}) is built in.`,
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   ...moduleConfig(mode),
   // A library build leaves process.env alone; the bundle must carry React's production build.
@@ -31,6 +86,13 @@ export default defineConfig(({ mode }) => ({
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
   }),
+  plugins: [
+    ...(moduleConfig(mode).plugins ?? []),
+    picturesAsFiles(),
+    withoutAxiosFetchAdapter(),
+    avatarStorageNotice(),
+    webBundleReport(),
+  ],
   // The module's web bundle: one ES module exporting `mountModule`, React included, for a host page.
   build: {
     outDir: 'dist',
@@ -42,7 +104,14 @@ export default defineConfig(({ mode }) => ({
     // Components log under their class name, so the minifier must keep class names.
     minify: true,
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        keepNames: true,
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+          codegen: { removeWhitespace: true },
+        },
+      },
       // react-native-web marks its modules "use client"; that directive means nothing in this bundle.
       onLog(level, log, handler) {
         if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;

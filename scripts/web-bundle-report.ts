@@ -1,0 +1,144 @@
+import { gzipSync } from 'node:zlib';
+import type { Logger, Plugin, Rolldown } from 'vite';
+
+/** Packages of the Firebase JS SDK (the SDK's own helpers included). */
+const FIREBASE_PACKAGE = /^(firebase|@firebase\/.*|idb)$/;
+
+/** The module's own code, outside any package. */
+const OWN_CODE = '(module)';
+
+/** The package a module belongs to, from its resolved id. */
+export function packageOf(id: string): string {
+  const path = id.replace(/\\/g, '/').replace(/^\0/, '');
+  const at = path.lastIndexOf('/node_modules/');
+  if (at < 0) return OWN_CODE;
+  const [scope, name] = path.slice(at + '/node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+export interface ChunkFigures {
+  readonly fileName: string;
+  readonly gzip: number;
+  /** Gzipped bytes of the chunk by package. */
+  readonly packages: ReadonlyMap<string, number>;
+  /** Chunks this one imports statically, which load with it. */
+  readonly imports: readonly string[];
+  readonly isEntry: boolean;
+  /** For a chunk loaded on demand: the module that starts it. */
+  readonly facadeModuleId: string | null;
+}
+
+const gzipSize = (code: string) => gzipSync(code, { level: 9 }).length;
+
+/**
+ * Each package's share of a chunk's gzipped size: every package's rendered code gzipped on its
+ * own, scaled so that the shares add up to the gzipped chunk (code compresses better together).
+ */
+export function chunkFigures(chunk: Rolldown.OutputChunk): ChunkFigures {
+  const codeByPackage = new Map<string, string>();
+  for (const [id, module] of Object.entries(chunk.modules)) {
+    const code = module.code ?? '';
+    const name = packageOf(id);
+    codeByPackage.set(name, (codeByPackage.get(name) ?? '') + code);
+  }
+  const alone = [...codeByPackage].map(([name, code]) => [name, gzipSize(code)] as const);
+  const sumAlone = alone.reduce((sum, [, size]) => sum + size, 0);
+  const gzip = gzipSize(chunk.code);
+  return {
+    fileName: chunk.fileName,
+    gzip,
+    packages: new Map(alone.map(([name, size]) => [name, (size / sumAlone) * gzip])),
+    imports: chunk.imports,
+    isEntry: chunk.isEntry,
+    facadeModuleId: chunk.facadeModuleId,
+  };
+}
+
+export interface BuildFigures {
+  /** The whole build, every file gzipped as it is served. */
+  readonly total: number;
+  readonly firebase: number;
+  readonly packages: ReadonlyMap<string, number>;
+  /** For each chunk loaded on demand, what loads before it runs: the entry, it, and their imports. */
+  readonly firstLoads: ReadonlyMap<string, number>;
+}
+
+export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const packages = new Map<string, number>();
+  for (const chunk of chunks) {
+    for (const [name, size] of chunk.packages) packages.set(name, (packages.get(name) ?? 0) + size);
+  }
+  const withImports = (fileName: string, seen = new Set<string>()) => {
+    if (seen.has(fileName)) return seen;
+    seen.add(fileName);
+    for (const imported of byFile.get(fileName)?.imports ?? []) withImports(imported, seen);
+    return seen;
+  };
+  const loadedSize = (files: Set<string>) =>
+    [...files].reduce((sum, file) => sum + (byFile.get(file)?.gzip ?? 0), 0);
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  const entryFiles = new Set<string>();
+  for (const entry of entries) withImports(entry.fileName, entryFiles);
+  const onDemand = chunks.filter((chunk) => !entryFiles.has(chunk.fileName) && !chunk.isEntry);
+  const firstLoads = new Map<string, number>();
+  for (const chunk of onDemand) {
+    const files = new Set(entryFiles);
+    withImports(chunk.fileName, files);
+    firstLoads.set(chunk.fileName, loadedSize(files));
+  }
+  if (onDemand.length === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
+  const firebase = [...packages]
+    .filter(([name]) => FIREBASE_PACKAGE.test(name))
+    .reduce((sum, [, size]) => sum + size, 0);
+  return {
+    total: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
+    firebase,
+    packages,
+    firstLoads,
+  };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The report's lines: each package's share, then the three figures beside their targets. */
+export function reportLines(figures: BuildFigures): string[] {
+  const shares = [...figures.packages].sort(([, a], [, b]) => b - a);
+  const width = Math.max(...shares.map(([name]) => name.length));
+  const firstLoad = Math.max(...figures.firstLoads.values());
+  return [
+    'gzipped share by package:',
+    ...shares.map(
+      ([name, size]) =>
+        `  ${name.padEnd(width)} ${kB(size).padStart(9)} ${((size / figures.total) * 100).toFixed(1).padStart(5)} %`,
+    ),
+    `web build without the Firebase SDK: ${kB(figures.total - figures.firebase)} gzipped (target < 190 kB)`,
+    `whole web build: ${kB(figures.total)} gzipped (target < 265 kB)`,
+    `largest first load of an entry point: ${kB(firstLoad)} gzipped (target < 245 kB)`,
+  ];
+}
+
+/** Prints the report after a library build (not after the harness's page builds). */
+export function webBundleReport(): Plugin {
+  let enabled = false;
+  let logger: Logger | undefined;
+  return {
+    name: 'zelvora-web-bundle-report',
+    apply: 'build',
+    configResolved(config) {
+      enabled = Boolean(config.build.lib) && config.build.write;
+      logger = config.logger;
+    },
+    generateBundle(_options, bundle) {
+      if (!enabled) return;
+      const items = Object.values(bundle);
+      const chunks = items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+      const pictures = items.filter((item) => item.type === 'asset');
+      const pictureBytes = pictures.reduce((sum, item) => sum + item.source.length, 0);
+      for (const line of reportLines(buildFigures(chunks.map(chunkFigures)))) logger?.info(line);
+      logger?.info(
+        `pictures beside the module, fetched when drawn: ${kB(pictureBytes)} in ${pictures.length} files`,
+      );
+    },
+  };
+}
