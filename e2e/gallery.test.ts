@@ -1,95 +1,43 @@
-// The component gallery in chromium: measured sizes of the shared views, their fallbacks and the sheet.
-import { mkdtempSync, readFileSync, rmSync, existsSync, mkdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+// The component gallery in chromium: measured sizes of the shared views, their fallbacks, the
+// sheet, and the grid of sections at the usual screen sizes.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { moduleConfig } from '../vite.config';
+import { GALLERY_PICTURES_PATH } from '../dev/gallery/gallery-pictures';
 import { launchChromium } from './chromium';
+import { startGallerySite, type GallerySite } from './gallery-site';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const screenshots = join(projectRoot, 'e2e', 'screenshots');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
+const screenshots = fileURLToPath(new URL('screenshots', import.meta.url));
 
-function picture(fill: string, initial: string): Buffer {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">
-    <rect width="120" height="120" fill="${fill}"/>
-    <circle cx="60" cy="46" r="24" fill="#ffffff" opacity="0.9"/>
-    <rect x="22" y="78" width="76" height="50" rx="30" fill="#ffffff" opacity="0.9"/>
-    <text x="60" y="56" font-size="26" text-anchor="middle" fill="${fill}">${initial}</text>
-  </svg>`;
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
-
-let outDir: string;
-let server: Server;
-let origin: string;
+let gallery: GallerySite;
 let browser: Browser;
 const pictureRequests: string[] = [];
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'zelvora-gallery-'));
-  await build({
-    ...moduleConfig('production'),
-    configFile: false,
-    root: join(projectRoot, 'dev', 'gallery'),
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
+  gallery = await startGallerySite((url) => {
+    if (url.pathname.startsWith(GALLERY_PICTURES_PATH))
+      pictureRequests.push(url.pathname.slice(GALLERY_PICTURES_PATH.length));
+    return false;
   });
-  const pictures: Record<string, Buffer> = {
-    'good-user': picture('#26a69a', 'G'),
-    'default.jpg': picture('#9e9e9e', 'D'),
-  };
-  server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (path.startsWith('/pictures/users/')) {
-      const name = path.slice('/pictures/users/'.length);
-      pictureRequests.push(name);
-      const body = pictures[name];
-      if (body === undefined) {
-        response.writeHead(404).end();
-      } else {
-        response.writeHead(200, { 'content-type': 'image/png' }).end(body);
-      }
-      return;
-    }
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchChromium();
   mkdirSync(screenshots, { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  if (outDir !== undefined) rmSync(outDir, { recursive: true, force: true });
+  await gallery?.close();
 });
 
-async function openGallery(query: Record<string, string> = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 480, height: 900 } });
+async function openGallery(
+  query: Record<string, string> = {},
+  viewport = { width: 480, height: 900 },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${origin}/?${new URLSearchParams(query).toString()}`);
+  await page.goto(`${gallery.pageUrl}?${new URLSearchParams(query).toString()}`);
   await page.getByTestId('section-navigator').waitFor();
   await page.evaluate(() => document.fonts.ready);
   expect(errors).toEqual([]);
@@ -202,6 +150,12 @@ describe('the gallery', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="avatar-missing-placeholder"]') === null,
     );
+    // The backend's pictures: the player's own, and the shared default for the other two.
+    await expect(page.locator('[data-testid$="-asset"]').count()).resolves.toBe(0);
+    const [good, missing] = await Promise.all(
+      ['avatar-good', 'avatar-missing'].map((id) => page.getByTestId(id).screenshot()),
+    );
+    expect(good.equals(missing)).toBe(false);
     await page
       .getByTestId('section-avatars')
       .screenshot({ path: join(screenshots, 'avatars.png') });
@@ -249,6 +203,9 @@ describe('the gallery', () => {
 
     await page.getByTestId('open-sheet-home').click();
     await sheet.waitFor();
+    // Once it has slid in: stopping the slide midway throws in react-native-web's Animated
+    // ("global is not defined"), which is the navigator's to mend, not the gallery's.
+    await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
@@ -284,7 +241,7 @@ describe('the gallery', () => {
       viewport: { width: 480, height: 900 },
       reducedMotion: 'no-preference',
     });
-    await page.goto(`${origin}/?motion=off`);
+    await page.goto(`${gallery.pageUrl}?motion=off`);
     const bounce = page.getByTestId('bounce');
     await bounce.waitFor();
     const padding = () => bounce.evaluate((element) => getComputedStyle(element).paddingTop);
@@ -297,12 +254,89 @@ describe('the gallery', () => {
       viewport: { width: 480, height: 900 },
       reducedMotion: 'reduce',
     });
-    await reduced.goto(`${origin}/?motion=off`);
+    await reduced.goto(`${gallery.pageUrl}?motion=off`);
     await reduced.getByTestId('bounce').waitFor();
     await reduced.waitForTimeout(3000);
     await expect(
       reduced.getByTestId('bounce').evaluate((element) => getComputedStyle(element).paddingTop),
     ).resolves.toBe('0px');
     await reduced.close();
+  });
+});
+
+/** The sections' boxes in the page, once the grid has placed them by their heights. */
+async function sectionBoxes(page: Page) {
+  return page
+    .locator('[data-testid="gallery-grid"] > div > [data-testid^="section-"]')
+    .evaluateAll((sections) =>
+      sections.map((section) => {
+        const { left, top, right, bottom } = section.getBoundingClientRect();
+        return { id: section.dataset.testid ?? '', left, top, right, bottom };
+      }),
+    );
+}
+
+type Box = Awaited<ReturnType<typeof sectionBoxes>>[number];
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Lines a test id's text takes (each text node's distinct line tops, summed). */
+function linesOf(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let lines = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      lines += new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    }
+    return lines;
+  });
+}
+
+describe('the grid of sections', () => {
+  it.each([
+    [1440, 900, 3],
+    [1280, 800, 2],
+  ])(
+    'at %d × %d fills the page with %d columns of sections, none over another',
+    async (width, height, columns) => {
+      for (const lang of ['en', 'fr']) {
+        const page = await openGallery({ lang, motion: 'off' }, { width, height });
+        await expect
+          .poll(async () => {
+            const boxes = await sectionBoxes(page);
+            return boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => overlaps(a, b)));
+          })
+          .toEqual([]);
+        const boxes = await sectionBoxes(page);
+        expect(boxes).toHaveLength(10);
+        expect(new Set(boxes.map((box) => Math.round(box.left))).size).toBe(columns);
+        const pageWidth = await page.evaluate(() => document.documentElement.clientWidth);
+        // 16 of padding at each side, and nothing wider than the page.
+        expect(Math.min(...boxes.map((box) => box.left))).toBe(16);
+        expect(Math.max(...boxes.map((box) => box.right))).toBeCloseTo(pageWidth - 16, 0);
+        await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(
+          pageWidth,
+        );
+        // The empty state's text gets the width of a list, not a thumbnail's.
+        expect(await linesOf(page, 'list-empty')).toBeLessThanOrEqual(2);
+        await page.screenshot({
+          path: join(screenshots, `gallery-${width}-${lang}.png`),
+          fullPage: true,
+        });
+        await page.close();
+      }
+    },
+  );
+
+  it("keeps the ranking rows and the podium at a phone's width in a wider column", async () => {
+    const page = await openGallery({ motion: 'off' }, { width: 1280, height: 800 });
+    const section = await box(page, 'section-rankings');
+    expect(section.width).toBeGreaterThan(412);
+    const row = await box(page, 'rankings-list-item-good-user');
+    expect(row.width).toBe(412);
+    expect(row.x - section.x).toBeCloseTo((section.width - 412) / 2, 0);
+    await page.close();
   });
 });

@@ -412,6 +412,7 @@ function NavigatorPage({ title }: { title: string }) {
       <ZelvoraAppBar testID={`nav-bar-${title}`} title={title} />
       <View style={styles.navBody}>
         <Text testID={`reloads-${title}`}>{`reloads: ${reloads}`}</Text>
+        <View style={styles.gap} />
         <ZelvoraRoundedButton
           testID={`open-sheet-${title}`}
           text="Open sheet"
