@@ -47,7 +47,7 @@ export class RealtimeDatabase {
       const connection = new RealtimeConnection(webSocket, this, host);
       this.connections.add(connection);
       webSocket.on('close', () => {
-        connection.stop();
+        connection.terminate();
         this.connections.delete(connection);
       });
     });
@@ -101,6 +101,7 @@ class RealtimeConnection {
   private frames?: { count: number; parts: string[] };
   /** While black-holed: what arrived and what was to be sent, in order, for later. */
   private held?: (() => void)[];
+  private releaseTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly socket: WebSocket,
@@ -108,6 +109,8 @@ class RealtimeConnection {
     host: string,
   ) {
     socket.on('message', (data) => this.arrive(String(data)));
+    // A broken frame from the client ends its connection, not the server.
+    socket.on('error', () => this.terminate());
     this.send({
       t: 'c',
       d: { t: 'h', d: { ts: Date.now(), v: PROTOCOL_VERSION, h: host, s: randomUUID() } },
@@ -118,24 +121,25 @@ class RealtimeConnection {
     return this.listens.size;
   }
 
+  /** Holds everything back for `ms` from now (a second black hole replaces the first's end). */
   hold(ms: number): void {
-    if (this.held) return;
-    this.held = [];
-    setTimeout(() => {
+    this.held ??= [];
+    clearTimeout(this.releaseTimer);
+    this.releaseTimer = setTimeout(() => {
       const held = this.held ?? [];
       this.held = undefined;
       for (const step of held) step();
-    }, ms).unref();
+    }, ms);
+    this.releaseTimer.unref();
   }
 
+  /** Cuts the connection; what a black hole held back is lost with it, as on a real network. */
   terminate(): void {
-    this.stop();
-    this.socket.terminate();
-  }
-
-  stop(): void {
+    clearTimeout(this.releaseTimer);
+    this.held = undefined;
     for (const listen of this.listens.values()) listen.stop();
     this.listens.clear();
+    this.socket.terminate();
   }
 
   revokeDenied(): void {
