@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
+import { seriousViolations } from './axe';
 import { launchChromium } from './chromium';
 
 const screenshots = fileURLToPath(new URL('screenshots', import.meta.url));
@@ -402,6 +403,7 @@ describe('the layout', () => {
         return problems;
       });
       expect(cut).toEqual([]);
+      await expect(seriousViolations(page.mainFrame())).resolves.toEqual([]);
       await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(width);
 
       await page.screenshot({ path: join(screenshots, `harness-${width}-${tag}.png`) });
