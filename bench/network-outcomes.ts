@@ -1,15 +1,17 @@
-// Sends 1,000 requests of each outcome (success, 401 then 200, 500, connection reset, receive
-// time-out) one after the other through the network service against a local server, and prints
-// per outcome the time per request and the heap after a collection, before and after, so that a
-// leak or a slowdown shows as a figure. Run with: npm run bench:network
+// After a warm-up round, sends 1,000 requests of each outcome (success, 401 then 200, 500,
+// connection reset, receive time-out) one after the other through the network service against a
+// local server, and prints per outcome the time per request and the heap after a collection,
+// before and after, so that a leak or a slowdown shows as a figure. Run with: npm run bench:network
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { it, vi } from 'vitest';
 import { startNetwork } from '../src/services/network/__tests__/network-fixture';
+import { NetworkHttpServiceImpl } from '../src/services/network/network-http-service-impl';
 
 vi.mock('../src/platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
 
 const REQUESTS = 1_000;
+const WARM_UP = 200;
 /** The time-out outcome waits this long per request; its figure is that plus the overhead. */
 const RECEIVE_TIMEOUT_MS = 10;
 
@@ -60,16 +62,23 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
   const { server, setOutcome } = outcomeServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const { network } = await startNetwork({
-    baseUrl,
+  const { network } = await startNetwork({ baseUrl });
+  // Only the time-out outcome waits for so short a silence: a loaded machine must not fail others.
+  const impatient = new NetworkHttpServiceImpl({
     timeouts: { receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
   });
+  await impatient.init();
+  const serviceFor = (outcome: Outcome) => (outcome === 'time-out' ? impatient : network);
   const outcomes: Outcome[] = ['success', '401 then 200', '500', 'reset', 'time-out'];
   const rows: string[] = [];
-  // One round first so that code and connections are warm before anything is measured.
+  // A round of each first, so that code and caches are warm before anything is measured.
   for (const outcome of outcomes) {
     setOutcome(outcome);
-    await network.listContests().catch(() => undefined);
+    for (let i = 0; i < WARM_UP; i += 1) {
+      await serviceFor(outcome)
+        .listContests()
+        .catch(() => undefined);
+    }
   }
   const startHeap = heapMiB();
   for (const outcome of outcomes) {
@@ -77,8 +86,9 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
     const before = heapMiB();
     const startedAt = performance.now();
     let failures = 0;
+    const service = serviceFor(outcome);
     for (let i = 0; i < REQUESTS; i += 1) {
-      await network.listContests().catch(() => (failures += 1));
+      await service.listContests().catch(() => (failures += 1));
     }
     const perRequestMs = (performance.now() - startedAt) / REQUESTS;
     const after = heapMiB();
