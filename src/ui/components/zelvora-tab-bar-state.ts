@@ -37,6 +37,7 @@ export class ZelvoraTabBarState<K> {
   unselectToSelect: ColorTween = { begin: 0, end: 0 };
   textTween: ColorTween = { begin: 0, end: 0 };
   private inputs: TabBarInputs<K>;
+  private disposed = false;
 
   constructor(
     inputs: TabBarInputs<K>,
@@ -72,7 +73,15 @@ export class ZelvoraTabBarState<K> {
     return rebuilt || selectionChanged;
   }
 
+  /** The bar is shown (again): a bar shown after `dispose` gets fresh animations. */
+  attach(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this._updateAnimationControllers();
+  }
+
   dispose(): void {
+    this.disposed = true;
     for (const controller of this.selectionControllers) controller.dispose();
   }
 

@@ -67,7 +67,11 @@ export function ZelvoraTabBar<K>({
   useLayoutEffect(() => {
     if (state.didUpdate(latestInputs.current)) redraw();
   });
-  useEffect(() => () => state.dispose(), [state]);
+  // Under StrictMode the bar is hidden and shown again once at mount, with the same state.
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
 
   const [availableWidth, setAvailableWidth] = useState(0);
   const [naturalWidths, setNaturalWidths] = useState<number[]>([]);
