@@ -177,6 +177,17 @@ describe('ZelvoraTabBar', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('reports a segment chosen with the keyboard once', () => {
+    const onChanged = vi.fn();
+    renderBar({ initial: 'discover', onChanged });
+    act(() => {
+      fireEvent.keyDown(segment(1), { key: 'Enter' });
+      fireEvent.keyUp(segment(1), { key: 'Enter' });
+      vi.advanceTimersByTime(1);
+    });
+    expect(onChanged.mock.calls).toEqual([['inProgress']]);
+  });
+
   it('does not press a second segment while one is held', () => {
     renderBar({ initial: 'discover' });
     act(() => press(1));

@@ -84,13 +84,14 @@ async function openScreen(args: MyContestsScreenArgs | undefined, storedRoute?: 
   return { auth, navigator, repository, view };
 }
 
-/** A tap as the tab bar sees one: held past the press delay, released, clicked. */
+/**
+ * Chooses a tab with the keyboard: a touch goes to the segment under its point, and jsdom lays
+ * nothing out (the browser suite taps the tabs).
+ */
 async function tapTab(name: string) {
   const tab = screen.getByRole('tab', { name });
-  fireEvent.mouseDown(tab, { button: 0, buttons: 1 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  fireEvent.mouseUp(tab, { button: 0 });
-  fireEvent.click(tab);
+  fireEvent.keyDown(tab, { key: 'Enter' });
+  fireEvent.keyUp(tab, { key: 'Enter' });
   await act(flush);
 }
 
