@@ -1,22 +1,40 @@
-import { ActivityIndicator } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { ZelvoraSizes } from '../resources/sizes';
 import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
-
-/** Diameter of the circular indicator, and the side of the box it is drawn in. */
-const INDICATOR_SIZE = 36;
+import { activityArcStyle } from './activity-arc';
 
 /**
- * The activity indicator of platforms other than iOS: an indeterminate circle with a 4-wide stroke.
- * Hidden from screen readers: every view that shows it says what is loading in its own words.
+ * The activity indicator on Android: a rotating arc in the primary colour with a 4-wide stroke,
+ * turned on the UI thread. Hidden from screen readers: every view that shows it says what is
+ * loading in its own words.
  */
-export function PlatformProgressBar({ size = INDICATOR_SIZE }: { size?: number }) {
+export function PlatformProgressBar({
+  size = ZelvoraSizes.progressIndicatorSize,
+}: {
+  size?: number;
+}) {
   const theme = useZelvoraTheme();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const turning = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: ZelvoraSizes.progressIndicatorTurnMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    turning.start();
+    return () => turning.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <ActivityIndicator
+    <Animated.View
       testID="platform-progress-bar"
       aria-hidden
-      size={size}
-      color={cssColor(theme.primaryColor)}
+      style={[activityArcStyle(size, cssColor(theme.primaryColor)), { transform: [{ rotate }] }]}
     />
   );
 }

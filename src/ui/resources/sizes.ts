@@ -13,6 +13,10 @@ export const ZelvoraSizes = {
   glowButtonRadius: 16,
   roundedButtonRadius: 24,
   cardRadius: 15,
+  /** The activity indicator of platforms other than iOS: box side, arc stroke, one turn. */
+  progressIndicatorSize: 36,
+  progressIndicatorStroke: 4,
+  progressIndicatorTurnMs: 1000,
   prizeBadgeSize: 44,
   prizeBadgeInnerSize: 19,
   avatarLayoutWidth: 49,
