@@ -2,7 +2,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { hashText } from './seeded-random';
 
 const SIZE = 128;
-const CACHE_LIMIT = 500;
+/** Pictures are about 500 bytes: every user of a 20,000-row stretch stays in about 10 MB. */
+const CACHE_LIMIT = 20_000;
 
 /**
  * Generated user pictures as PNG: a symmetric 5 × 5 pattern in a colour of the user's own,
@@ -19,10 +20,21 @@ export class UserPictures {
     return this.cached('default', defaultSvg);
   }
 
+  /** Least recently used first: a Map keeps insertion order, and a hit moves to the end. */
   private cached(key: string, svg: () => string): Buffer {
     const hit = this.cache.get(key);
-    if (hit) return hit;
-    const png = new Resvg(svg(), { fitTo: { mode: 'width', value: SIZE } }).render().asPng();
+    if (hit) {
+      this.cache.delete(key);
+      this.cache.set(key, hit);
+      return hit;
+    }
+    // The drawings have no text: loading the system's fonts would cost twenty times the drawing.
+    const png = new Resvg(svg(), {
+      fitTo: { mode: 'width', value: SIZE },
+      font: { loadSystemFonts: false },
+    })
+      .render()
+      .asPng();
     if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value as string);
     this.cache.set(key, png);
     return png;
