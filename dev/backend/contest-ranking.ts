@@ -26,6 +26,8 @@ export class ContestRanking {
   private readonly fixedPoints: Int32Array;
   private readonly accountPoints = new Map<number, number>();
   private readonly initialAccountPoints: ReadonlyMap<number, number>;
+  /** Index in the fixed rows of every pool user (-1: does not play); built on first need. */
+  private fixedIndexOfUser?: Int32Array;
 
   constructor(plan: RankingPlan) {
     const random = SeededRandom.fromText(plan.seed);
@@ -99,7 +101,7 @@ export class ContestRanking {
   indexOf(user: number): number {
     const account = this.placedAccounts().find((placed) => placed.user === user);
     if (account) return account.index;
-    const fixed = this.fixedUsers.indexOf(user);
+    const fixed = user >= 0 && user < POOL_SIZE ? this.fixedIndexes()[user] : -1;
     if (fixed < 0) return -1;
     // An account comes before every generated player it does not trail.
     let before = 0;
@@ -120,19 +122,37 @@ export class ContestRanking {
     return low;
   }
 
-  /** The rows of the given users (and accounts) in rank order: the friends ranking. */
+  /**
+   * The rows of the given users (and accounts) in rank order: the friends ranking. Found through
+   * the users' indexes, so its cost follows the number of friends, not the size of the ranking.
+   */
   rowsOf(users: ReadonlySet<number>): RankingRow[] {
-    const rows: RankingRow[] = [];
-    for (let i = 0; i < this.fixedUsers.length; i++) {
-      if (users.has(this.fixedUsers[i]))
-        rows.push({ user: this.fixedUsers[i], points: this.fixedPoints[i] });
+    const indexOfUser = this.fixedIndexes();
+    const fixed: number[] = [];
+    for (const user of users) {
+      const index = user >= 0 && user < POOL_SIZE ? indexOfUser[user] : -1;
+      if (index >= 0) fixed.push(index);
     }
+    fixed.sort((a, b) => a - b);
+    const rows = fixed.map((index) => ({
+      user: this.fixedUsers[index],
+      points: this.fixedPoints[index],
+    }));
     for (const [user, points] of this.accountPoints) {
       if (!users.has(user)) continue;
       const at = rows.findIndex((row) => row.points <= points);
       rows.splice(at < 0 ? rows.length : at, 0, { user, points });
     }
     return rows;
+  }
+
+  private fixedIndexes(): Int32Array {
+    if (this.fixedIndexOfUser === undefined) {
+      const indexes = new Int32Array(POOL_SIZE).fill(-1);
+      this.fixedUsers.forEach((user, index) => (indexes[user] = index));
+      this.fixedIndexOfUser = indexes;
+    }
+    return this.fixedIndexOfUser;
   }
 
   /** Accounts with their current whole-ranking index, in rank order. */

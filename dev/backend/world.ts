@@ -70,6 +70,8 @@ export class World {
   private created: number;
   private readonly rankings = new Map<string, ContestRanking>();
   private readonly friends = new Map<number, ReadonlySet<number>>();
+  /** The accounts' friends rankings by ranking, kept until a boost or a reset moves an account. */
+  private readonly friendsRankings = new WeakMap<ContestRanking, Map<number, RankingRow[]>>();
   private readonly variations = new Map<string, { colorHex: string; content: string }>();
   private readonly openContests: readonly ContestDefinition[];
 
@@ -96,6 +98,7 @@ export class World {
   reset(now = Date.now()): void {
     this.created = now;
     this.variations.clear();
+    for (const ranking of this.rankings.values()) this.friendsRankings.delete(ranking);
     for (const ranking of this.rankings.values()) ranking.resetAccounts();
   }
 
@@ -191,6 +194,7 @@ export class World {
       throw new WorldError(409, `${userId(account)} does not play ${contestId}`);
     const before = ranking.indexOf(account) + 1;
     ranking.addPoints(account, Math.max(25, Math.round(contest.topPoints * 0.02)));
+    this.friendsRankings.delete(ranking);
     const standing = this.standingOf(contestId, account)!;
     const gained = before - standing.contestPosition;
     this.variations.set(variationKey(contestId, account), {
@@ -258,14 +262,29 @@ export class World {
   }
 
   private friendsSource(ranking: ContestRanking, account: number): RowSource {
-    const members = new Set(this.friendsOf(account));
-    members.add(account);
-    const rows = ranking.rowsOf(members);
+    const rows = this.friendsRanking(ranking, account);
     return {
       size: rows.length,
       rows: (start, end) => rows.slice(start, end),
       indexOfUser: (user) => rows.findIndex((row) => row.user === user),
     };
+  }
+
+  private friendsRanking(ranking: ContestRanking, account: number): RankingRow[] {
+    const members = () => new Set([...this.friendsOf(account), account]);
+    // Only the accounts have friends, so the kept rankings stay a few per contest.
+    if (!this.friends.has(account)) return ranking.rowsOf(members());
+    let byAccount = this.friendsRankings.get(ranking);
+    if (byAccount === undefined) {
+      byAccount = new Map();
+      this.friendsRankings.set(ranking, byAccount);
+    }
+    let rows = byAccount.get(account);
+    if (rows === undefined) {
+      rows = ranking.rowsOf(members());
+      byAccount.set(account, rows);
+    }
+    return rows;
   }
 
   private offsets(contest: ContestDefinition, now: number): Record<string, number> {

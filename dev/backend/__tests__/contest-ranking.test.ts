@@ -40,6 +40,22 @@ describe('ContestRanking', () => {
     subject.resetAccounts();
     expect(subject.indexOf(1)).toBe(before);
   });
+
+  it('gives the friends ranking as the whole ranking filtered, before and after a boost', () => {
+    const subject = ranking([
+      [1, 300],
+      [2, 20],
+    ]);
+    const all = subject.rows(0, subject.size);
+    // Players, both accounts, one user who does not play and one outside the pool.
+    const members = new Set([1, 2, all[5].user, all[250].user, all[499].user, 119_999, -4]);
+    const filtered = () => subject.rows(0, subject.size).filter((row) => members.has(row.user));
+    expect(subject.rowsOf(members)).toEqual(filtered());
+    subject.addPoints(1, 4_000);
+    expect(subject.rowsOf(members)).toEqual(filtered());
+    expect(subject.indexOf(all[250].user)).toBeGreaterThan(0);
+    expect(subject.indexOf(119_999)).toBe(-1);
+  });
 });
 
 describe('World', () => {
