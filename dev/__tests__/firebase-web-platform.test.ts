@@ -2,6 +2,7 @@
 // The module's web Firebase platform (the vendor's SDK) against the stand-in, over real HTTP and
 // WebSockets: the platform contract, and the properties the module relies on across reconnections.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { FirebasePermissionDeniedError } from '../../src/platform/firebase/firebase-permission-denied-error';
 import type {
   WebFirebasePlatform,
@@ -98,6 +99,24 @@ describe('WebFirebasePlatform on the stand-in', () => {
     },
     30_000,
   );
+
+  it('sends no value again for a node the SDK holds already, which its listen hash tells', async () => {
+    const value = { ranking: { contestPosition: 7, share: 0.25 }, 10: 'ten', 9: [true, 'é'] };
+    server.standIn.tree.set(path, value);
+    const values: unknown[] = [];
+    const cancel = platform.database().listen(path, (next) => values.push(next), vi.fn());
+    await waitFor(() => expect(values).toEqual([value]));
+    const sent = vi.spyOn(WebSocket.prototype, 'send');
+    try {
+      server.standIn.dropConnections();
+      await relistened();
+      const pushes = sent.mock.calls.filter(([data]) => String(data).includes('"a":"d"'));
+      expect(pushes).toEqual([]);
+    } finally {
+      sent.mockRestore();
+      cancel();
+    }
+  });
 
   it('delivers what was written during a black hole once it ends, on the same socket', async () => {
     const listener = await listening();

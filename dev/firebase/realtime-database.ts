@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IdTokens } from './id-tokens';
 import { InvalidPathError, type JsonTree, pathSegments, pathText } from './json-tree';
+import { nodeHash } from './node-hash';
 
 /** The address the database SDK opens when pointed at an emulator: ws://HOST:PORT/.ws?v=5&ns=… */
 export const REALTIME_SOCKET_PATH = '/.ws';
@@ -203,7 +204,7 @@ class RealtimeConnection {
           };
         }
         case 'q':
-          return this.listen(path, body.t);
+          return this.listen(path, body.t, typeof body.h === 'string' ? body.h : '');
         case 'n':
           this.unlisten(path, body.t);
           return OK;
@@ -226,15 +227,20 @@ class RealtimeConnection {
     }
   }
 
-  private listen(path: string, tag: unknown): Reply {
+  /** `hash` is that of the value the client holds ("" for none): an equal one needs no value sent. */
+  private listen(path: string, tag: unknown, hash: string): Reply {
     if (!this.database.canRead(path)) return PERMISSION_DENIED;
     const key = listenKey(path, tag);
     this.listens.get(key)?.stop();
     const wirePath = pathText(pathSegments(path)).slice(1);
+    let first = true;
     // The tree gives the current value at once: it goes out before the listen's answer.
-    const stop = this.database.tree.watch(path, (value) =>
-      this.push('d', { p: wirePath, d: value, ...(tag === undefined ? {} : { t: tag }) }),
-    );
+    const stop = this.database.tree.watch(path, (value) => {
+      const upToDate = first && hash !== '' && hash === nodeHash(value);
+      first = false;
+      if (!upToDate)
+        this.push('d', { p: wirePath, d: value, ...(tag === undefined ? {} : { t: tag }) });
+    });
     this.listens.set(key, { path, stop });
     return { s: 'ok', d: {} };
   }
