@@ -293,8 +293,8 @@ function ListStates() {
 type AvatarCase = readonly [string, string, string | undefined, number];
 const avatarStates: readonly AvatarCase[] = [
   ['a good picture', 'avatar-good', 'good-user', 40],
-  ['a missing picture: the default', 'avatar-missing', 'missing-user', 40],
-  ['no user id: the default', 'avatar-none', undefined, 40],
+  ['a missing picture', 'avatar-missing', 'missing-user', 40],
+  ['no user id', 'avatar-none', undefined, 40],
 ];
 const avatarSizes: readonly AvatarCase[] = [
   ['60, clickable', 'avatar-60', 'good-user', 60],
@@ -304,6 +304,7 @@ const avatarSizes: readonly AvatarCase[] = [
 function Avatars() {
   return (
     <Section title="Avatar · AvatarLayout" testID="section-avatars">
+      <Caption>a missing picture and no user id both show the default picture</Caption>
       <Caption>(open the page with ?pictures=http://127.0.0.1:9/ for unreachable pictures)</Caption>
       {[avatarStates, avatarSizes].map((cases) => (
         <View key={cases[0][1]} style={styles.row}>
