@@ -161,7 +161,7 @@ export class HttpClient {
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
       maxBodyLength: Infinity,
-      // Node counts the decompressed body as it arrives; XMLHttpRequest ignores this (see below).
+      // Node counts the decompressed body as it arrives; on XMLHttpRequest `ResponseSizeGuard` does.
       maxContentLength: this.maxResponseBytes,
     });
   }
@@ -241,7 +241,8 @@ export class HttpClient {
       headers: _plainHeaders(response.headers),
       body: typeof response.data === 'string' ? response.data : String(response.data ?? ''),
     };
-    const failure = this.refusal(line, origin, response, answer);
+    // A verdict reached as the answer completed stands even if axios settled first.
+    const failure = verdict ?? this.refusal(line, origin, response, answer);
     if (failure !== undefined) {
       this.log(`<-- failed ${request.method} ${request.url}: ${failure.message}`);
       throw failure;
