@@ -85,6 +85,8 @@ export default defineConfig(({ mode }) => ({
       ...moduleConfig(mode).define,
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
+    // Vite would otherwise pick the JSX runtime from the shell's NODE_ENV.
+    oxc: { jsx: { development: false } },
   }),
   plugins: [
     ...(moduleConfig(mode).plugins ?? []),
