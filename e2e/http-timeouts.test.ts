@@ -237,9 +237,11 @@ describe('redirects in chromium', () => {
       const before = other.requests.length;
       const outcome = await send(`${api.url}/contests/`, { method: 'POST', body: { m: 1 } });
       expect(outcome).toMatchObject({ kind: 'HttpForeignRedirectError', targetOrigin: other.url });
-      // The browser followed it before our code could refuse; what reached the other host:
+      // The browser followed it before our code could refuse (see the README): the other host
+      // got the request, without the token.
       const reached = other.requests.slice(before);
-      expect(reached.every((request) => request.headers.authorization === undefined)).toBe(true);
+      expect(reached).toHaveLength(1);
+      expect(reached[0].headers.authorization).toBeUndefined();
     },
   );
 
