@@ -23,9 +23,9 @@ export interface ChunkFigures {
   readonly packages: ReadonlyMap<string, number>;
   /** Chunks this one imports statically, which load with it. */
   readonly imports: readonly string[];
+  /** Chunks this one loads on demand. */
+  readonly dynamicImports: readonly string[];
   readonly isEntry: boolean;
-  /** For a chunk loaded on demand: the module that starts it. */
-  readonly facadeModuleId: string | null;
 }
 
 const gzipSize = (code: string) => gzipSync(code, { level: 9 }).length;
@@ -49,8 +49,8 @@ export function chunkFigures(chunk: Rolldown.OutputChunk): ChunkFigures {
     gzip,
     packages: new Map(alone.map(([name, size]) => [name, (size / sumAlone) * gzip])),
     imports: chunk.imports,
+    dynamicImports: chunk.dynamicImports,
     isEntry: chunk.isEntry,
-    facadeModuleId: chunk.facadeModuleId,
   };
 }
 
@@ -59,7 +59,7 @@ export interface BuildFigures {
   readonly total: number;
   readonly firebase: number;
   readonly packages: ReadonlyMap<string, number>;
-  /** For each chunk loaded on demand, what loads before it runs: the entry, it, and their imports. */
+  /** For each chunk the entry loads on demand: it, the entry and their static imports. */
   readonly firstLoads: ReadonlyMap<string, number>;
 }
 
@@ -77,17 +77,18 @@ export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
   };
   const loadedSize = (files: Set<string>) =>
     [...files].reduce((sum, file) => sum + (byFile.get(file)?.gzip ?? 0), 0);
-  const entries = chunks.filter((chunk) => chunk.isEntry);
+  // What starts at once: the entry and what it imports. Each chunk it loads on demand (a screen
+  // family, when the build splits them) is one entry point's first load with it.
   const entryFiles = new Set<string>();
-  for (const entry of entries) withImports(entry.fileName, entryFiles);
-  const onDemand = chunks.filter((chunk) => !entryFiles.has(chunk.fileName) && !chunk.isEntry);
+  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName, entryFiles);
+  const onDemand = new Set(
+    [...entryFiles].flatMap((file) => byFile.get(file)?.dynamicImports ?? []),
+  );
   const firstLoads = new Map<string, number>();
-  for (const chunk of onDemand) {
-    const files = new Set(entryFiles);
-    withImports(chunk.fileName, files);
-    firstLoads.set(chunk.fileName, loadedSize(files));
+  for (const fileName of onDemand) {
+    firstLoads.set(fileName, loadedSize(withImports(fileName, new Set(entryFiles))));
   }
-  if (onDemand.length === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
+  if (onDemand.size === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
   const firebase = [...packages]
     .filter(([name]) => FIREBASE_PACKAGE.test(name))
     .reduce((sum, [, size]) => sum + size, 0);
@@ -105,7 +106,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 export function reportLines(figures: BuildFigures): string[] {
   const shares = [...figures.packages].sort(([, a], [, b]) => b - a);
   const width = Math.max(...shares.map(([name]) => name.length));
-  const firstLoad = Math.max(...figures.firstLoads.values());
+  const [largest, firstLoad] = [...figures.firstLoads].sort(([, a], [, b]) => b - a)[0];
   return [
     'gzipped share by package:',
     ...shares.map(
@@ -114,7 +115,7 @@ export function reportLines(figures: BuildFigures): string[] {
     ),
     `web build without the Firebase SDK: ${kB(figures.total - figures.firebase)} gzipped (target < 190 kB)`,
     `whole web build: ${kB(figures.total)} gzipped (target < 265 kB)`,
-    `largest first load of an entry point: ${kB(firstLoad)} gzipped (target < 245 kB)`,
+    `largest first load of an entry point: ${kB(firstLoad)} gzipped, ${largest} (target < 245 kB)`,
   ];
 }
 
