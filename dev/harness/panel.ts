@@ -230,7 +230,7 @@ class ControlPanel {
     });
     input('env-failure').addEventListener('change', () => {
       this.note(
-        'getEnvironment',
+        'First getEnvironment',
         input('env-failure').checked
           ? 'the first call of each launch fails; relaunching'
           : 'answered at once; relaunching',
