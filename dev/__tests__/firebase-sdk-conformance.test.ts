@@ -63,6 +63,12 @@ describe('the SDK against the stand-in', () => {
     expect(await getIdToken(user, true)).not.toBe(token);
   });
 
+  it('takes a signed custom token without checking its signature, as the emulator does', async () => {
+    const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const signed = `${part({ alg: 'RS256', typ: 'JWT' })}.${part({ uid: 'u000003' })}.c2lnbmF0dXJl`;
+    expect((await signInWithCustomToken(auth, signed)).user.uid).toBe('u000003');
+  });
+
   it.each([
     ['not a JWT', 'plain-text'],
     ['a JWT without a uid', `${btoa('{}')}.${btoa('{"sub":"u1"}')}.`],

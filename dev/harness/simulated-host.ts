@@ -1,7 +1,6 @@
 import type { WebFirebaseOptions } from '../../src/platform/firebase/firebase-platform.web';
-import type { HostInvoke } from '../../src/platform/method-channel/types';
-
 import { HOST_CHANNEL_NAME as ROUTING_CHANNEL } from '../../src/platform/method-channel/host-channel-name';
+import type { HostInvoke } from '../../src/platform/method-channel/types';
 
 export interface HostEnvironment {
   readonly flavor: string;

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { frameQuery, readFrameOptions, type FrameOptions } from '../frame-options';
 import { HOST_CHANNEL_NAME as ROUTING_CHANNEL } from '../../../src/platform/method-channel/host-channel-name';
-import { createSimulatedHost, type HostCall } from '../simulated-host';
+import { createSimulatedHost, simulatedHostFirebase, type HostCall } from '../simulated-host';
 
 const environment = {
   flavor: 'dev',
@@ -69,5 +69,40 @@ describe('frame options', () => {
       environmentFailures: 1,
     };
     expect(readFrameOptions(frameQuery(options))).toEqual(options);
+  });
+});
+
+describe('simulatedHostFirebase', () => {
+  const firebase = simulatedHostFirebase('http://127.0.0.1:4310/firebase', 'zelvora-dev');
+
+  it("points both emulators at the stand-in's port, in the project's namespace", () => {
+    expect(firebase.emulators).toEqual({
+      auth: 'http://127.0.0.1:4310',
+      database: { host: '127.0.0.1', port: 4310 },
+    });
+    expect(firebase.config).toMatchObject({
+      projectId: 'zelvora-dev',
+      databaseURL: 'https://zelvora-dev-default-rtdb.firebaseio.com',
+    });
+  });
+
+  it.each([
+    [{ uid: 'u000002', customToken: 'a.b.' }, 'signInWithCustomToken a.b.'],
+    [{ uid: null, customToken: null }, 'signOut'],
+  ])('signs in whom the stand-in names, or out for nobody (%j)', async (answer, expected) => {
+    const done: string[] = [];
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify(answer)));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      await firebase.signIn!({
+        auth: {} as never,
+        signInWithCustomToken: async (token) => void done.push(`signInWithCustomToken ${token}`),
+        signOut: async () => void done.push('signOut'),
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:4310/firebase/auth');
+    expect(done).toEqual([expected]);
   });
 });
