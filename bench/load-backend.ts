@@ -19,6 +19,7 @@ const REQUEST_TIMEOUT_MS = 10_000;
 const TARGET_P50_MS = 20;
 /** The pictures come from the users of derby's first rows: the podium and the pages near it. */
 const PICTURE_ROWS = 4_000;
+const FRIENDS_WARM_UP = 1_000;
 const CONTEST = 'derby';
 
 interface Backend {
@@ -60,17 +61,22 @@ export async function main(): Promise<void> {
       Array.from({ length: REQUESTS_PER_PHASE }, () => random.pick(pictureUrls)),
     );
     const friendsUrls = await friendsPages(backend);
-    const friends = await runPhase(
-      server,
-      Array.from({ length: REQUESTS_PER_PHASE }, (_, i) => friendsUrls[i % friendsUrls.length]),
-      backend.token,
-    );
+    const friendsRun = (count: number) =>
+      runPhase(
+        server,
+        Array.from({ length: count }, (_, i) => friendsUrls[i % friendsUrls.length]),
+        backend.token,
+      );
+    // The REST path's first requests run before the JIT has compiled it; left out, as the
+    // pictures' first sight leaves the pictures' path warm.
+    await friendsRun(FRIENDS_WARM_UP);
+    const friends = await friendsRun(REQUESTS_PER_PHASE);
     const bare = await runPhase(
       server,
       Array.from({ length: REQUESTS_PER_PHASE }, () => backend.bareUrl),
     );
     printFigures(
-      `${CONTEST}: pictures of the users of its first ${users.length.toLocaleString('en-US')} rows; the player's friends ranking (${friendsUrls.length} pages)`,
+      `${CONTEST}: pictures of the users of its first ${users.length.toLocaleString('en-US')} rows; the player's friends ranking (${friendsUrls.length} pages, after ${FRIENDS_WARM_UP.toLocaleString('en-US')} requests to warm up)`,
       [
         ...figures('pictures, each once', firstSight, false),
         ...figures('pictures', pictures),
