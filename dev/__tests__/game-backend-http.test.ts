@@ -322,6 +322,47 @@ describe('pictures', () => {
 
 describe('admin routes', () => {
   it.each([
+    ['POST', '/user', { uid: 'u000002' }, 'Signed in u000002'],
+    ['POST', '/user', { uid: null }, 'Signed out'],
+    ['POST', '/tokens/expire', {}, 'Expired every ID token issued so far'],
+    ['POST', '/tokens/lifetime', { ms: 90_000 }, 'New ID tokens last 90000 ms'],
+    ['POST', '/rules/deny', { path: '/users' }, 'Denied reads at /users'],
+    ['POST', '/rules/allow', { path: '/users' }, 'Allowed reads at /users again'],
+    ['POST', '/db', { path: '/a', value: 1 }, 'Wrote /a'],
+    ['GET', '/db?path=/a', undefined, 'Read /a'],
+    [
+      'POST',
+      '/alert',
+      { contestId: 'derby', contestPoints: 10, contestPosition: 3 },
+      'Wrote a points alert for u000001 in derby: 10 points, #3',
+    ],
+    ['POST', '/pictures', { available: false }, 'Pictures are switched off'],
+    ['POST', '/contests', { ids: ['derby', 'slam'] }, 'Listing derby, slam'],
+    ['POST', '/contests', { ids: [] }, 'Listing no open contest'],
+    [
+      'POST',
+      '/faults',
+      { endpoint: 'boost', kind: 'status', status: 503, count: 2 },
+      'Queued status 503 for the next 2 boost requests',
+    ],
+    ['DELETE', '/faults', undefined, 'Cleared every fault'],
+    [
+      'POST',
+      '/reset',
+      {},
+      'Reset the world, the faults, the rules, the tokens and the signed-in user',
+    ],
+  ])('%s %s answers with the line the panel logs', async (method, path, body, message) => {
+    const response = await fetch(`${server.origin}/admin${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { message: string }).message).toBe(message);
+  });
+
+  it.each([
     [{ endpoint: 'everything', kind: 'stall' }, 'endpoint must be one of'],
     [{ endpoint: 'boost', kind: 'explode' }, 'kind must be one of'],
     [{ endpoint: 'boost', kind: 'status' }, 'status must be'],
