@@ -69,6 +69,8 @@ export class RealtimeDatabase {
   drop(): number {
     const count = this.connections.size;
     for (const connection of this.connections) connection.terminate();
+    // A cut connection counts no more, though its socket reports the close a moment later.
+    this.connections.clear();
     return count;
   }
 
