@@ -27,6 +27,9 @@ export interface LogDetails {
   stackTrace?: string;
 }
 
+/** Tag of a line whose writer gave no name. */
+const DEFAULT_TAG = 'zelvora';
+
 /** Process-wide logging facility: every line goes to each attached output, in attachment order. */
 export class Logger {
   private readonly outputs: LogOutput[] = [];
@@ -59,9 +62,6 @@ export class Logger {
     this.log(LogLevel.error, message, details);
   }
 }
-
-/** Tag of a line whose writer gave no name. */
-export const DEFAULT_TAG = 'zelvora';
 
 /** The module's one logging facility. */
 export const logger = new Logger();
