@@ -1,15 +1,17 @@
-import { NativeModules, Platform } from 'react-native';
+import { I18nManager, Platform, Settings } from 'react-native';
 
-interface SettingsManager {
-  settings?: { AppleLocale?: string; AppleLanguages?: string[] };
-}
-
-/** The device's locale name as the platform reports it. */
+/**
+ * The device's locale name as the platform reports it, through React Native's public modules:
+ * their native constants come only through `getConstants()` (`Settings` reads them so too).
+ */
 export function deviceLocaleName(): string | undefined {
   if (Platform.OS === 'ios') {
-    const settings = (NativeModules.SettingsManager as SettingsManager | undefined)?.settings;
-    return settings?.AppleLocale ?? settings?.AppleLanguages?.[0];
+    const locale: unknown = Settings.get('AppleLocale');
+    if (typeof locale === 'string') return locale;
+    const languages: unknown = Settings.get('AppleLanguages');
+    return Array.isArray(languages) && typeof languages[0] === 'string' ? languages[0] : undefined;
   }
-  const i18n = NativeModules.I18nManager as { localeIdentifier?: string } | undefined;
-  return i18n?.localeIdentifier ?? Intl.DateTimeFormat().resolvedOptions().locale;
+  return (
+    I18nManager.getConstants().localeIdentifier ?? Intl.DateTimeFormat().resolvedOptions().locale
+  );
 }
