@@ -98,6 +98,8 @@ export default defineConfig(({ mode }) => ({
   // The module's web bundle: one ES module exporting `mountModule`, React included, for a host page.
   build: {
     outDir: 'dist',
+    // dist/native/ holds the native bundles (npm run bundle:native); the web files keep their names.
+    emptyOutDir: false,
     lib: {
       entry: 'src/app/web/mount-module.tsx',
       formats: ['es'],
