@@ -42,12 +42,11 @@ const resolved = () => Promise.resolve(null);
 
 /**
  * A fresh native side: `context` is the vm context to run a bundle in; the other fields record
- * what the bundle did (host calls, reported errors, committed trees, console errors).
+ * what the bundle did (host calls, errors reported to ExceptionsManager, committed trees).
  */
 export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) {
   const hostCalls = [];
   const reportedErrors = [];
-  const consoleErrors = [];
   const roots = new Map();
   const timers = new Set();
   const callableModules = new Map();
@@ -63,7 +62,7 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) 
   ];
   const [setTimeoutTracked, clearTimeoutTracked] = track(setTimeout, clearTimeout);
   const [setIntervalTracked, clearIntervalTracked] = track(setInterval, clearInterval);
-  const window = { width: 375, height: 812, scale: 3, fontScale: 1 };
+  const screen = { width: 375, height: 812, scale: 3, fontScale: 1 };
   const modules = {
     PlatformConstants: nativeModule({
       isTesting: false,
@@ -82,7 +81,7 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) 
       isMacCatalyst: false,
     }),
     DeviceInfo: nativeModule({
-      Dimensions: { window, screen: window, windowPhysicalPixels: window },
+      Dimensions: { window: screen, screen, windowPhysicalPixels: screen },
       isIPhoneX_deprecated: false,
     }),
     I18nManager: nativeModule(
@@ -256,11 +255,11 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) 
     appendChildToSet: (set, child) => set.push(child),
     completeRoot: (rootTag, children) => roots.set(rootTag, children),
     registerEventHandler: noop,
-    measure: (_node, callback) => callback(0, 0, window.width, window.height, 0, 0),
-    measureInWindow: (_node, callback) => callback(0, 0, window.width, window.height),
+    measure: (_node, callback) => callback(0, 0, screen.width, screen.height, 0, 0),
+    measureInWindow: (_node, callback) => callback(0, 0, screen.width, screen.height),
     measureLayout: (_node, _relative, _onFail, onSuccess) =>
-      onSuccess(0, 0, window.width, window.height),
-    getBoundingClientRect: () => [0, 0, window.width, window.height],
+      onSuccess(0, 0, screen.width, screen.height),
+    getBoundingClientRect: () => [0, 0, screen.width, screen.height],
     setNativeProps: noop,
     dispatchCommand: noop,
     sendAccessibilityEvent: noop,
@@ -275,33 +274,30 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) 
   let nextFrame = 1;
   const frames = new Map();
 
-  const capture =
-    (level) =>
-    (...args) => {
-      if (level === 'error') consoleErrors.push(args.map(String).join(' '));
-    };
+  // React Native reports console.error to ExceptionsManager itself, so the console stays quiet.
+  const quiet = Object.fromEntries(
+    [
+      'log',
+      'info',
+      'warn',
+      'debug',
+      'trace',
+      'error',
+      'group',
+      'groupEnd',
+      'groupCollapsed',
+      'table',
+      'assert',
+    ].map((level) => [level, noop]),
+  );
   const sandbox = {
-    console: {
-      log: capture('log'),
-      info: capture('info'),
-      warn: capture('warn'),
-      debug: capture('debug'),
-      trace: capture('trace'),
-      error: capture('error'),
-      group: noop,
-      groupEnd: noop,
-      groupCollapsed: noop,
-      table: noop,
-      assert: noop,
-    },
+    console: quiet,
     RN$Bridgeless: true,
     __turboModuleProxy: (name) => modules[name] ?? null,
     nativeModuleProxy: new Proxy(modules, { get: (target, name) => target[name] ?? null }),
     nativeFabricUIManager: fabric,
     nativePerformanceNow: () => performance.now(),
-    nativeMicrotasks: undefined,
     RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
-    RN$stopSurface: noop,
     setTimeout: setTimeoutTracked,
     clearTimeout: clearTimeoutTracked,
     setInterval: setIntervalTracked,
@@ -323,10 +319,8 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) 
 
   return {
     context: createContext(sandbox),
-    global: sandbox,
     hostCalls,
     reportedErrors,
-    consoleErrors,
     roots,
     /** A module the bundle registered for the native side to call, such as AppRegistry. */
     callableModule: (name) => callableModules.get(name)?.(),

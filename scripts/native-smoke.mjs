@@ -4,7 +4,7 @@
 // environment and show its root view without an unhandled error.
 // React Native's error guard swallows errors thrown while the bundle loads, so the run checks
 // what was registered and what was reported, not only that loading returned.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { runInContext } from 'node:vm';
@@ -67,7 +67,6 @@ async function launch(code, filename, hostOptions, timeoutMs, name, { route, scr
     if (!asked) problems.push(`did not ask "${HOST_CHANNEL}" for "getEnvironment"`);
     if (!shown) problems.push(`showed no "${screen}" within ${timeoutMs} ms`);
     for (const error of host.reportedErrors) problems.push(`reported: ${error.message}`);
-    for (const line of host.consoleErrors) problems.push(`console.error: ${line}`);
     return { problems, nodes: countNodes(host.roots.get(rootTag) ?? []) };
   } finally {
     host.stop();
@@ -126,10 +125,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android', 'ios'];
   let failed = false;
   for (const platform of platforms) {
-    const failures = await smokeBundle(
-      join(root, `dist/native/index.${platform}.bundle`),
-      platform,
-    );
+    const file = join(root, `dist/native/index.${platform}.bundle`);
+    if (!existsSync(file)) {
+      console.error(`${file} is missing: run npm run bundle:native first.`);
+      process.exit(1);
+    }
+    const failures = await smokeBundle(file, platform);
     for (const failure of failures) console.error(`${platform}: ${failure}`);
     failed ||= failures.length > 0;
   }
