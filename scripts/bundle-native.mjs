@@ -1,9 +1,10 @@
 // Release bundles of the module for the Android and iOS hosts: Metro (dev off, minified, class
 // names kept) into dist/native/, then Hermes bytecode with the flags of React Native's release
 // build, each with its source map. Prints the sizes of what it wrote.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import Metro from 'metro';
 
@@ -17,6 +18,7 @@ const hermesc = join(
   process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
 );
 
+const run = promisify(execFile);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The project's Metro configuration, quiet: Metro's banner and progress would bury the sizes. */
@@ -53,16 +55,11 @@ export async function bundle(
  * Compiles a bundle to Hermes bytecode as React Native's release build does, then composes the
  * compiler's map with Metro's so that the bytecode's map points at the sources.
  */
-function compileToHermes(bundleOut) {
+async function compileToHermes(bundleOut) {
   const hbc = `${bundleOut}.hbc`;
-  execFileSync(
-    hermesc,
-    ['-emit-binary', '-O', '-w', '-output-source-map', '-out', hbc, bundleOut],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  execFileSync(process.execPath, [
+  // -w: the warnings about host globals the bundle reads (nativeFabricUIManager…) are expected.
+  await run(hermesc, ['-emit-binary', '-O', '-w', '-output-source-map', '-out', hbc, bundleOut]);
+  await run(process.execPath, [
     join(root, 'node_modules/react-native/scripts/compose-source-maps.js'),
     `${bundleOut}.map`,
     `${hbc}.map`,
@@ -89,11 +86,13 @@ async function main(platforms) {
   }
   const config = await loadMetroConfig();
   const started = Date.now();
-  const built = [];
-  for (const platform of platforms) {
-    const bundleOut = await bundle(config, platform);
-    built.push([platform, bundleOut, compileToHermes(bundleOut)]);
-  }
+  // Both platforms at once: one's serialisation and bytecode overlap the other's transforms.
+  const built = await Promise.all(
+    platforms.map(async (platform) => {
+      const bundleOut = await bundle(config, platform);
+      return [platform, bundleOut, await compileToHermes(bundleOut)];
+    }),
+  );
   for (const entry of built) report(...entry);
   console.log(`native bundles built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
