@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin, UserConfig } from 'vite';
+import type { ConfigEnv, Plugin, UserConfig } from 'vite';
 import { webBundleReport } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 
@@ -23,6 +23,10 @@ export function moduleConfig(mode: string): UserConfig {
   };
 }
 
+/** The module's web bundle, not the harness's page builds, dev server or test runs. */
+const isLibraryBuild = (config: UserConfig, env: ConfigEnv) =>
+  env.command === 'build' && Boolean(config.build?.lib);
+
 /**
  * The library build's pictures as files beside the module, fetched when drawn, rather than
  * inlined into it as base64 (which Vite does for every asset of a library build).
@@ -31,7 +35,7 @@ function picturesAsFiles(): Plugin {
   return {
     name: 'zelvora-pictures-as-files',
     enforce: 'pre',
-    apply: (config) => Boolean(config.build?.lib),
+    apply: isLibraryBuild,
     // Addressed from the module's own URL, so the files can sit wherever the page serves it from.
     config: () => ({ experimental: { renderBuiltUrl: () => ({ relative: true }) } }),
     async resolveId(source, importer) {
@@ -67,8 +71,8 @@ function withoutAxiosFetchAdapter(): Plugin {
 function avatarStorageNotice(): Plugin {
   return {
     name: 'zelvora-avatar-storage-notice',
-    apply: (config) =>
-      Boolean(config.build?.lib) && process.env.AVATAR_STORAGE_ENDPOINT === undefined,
+    apply: (config, env) =>
+      isLibraryBuild(config, env) && process.env.AVATAR_STORAGE_ENDPOINT === undefined,
     configResolved(config) {
       config.logger.info(
         `AVATAR_STORAGE_ENDPOINT is not set: the development backend's picture address (${DEFAULT_AVATAR_STORAGE_ENDPOINT}) is built in.`,
