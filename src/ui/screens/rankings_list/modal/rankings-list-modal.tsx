@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ScreenBlocProvider, VisibilityKey } from '../../../../blocs/utils/screen-bloc-provider';
-import { useOwnedBloc } from '../../../../blocs/utils/use-owned-bloc';
+import { useBlocOwner } from '../../../../blocs/utils/use-bloc-owner';
 import { BlocProvider, useBloc } from '../../../../platform/bloc/bloc-provider';
 import { ZelvoraColors } from '../../../resources/colors';
 import { ZelvoraSizes } from '../../../resources/sizes';
@@ -34,8 +34,8 @@ export interface RankingsListModalProps {
 }
 
 /**
- * One opened ranking: makes its downloader, data and viewer components (each once, closed
- * when the sheet goes away), tells the views inside which contest they show, and lays out the
+ * One opened ranking: makes its downloader, data and viewer components (each once the sheet is
+ * committed, so a render React throws away opens nothing; closed when the sheet goes away), tells the views inside which contest they show, and lays out the
  * sheet.
  */
 export function RankingsListModal({ contest, name, user, ended, ranking }: RankingsListModalProps) {
@@ -44,9 +44,11 @@ export function RankingsListModal({ contest, name, user, ended, ranking }: Ranki
     () => new RankingsListModalData(contest, name, user, ended),
     [contest, name, user, ended],
   );
-  const downloader = useOwnedBloc(
+  const downloader = useBlocOwner(
     () => new RankingsListDownloaderBloc(contest ?? '', ranking, user),
-  );
+    false,
+  )?.get();
+  if (downloader === undefined) return null;
   return (
     <SheetSlideProvider>
       <RankingsListModalDataProvider data={modalData}>
@@ -65,7 +67,8 @@ export function RankingsListModal({ contest, name, user, ended, ranking }: Ranki
 
 function RankingsListModalViewer({ user }: { user: string | undefined }) {
   const data = useBloc(RankingsListDataBloc);
-  const viewer = useOwnedBloc(() => new RankingsListViewerBloc(data, user));
+  const viewer = useBlocOwner(() => new RankingsListViewerBloc(data, user), false)?.get();
+  if (viewer === undefined) return null;
   return (
     <BlocProvider bloc={viewer}>
       <RankingsListSheet />
