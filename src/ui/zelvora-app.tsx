@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reportToUnhandledErrorHandler } from '../platform/binding/unhandled-errors';
 import { useInitialRouteName } from '../platform/binding/application-binding';
@@ -44,9 +44,13 @@ export function ZelvoraApp({
       return { error };
     }
   });
+  // Strict mode runs effects twice on mount: the failure is reported once all the same.
+  const reported = useRef(false);
   useEffect(() => {
     // No page exists for an unknown route: nothing is shown and the failure is reported.
-    if ('error' in navigator) reportToUnhandledErrorHandler(Promise.reject(navigator.error));
+    if (!('error' in navigator) || reported.current) return;
+    reported.current = true;
+    reportToUnhandledErrorHandler(Promise.reject(navigator.error));
   }, [navigator]);
 
   return (

@@ -63,10 +63,12 @@ describe('ZelvoraApp', () => {
     expect(title.style.fontFamily).toContain('ProximaNova');
   });
 
-  it('shows nothing and reports the failure for a route no table knows', async () => {
+  it('shows nothing and reports the failure once for a route no table knows', async () => {
+    vi.mocked(reportToUnhandledErrorHandler).mockClear();
     await mountApp('/nowhere', ContestsHomeRoutes);
     expect(screen.queryByTestId('contests-home-screen')).toBeNull();
-    const reported = vi.mocked(reportToUnhandledErrorHandler).mock.calls.at(-1)?.[0];
+    expect(reportToUnhandledErrorHandler).toHaveBeenCalledTimes(1);
+    const reported = vi.mocked(reportToUnhandledErrorHandler).mock.calls[0]?.[0];
     await expect(reported).rejects.toThrow('No route for /nowhere');
   });
 });
