@@ -33,7 +33,9 @@ interface Backend {
 }
 
 interface PhaseResult {
+  /** Answer times, each client's first request (its connection's opening) left out. */
   readonly latencies: number[];
+  readonly answered: number;
   readonly errors: number;
   readonly unsent: number;
   readonly wallMs: number;
@@ -92,7 +94,7 @@ export async function main(): Promise<void> {
 function figures(name: string, result: PhaseResult, targeted = true): Figure[] {
   const sorted = [...result.latencies].sort((a, b) => a - b);
   const p50 = percentile(sorted, 0.5);
-  const rate = (sorted.length / result.wallMs) * 1000;
+  const rate = (result.answered / result.wallMs) * 1000;
   const median: Figure = { name: `${name}: p50`, value: ms(p50) };
   return [
     targeted ? { ...median, target: `< ${TARGET_P50_MS} ms`, met: p50 < TARGET_P50_MS } : median,
@@ -105,11 +107,11 @@ function figures(name: string, result: PhaseResult, targeted = true): Figure[] {
     },
     {
       name: `${name}: answered`,
-      value: `${sorted.length.toLocaleString('en-US')} in ${(result.wallMs / 1000).toFixed(1)} s (${rate.toFixed(0)}/s)${result.unsent ? `, ${result.unsent} not sent` : ''}`,
+      value: `${result.answered.toLocaleString('en-US')} in ${(result.wallMs / 1000).toFixed(1)} s (${rate.toFixed(0)}/s)${result.unsent ? `, ${result.unsent} not sent` : ''}`,
     },
     {
       name: `${name}: backend CPU per request`,
-      value: `${((result.backendCpuMs * 1000) / Math.max(1, sorted.length + result.errors)).toFixed(0)} µs`,
+      value: `${((result.backendCpuMs * 1000) / Math.max(1, result.answered + result.errors)).toFixed(0)} µs`,
     },
   ];
 }
@@ -176,7 +178,7 @@ async function runPhase(
           timeoutMs: REQUEST_TIMEOUT_MS,
         },
       });
-      return new Promise<Pick<PhaseResult, 'latencies' | 'errors' | 'unsent'>>(
+      return new Promise<Pick<PhaseResult, 'latencies' | 'answered' | 'errors' | 'unsent'>>(
         (resolve, reject) => {
           worker.once('message', resolve);
           worker.once('error', reject);
@@ -188,6 +190,7 @@ async function runPhase(
   return {
     backendCpuMs: (await server.cpuMs()) - cpuBefore,
     latencies: results.flatMap((result) => result.latencies),
+    answered: results.reduce((sum, result) => sum + result.answered, 0),
     errors: results.reduce((sum, result) => sum + result.errors, 0),
     unsent: results.reduce((sum, result) => sum + result.unsent, 0),
     wallMs,

@@ -9,6 +9,7 @@ const { urls, clients, bearer, deadline, timeoutMs } = workerData;
 const agent = new Agent({ keepAlive: true, maxSockets: clients });
 const latencies = [];
 let errors = 0;
+let answered = 0;
 let next = 0;
 
 function get(url) {
@@ -29,13 +30,20 @@ function get(url) {
 }
 
 async function client() {
+  // A client's first request also opens its connection, 200 of them at once: it is sent and
+  // checked but not timed, so that the figures are the backend's answers, not the SYN queue's.
+  let connected = false;
   while (next < urls.length && Date.now() < deadline) {
     const url = urls[next++];
     const sent = performance.now();
     try {
       const status = await get(url);
       if (status >= 500) errors++;
-      else latencies.push(performance.now() - sent);
+      else {
+        answered++;
+        if (connected) latencies.push(performance.now() - sent);
+      }
+      connected = true;
     } catch {
       errors++;
     }
@@ -44,4 +52,4 @@ async function client() {
 
 await Promise.all(Array.from({ length: clients }, client));
 agent.destroy();
-parentPort.postMessage({ latencies, errors, unsent: urls.length - next });
+parentPort.postMessage({ latencies, answered, errors, unsent: urls.length - next });
