@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { HttpTimeoutPhase, HttpTimeouts } from './http-timeouts';
 import { platformHttpTimeouts } from './platform-http-timeouts';
 import { ResponseSizeGuard } from './response-size-guard';
+import { cutForMessage } from '../../utils/cut-for-message';
 
 export { defaultHttpTimeouts, type HttpTimeoutPhase, type HttpTimeouts } from './http-timeouts';
 
@@ -110,7 +111,7 @@ export class HttpForeignRedirectError extends HttpClientError {
     /** The origin the redirect pointed to. */
     readonly targetOrigin: string,
   ) {
-    super(`Redirect to another origin refused: ${targetOrigin}`, request);
+    super(`Redirect to another origin refused: ${cutForMessage(targetOrigin)}`, request);
   }
 }
 

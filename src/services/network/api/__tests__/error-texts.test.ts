@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpForeignRedirectError } from '../../http-client';
 import { NetworkRankingsType } from '../../../../repositories/rankings_repository/model/rankings-list';
 import { APIContestsListResponse } from '../api-contests-list-response';
 import { parseApiJson } from '../api-json';
@@ -67,6 +68,13 @@ describe('error texts quoting a received value', () => {
         throw new InvalidPathParameterError('contestId', `\ud800${huge}`);
       },
       `Invalid argument (contestId): "\\ud800${'x'.repeat(99)}…" is not well-formed Unicode`,
+    ],
+    [
+      'the origin of a refused redirect',
+      () => {
+        throw new HttpForeignRedirectError({ method: 'GET', url: 'http://api.test/a' }, huge);
+      },
+      `Redirect to another origin refused: ${quoted}`,
     ],
   ])('cut %s to 100 characters', (_case, run, message) => {
     expect((captureError(run) as Error).message).toBe(message);
