@@ -16,7 +16,6 @@ let gallery: GallerySite;
 let browser: Browser;
 
 beforeAll(async () => {
-  // User pictures are not served: every avatar shows its last fallback.
   gallery = await startGallerySite();
   browser = await launchChromium();
   mkdirSync(screenshots, { recursive: true });
