@@ -103,8 +103,11 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const refusal = checkRequest(request, requestPolicy);
-    if (refusal) refuseUpgrade(socket, refusal);
-    else if (!standIn.handleUpgrade(request, socket, head)) socket.destroy();
+    // A refused socket has nobody else listening: a reset from the client must not end the server.
+    if (refusal) {
+      socket.on('error', () => socket.destroy());
+      refuseUpgrade(socket, refusal);
+    } else if (!standIn.handleUpgrade(request, socket, head)) socket.destroy();
   });
   const port = options.port ?? settings.backendPort;
   await listen(
