@@ -43,8 +43,9 @@ const resolved = () => Promise.resolve(null);
 /**
  * A fresh native side: `context` is the vm context to run a bundle in; the other fields record
  * what the bundle did (host calls, errors reported to ExceptionsManager, committed trees).
+ * `offline` fails every HTTP request.
  */
-export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) {
+export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, offline = false }) {
   const hostCalls = [];
   const reportedErrors = [];
   const roots = new Map();
@@ -122,10 +123,22 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT }) 
     Networking: nativeModule(
       {},
       {
-        // Requests are taken and never answered, so screens stay in their loading states. iOS
-        // passes a callback for the request id; Android's JS side makes the id itself.
-        sendRequest: (...args) =>
-          args.find((arg) => typeof arg === 'function')?.(nextNetworkRequest++),
+        // Requests are taken and never answered, so screens stay in their loading states; offline,
+        // each fails at once. iOS takes the request id from a callback, Android passes its own.
+        sendRequest: (...args) => {
+          const callback = args.find((arg) => typeof arg === 'function');
+          const id = callback === undefined ? args[2] : nextNetworkRequest++;
+          callback?.(id);
+          if (offline) {
+            setTimeoutTracked(() =>
+              sandbox.__rctDeviceEventEmitter?.emit('didCompleteNetworkResponse', [
+                id,
+                'The network is offline',
+                false,
+              ]),
+            );
+          }
+        },
         abortRequest: noop,
         clearCookies: (callback) => callback(true),
         addListener: noop,

@@ -49,7 +49,10 @@ async function waitFor(condition, timeoutMs) {
   return true;
 }
 
-/** Starts one entry point in its own load of the bundle; returns what went wrong, if anything. */
+/**
+ * Starts one entry point in its own load of the bundle; returns what went wrong, if anything,
+ * and the errors the bundle reported.
+ */
 async function launch(code, filename, hostOptions, timeoutMs, name, { route, screen }) {
   const { host, registry } = load(code, filename, hostOptions);
   const rootTag = 11;
@@ -67,7 +70,11 @@ async function launch(code, filename, hostOptions, timeoutMs, name, { route, scr
     if (!asked) problems.push(`did not ask "${HOST_CHANNEL}" for "getEnvironment"`);
     if (!shown) problems.push(`showed no "${screen}" within ${timeoutMs} ms`);
     for (const error of host.reportedErrors) problems.push(`reported: ${error.message}`);
-    return { problems, nodes: countNodes(host.roots.get(rootTag) ?? []) };
+    return {
+      problems,
+      nodes: countNodes(host.roots.get(rootTag) ?? []),
+      reported: host.reportedErrors.map((error) => String(error.message)),
+    };
   } finally {
     host.stop();
   }
@@ -114,7 +121,29 @@ export async function smokeBundle(
     }
     failures.push(...problems.map((problem) => `${name}: ${problem}`));
   }
+  failures.push(...(await classNamesKept(code, file, platform, launchTimeoutMs, log)));
   return failures;
+}
+
+/**
+ * Components log under their class name: offline, the contests home's component must report its
+ * failure under "ContestsHomeListBloc", not under a name the minifier made up.
+ */
+async function classNamesKept(code, file, platform, timeoutMs, log) {
+  const tag = '[ContestsHomeListBloc]';
+  const { reported } = await launch(
+    code,
+    file,
+    { platform, offline: true },
+    timeoutMs,
+    'contestsHomeMain',
+    ENTRY_POINTS.contestsHomeMain,
+  );
+  if (reported.some((message) => message.includes(tag))) {
+    log(`${platform} offline: the contests home logs its failure under ${tag}`);
+    return [];
+  }
+  return [`offline, no error was logged under ${tag}: ${reported.join(' | ') || 'none'}`];
 }
 
 /** App keys React Native itself may register (its log box). */

@@ -2,7 +2,7 @@
 // while loading. Run with `npm run test:native` (Metro's cache makes the builds quick after
 // `npm run bundle:native`).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -26,13 +26,13 @@ describe('native smoke run', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('passes the module: four entry points, each launched to its screen', async () => {
+  it('passes the module: four entry points launched to their screens, class names kept', async () => {
     const shown = [];
     assert.deepEqual(
       await smokeBundle(moduleBundle, 'android', { log: (line) => shown.push(line) }),
       [],
     );
-    assert.equal(shown.length, 4);
+    assert.equal(shown.length, 5);
   });
 
   it('fails a bundle whose entry point throws while loading', async () => {
@@ -41,6 +41,18 @@ describe('native smoke run', () => {
     assert.ok(
       failures.some((line) => /while loading: .*rankingsListMain failed to load/.test(line)),
     );
+  });
+
+  it('fails a bundle whose minifier renamed the classes components log under', async () => {
+    const renamed = join(dir, 'renamed.bundle');
+    const code = readFileSync(moduleBundle, 'utf8');
+    assert.ok(code.includes('function ContestsHomeListBloc('));
+    // The class's own binding renamed, as a minifier that does not keep names would; the module's
+    // exports (properties) keep theirs.
+    writeFileSync(renamed, code.replace(/(?<![\w$.'"`])ContestsHomeListBloc(?![\w$])/g, 't$'));
+    const failures = await smokeBundle(renamed, 'android', { log: quiet });
+    assert.deepEqual(failures.length, 1, failures.join('\n'));
+    assert.match(failures[0], /^offline, no error was logged under \[ContestsHomeListBloc\]/);
   });
 
   it('fails every launch when the host gives no environment, as the module then shows nothing', async () => {
