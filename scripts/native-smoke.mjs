@@ -14,7 +14,7 @@ import { createNativeHost, HOST_CHANNEL } from './native-smoke-host.mjs';
 export const ENTRY_POINTS = {
   main: { route: '/my_contests', screen: 'my-contests-screen' },
   contestsHomeMain: { route: '/contests', screen: 'contests-home-screen' },
-  myContestsMain: { route: '/my_contests?status=in_progress', screen: 'my-contests-screen' },
+  myContestsMain: { route: '/contests?status=in_progress', screen: 'my-contests-screen' },
   rankingsListMain: {
     route: '/rankings?contest=derby&name=%23SundayDerby',
     screen: 'rankings-list-screen',
