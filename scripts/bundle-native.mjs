@@ -73,7 +73,7 @@ function report(platform, bundleOut, hbc) {
   const code = readFileSync(bundleOut);
   console.log(
     `${platform}: ${bundleOut.slice(root.length + 1)} ${kB(code.length)}, ` +
-      `${kB(gzipSync(code).length)} gzipped; ${hbc.slice(root.length + 1)} ${kB(statSync(hbc).size)}`,
+      `${kB(gzipSync(code, { level: 9 }).length)} gzipped; ${hbc.slice(root.length + 1)} ${kB(statSync(hbc).size)}`,
   );
 }
 
