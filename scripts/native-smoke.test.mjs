@@ -1,5 +1,5 @@
 // The smoke run against bundles built here: the module's own, and one whose entry point throws
-// while loading. Run with `npm run test:native` (Metro's cache makes the builds quick after
+// while loading. Run with `npm run test:scripts` (Metro's cache makes the builds quick after
 // `npm run bundle:native`).
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

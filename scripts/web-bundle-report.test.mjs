@@ -1,0 +1,92 @@
+// The web bundle report's arithmetic, on chunks made up here (npm run test:scripts).
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { runnerImport } from 'vite';
+
+const { module: report } = await runnerImport(join(import.meta.dirname, 'web-bundle-report.ts'));
+const { buildFigures, chunkFigures, packageOf } = report;
+
+const chunk = (fileName, modules, { imports = [], dynamicImports = [], isEntry = false } = {}) => {
+  const code = Object.values(modules).join('\n');
+  return {
+    fileName,
+    code,
+    modules: Object.fromEntries(Object.entries(modules).map(([id, text]) => [id, { code: text }])),
+    imports,
+    dynamicImports,
+    isEntry,
+  };
+};
+const filler = (seed, n) => Array.from({ length: n }, (_, i) => `v${(i * seed) % 9973}`).join(',');
+
+describe('web bundle report', () => {
+  for (const [id, expected] of [
+    ['/p/node_modules/react-dom/cjs/client.js', 'react-dom'],
+    ['/p/node_modules/@firebase/auth/dist/esm/index.js', '@firebase/auth'],
+    ['/p/node_modules/react-native-web/node_modules/memoize-one/dist/x.js', 'memoize-one'],
+    ['C:\\p\\node_modules\\axios\\lib\\axios.js', 'axios'],
+    ['\0axios-fetch-adapter-unused', '(module)'],
+    ['/p/src/app/web/mount-module.tsx', '(module)'],
+  ]) {
+    it(`files ${id} under ${expected}`, () => assert.equal(packageOf(id), expected));
+  }
+
+  it("shares a chunk's gzipped size among its packages, adding up to it", () => {
+    const figures = chunkFigures(
+      chunk(
+        'm.js',
+        { '/p/src/a.ts': filler(7, 900), '/p/node_modules/firebase/x.js': filler(13, 300) },
+        { isEntry: true },
+      ),
+    );
+    const shares = [...figures.packages.values()];
+    assert.equal(Math.round(shares.reduce((a, b) => a + b, 0)), figures.gzip);
+    assert.ok(figures.packages.get('(module)') > figures.packages.get('firebase'));
+  });
+
+  it('counts one build as the first load when nothing loads on demand', () => {
+    const figures = buildFigures([
+      chunkFigures(
+        chunk(
+          'm.js',
+          { '/p/src/a.ts': filler(7, 500), '/p/node_modules/@firebase/app/i.js': filler(3, 200) },
+          { isEntry: true },
+        ),
+      ),
+    ]);
+    assert.deepEqual([...figures.firstLoads.keys()], ['(everything)']);
+    assert.equal(figures.firstLoads.get('(everything)'), figures.total);
+    assert.ok(figures.firebase > 0 && figures.firebase < figures.total);
+  });
+
+  it('counts per chunk the entry loads on demand: it, the entry and their static imports, not what it loads later', () => {
+    const chunks = [
+      chunk(
+        'entry.js',
+        { '/p/src/entry.ts': filler(3, 100) },
+        { isEntry: true, imports: ['shared.js'], dynamicImports: ['a.js', 'b.js'] },
+      ),
+      chunk('shared.js', { '/p/src/shared.ts': filler(5, 100) }),
+      chunk('a.js', { '/p/src/a.ts': filler(7, 400) }, { imports: ['helper.js'] }),
+      chunk(
+        'b.js',
+        { '/p/src/b.ts': filler(11, 100) },
+        { imports: ['helper.js'], dynamicImports: ['late.js'] },
+      ),
+      chunk('helper.js', { '/p/src/helper.ts': filler(13, 100) }),
+      chunk('late.js', { '/p/src/late.ts': filler(17, 900) }),
+    ].map(chunkFigures);
+    const size = Object.fromEntries(chunks.map((c) => [c.fileName, c.gzip]));
+    const figures = buildFigures(chunks);
+    const base = size['entry.js'] + size['shared.js'] + size['helper.js'];
+    assert.deepEqual(Object.fromEntries(figures.firstLoads), {
+      'a.js': base + size['a.js'],
+      'b.js': base + size['b.js'],
+    });
+    assert.equal(
+      figures.total,
+      Object.values(size).reduce((a, b) => a + b, 0),
+    );
+  });
+});
