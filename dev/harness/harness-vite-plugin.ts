@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { answerGalleryPicture } from '../gallery/gallery-pictures';
 import { requestUrl, sendText } from '../http-utils';
 import { answerHarnessRoute } from './harness-routes';
 import type { HarnessPageConfig } from './panel';
@@ -22,6 +23,7 @@ export function harnessVitePlugin(config: HarnessPageConfig, devFolder: string):
           return;
         }
         const hasPage = (name: string) => existsSync(join(devFolder, name, 'index.html'));
+        if (answerGalleryPicture(url, response)) return;
         if (!answerHarnessRoute(url, response, config, hasPage)) next();
       });
     },
