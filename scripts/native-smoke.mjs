@@ -50,17 +50,19 @@ async function waitFor(condition, timeoutMs) {
 }
 
 /**
- * Starts one entry point in its own load of the bundle; returns what went wrong, if anything,
- * and the errors the bundle reported.
+ * Starts one entry point in its own load of the bundle and waits for its screen (and for `until`
+ * of the errors reported so far); returns what went wrong, if anything, and the errors reported.
  */
-async function launch(code, filename, hostOptions, timeoutMs, name, { route, screen }) {
+async function launch(code, filename, hostOptions, timeoutMs, name, { route, screen }, until) {
   const { host, registry } = load(code, filename, hostOptions);
   const rootTag = 11;
   try {
     registry.runApplication(name, { rootTag, initialProps: { initialRoute: route }, fabric: true });
     // React Native commits its own wrapper view at once; the module's view comes after the launch.
     const shown = await waitFor(
-      () => findView(host.roots.get(rootTag) ?? [], screen) !== undefined,
+      () =>
+        findView(host.roots.get(rootTag) ?? [], screen) !== undefined &&
+        (until?.(host.reportedErrors) ?? true),
       timeoutMs,
     );
     const problems = [];
@@ -138,6 +140,7 @@ async function classNamesKept(code, file, platform, timeoutMs, log) {
     timeoutMs,
     'contestsHomeMain',
     ENTRY_POINTS.contestsHomeMain,
+    (reported) => reported.length > 0,
   );
   if (reported.some((message) => message.includes(tag))) {
     log(`${platform} offline: the contests home logs its failure under ${tag}`);
