@@ -8,12 +8,14 @@ const { FileStore } = require('metro-cache');
 const defaults = getDefaultConfig(import.meta.dirname);
 
 export default mergeConfig(defaults, {
-  // Inside the project's ignored folders, so that CI caches it with node_modules and a clone starts cold.
+  // In the project's ignored node_modules/ rather than the shared temporary folder: it goes with
+  // this checkout and never serves another project's transforms.
   cacheStores: [new FileStore({ root: join(import.meta.dirname, 'node_modules/.cache/metro') })],
   transformer: {
     // Inlines the AVATAR_STORAGE_ENDPOINT build setting.
     babelTransformerPath: join(import.meta.dirname, 'scripts/bundle-native-babel-transformer.cjs'),
-    // Components log under their class name: the minifier must not rename classes.
+    // Components log under their class name: the minifier must not rename classes, which Babel
+    // has turned into functions for Hermes.
     minifierConfig: {
       ...defaults.transformer.minifierConfig,
       keep_classnames: true,
