@@ -15,6 +15,9 @@ export function moduleConfig(mode: string): UserConfig {
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
     },
     define: {
+      // react-native-web's Animated stops an animation through node's `global`, which
+      // browsers do not have.
+      global: 'globalThis',
       __DEV__: JSON.stringify(mode !== 'production'),
       __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(
         process.env.AVATAR_STORAGE_ENDPOINT ?? DEFAULT_AVATAR_STORAGE_ENDPOINT,

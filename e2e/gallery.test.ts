@@ -203,9 +203,7 @@ describe('the gallery', () => {
 
     await page.getByTestId('open-sheet-home').click();
     await sheet.waitFor();
-    // Once it has slid in: stopping the slide midway throws in react-native-web's Animated
-    // ("global is not defined"), which is the navigator's to mend, not the gallery's.
-    await page.waitForTimeout(400);
+    // While it is still sliding in: closing stops the slide midway.
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
