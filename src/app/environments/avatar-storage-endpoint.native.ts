@@ -2,8 +2,8 @@
 const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
 
 /**
- * Base web address of the picture storage, set at build time: the host's Metro build
- * inlines AVATAR_STORAGE_ENDPOINT (babel-plugin-transform-inline-environment-variables).
+ * Base web address of the picture storage, set at build time: the Metro build inlines
+ * AVATAR_STORAGE_ENDPOINT (see metro.config.js).
  */
 export const avatarStorageEndpoint: string =
   process.env.AVATAR_STORAGE_ENDPOINT ?? DEFAULT_AVATAR_STORAGE_ENDPOINT;
