@@ -1,7 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
-  getAuth,
   getIdToken,
   initializeAuth,
   inMemoryPersistence,
@@ -149,7 +148,9 @@ export class WebFirebasePlatform implements FirebasePlatform {
 function connect({ config, emulators }: WebFirebaseOptions): Instances {
   const existing = getApps().length > 0;
   const app: FirebaseApp = existing ? getApp() : initializeApp({ ...config });
-  const auth = existing ? getAuth(app) : initializeAuth(app, { persistence: inMemoryPersistence });
+  // Also on an existing app: it hands back the instance made with these options. getAuth would
+  // bring in the SDK's browser persistence and pop-up sign-in, which the module never uses.
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   const database = getDatabase(app);
   if (!existing) {
     if (emulators?.auth !== undefined)
