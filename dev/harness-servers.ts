@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { startApiServer, type ApiServer, PortInUseError } from './dev-api-server';
 import { startProductionPages } from './harness-production-pages';
+import { frameQuery } from './harness/frame-options';
 import { harnessVitePlugin } from './harness/harness-vite-plugin';
 import { loopbackHosts } from './http-utils';
 import type { HarnessPageConfig } from './harness/panel';
@@ -123,4 +124,31 @@ async function startDevServer(
     vite: server,
     close: () => server.close(),
   };
+}
+
+/**
+ * The module's page alone (the harness frame's page, opened at the top), as the panel would
+ * launch it, debug off as in a release host.
+ */
+export function modulePageUrl(
+  servers: HarnessServers,
+  entryPoint: string,
+  route: string,
+  { languages = ['en-US'], environmentFailures = 0 } = {} as {
+    languages?: readonly string[];
+    environmentFailures?: number;
+  },
+): string {
+  const query = frameQuery({
+    entryPoint,
+    route,
+    languages,
+    debug: false,
+    flavor: 'dev',
+    apiBaseUrl: servers.api.apiBaseUrl,
+    projectId: servers.api.projectId,
+    firebaseUrl: servers.api.firebaseUrl,
+    environmentFailures,
+  });
+  return `${servers.webOrigin}/dev/harness/module.html${query}`;
 }

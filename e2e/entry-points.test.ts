@@ -2,54 +2,34 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
-import { frameQuery } from '../dev/harness/frame-options';
+import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
-import { launchChromium } from './chromium';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const FAMILY_SCREENS = ['contests-home-screen', 'my-contests-screen', 'rankings-list-screen'];
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/e2e-entry-points',
-  });
-  // Others edit the sources while this runs: a change must not reload the page under a test.
-  await servers.vite?.watcher.close();
-  browser = await launchChromium();
+  harness = await startBrowserHarness('entry-points');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const page = await openModule('main', '/', 'en-US');
   await page.waitForSelector('#root > *', { timeout: 45_000 });
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 /** The module page alone, as the host frame loads it. */
 async function openModule(entryPoint: string, route: string, lang: string) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const query = frameQuery({
-    entryPoint,
-    route,
-    languages: [lang],
-    debug: false,
-    flavor: 'dev',
-    apiBaseUrl: servers.api.apiBaseUrl,
-    projectId: servers.api.projectId,
-    firebaseUrl: servers.api.firebaseUrl,
-    environmentFailures: 0,
-  });
-  await page.goto(`${servers.webOrigin}/dev/harness/module.html${query}`);
+  await page.goto(modulePageUrl(servers, entryPoint, route, { languages: [lang] }));
   return page;
 }
 

@@ -1,30 +1,23 @@
 // The launch as a host sees it: a module that cannot start shows nothing and leaves one report.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
-import { frameQuery } from '../dev/harness/frame-options';
-import { launchChromium } from './chromium';
+import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/launch-e2e',
-  });
-  browser = await launchChromium();
+  harness = await startBrowserHarness('launch');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const page = await openModule('main', 0);
   await page.waitForSelector('#root > *', { timeout: 45_000 });
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 /** The module page alone, as the host frame loads it, counting unhandled rejections from the start. */
 async function openModule(entryPoint: string, environmentFailures: number, route = '/') {
@@ -34,18 +27,7 @@ async function openModule(entryPoint: string, environmentFailures: number, route
     (window as unknown as { unhandledReports: string[] }).unhandledReports = reports;
     window.addEventListener('unhandledrejection', (event) => reports.push(String(event.reason)));
   });
-  const query = frameQuery({
-    entryPoint,
-    route,
-    languages: ['en-US'],
-    debug: false,
-    flavor: 'dev',
-    apiBaseUrl: servers.api.apiBaseUrl,
-    projectId: servers.api.projectId,
-    firebaseUrl: servers.api.firebaseUrl,
-    environmentFailures,
-  });
-  await page.goto(`${servers.webOrigin}/dev/harness/module.html${query}`);
+  await page.goto(modulePageUrl(servers, entryPoint, route, { environmentFailures }));
   return page;
 }
 

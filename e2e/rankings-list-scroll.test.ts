@@ -3,33 +3,25 @@
 // around its offset. Prints the figures it measured.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
-import { launchChromium } from './chromium';
+import type { HarnessServers } from '../dev/harness-servers';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
 const PLAYER = 'u000001';
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/e2e-rankings-list-scroll',
-  });
-  // Others edit the sources while this runs: a change must not reload the page under a test.
-  await servers.vite?.watcher.close();
-  browser = await launchChromium();
+  harness = await startBrowserHarness('rankings-list-scroll');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const { page } = await openRankings(100_000);
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 async function openRankings(timeout = 45_000): Promise<{ page: Page; frame: Frame }> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });

@@ -3,10 +3,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import type { HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
-import { launchChromium } from './chromium';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
 const PLAYER = 'u000001';
@@ -27,28 +27,20 @@ const CONTRAST_DECIDED_BY = [
   '[data-testid="rankings-list-more-retry"]',
 ];
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/e2e-rankings',
-  });
-  // Others edit the sources while this runs: a change must not reload the page under a test.
-  await servers.vite?.watcher.close();
-  browser = await launchChromium();
+  harness = await startBrowserHarness('rankings');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const { page } = await openRankings();
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 beforeEach(() => servers.api.backend.reset());
 

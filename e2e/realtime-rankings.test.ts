@@ -3,35 +3,26 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
-import { frameQuery } from '../dev/harness/frame-options';
-import { launchChromium } from './chromium';
+import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const PLAYER = 'u000001';
 const SCREENSHOTS = 'e2e/screenshots';
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/e2e-realtime-rankings',
-  });
-  // Others edit the sources while this runs: a change must not reload the page under a test.
-  await servers.vite?.watcher.close();
-  browser = await launchChromium();
+  harness = await startBrowserHarness('realtime-rankings');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const page = await openRankings('en-US');
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 beforeEach(() => servers.api.backend.reset());
 
@@ -39,18 +30,8 @@ beforeEach(() => servers.api.backend.reset());
 async function openRankings(language: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const query = frameQuery({
-    entryPoint: 'rankingsListMain',
-    route: '/rankings?contest=derby&name=%23SundayDerby',
-    languages: [language],
-    debug: false,
-    flavor: 'dev',
-    apiBaseUrl: servers.api.apiBaseUrl,
-    projectId: servers.api.projectId,
-    firebaseUrl: servers.api.firebaseUrl,
-    environmentFailures: 0,
-  });
-  await page.goto(`${servers.webOrigin}/dev/harness/module.html${query}`);
+  const route = '/rankings?contest=derby&name=%23SundayDerby';
+  await page.goto(modulePageUrl(servers, 'rankingsListMain', route, { languages: [language] }));
   await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
   return page;
 }
