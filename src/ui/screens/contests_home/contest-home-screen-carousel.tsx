@@ -52,7 +52,7 @@ export function ContestHomeScreenCarousel(props: ContestHomeScreenCarouselProps)
     );
   }, [listBloc, initialContestId]);
   return (
-    <ScreenBlocProvider create={create} lazy={false}>
+    <ScreenBlocProvider create={create}>
       <CarouselContent {...props} />
     </ScreenBlocProvider>
   );
