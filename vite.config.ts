@@ -70,6 +70,27 @@ function withoutAxiosFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * What the module loads at once in one file beside the entry, rather than in common chunks cut
+ * by which screen families share them; the families' own chunks come when an entry point asks.
+ * Library builds only: a page build's pages each start their own code.
+ */
+function startupInOneChunk(): Plugin {
+  return {
+    name: 'zelvora-startup-in-one-chunk',
+    apply: isLibraryBuild,
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: { groups: [{ name: 'zelvora-module-core', tags: ['$initial'] }] },
+          },
+        },
+      },
+    }),
+  };
+}
+
 /** Says so when a library build carries the development backend's picture address. */
 function avatarStorageNotice(): Plugin {
   return {
@@ -99,6 +120,7 @@ export default defineConfig(({ mode }) => ({
     ...(moduleConfig(mode).plugins ?? []),
     picturesAsFiles(),
     withoutAxiosFetchAdapter(),
+    startupInOneChunk(),
     avatarStorageNotice(),
     webBundleReport(),
   ],

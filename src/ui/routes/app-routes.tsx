@@ -1,9 +1,7 @@
 import { View } from 'react-native';
 import { PageRoute, type RouteSettings } from '../navigation/page-route';
-import { ContestsHomeScreen } from '../screens/contests_home/contests-home-screen';
-import { MyContestsScreen } from '../screens/my_contests/my-contests-screen';
-import { RankingsListScreen } from '../screens/rankings_list/rankings-list-screen';
 import { readRouteQuery } from './route-query';
+import { ContestsHomeScreen, MyContestsScreen, RankingsListScreen } from './route-screens';
 import { MyContestsScreenArgs, RankingsListScreenArgs } from './screen-args';
 
 /** Route names of the module. */

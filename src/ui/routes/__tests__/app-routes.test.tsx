@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { PageRoute } from '../../navigation/page-route';
-import { ContestsHomeScreen } from '../../screens/contests_home/contests-home-screen';
-import { MyContestsScreen } from '../../screens/my_contests/my-contests-screen';
-import { RankingsListScreen } from '../../screens/rankings_list/rankings-list-screen';
 import { AppRoutes, ContestsHomeRoutes, MyContestsRoutes, RankingsListRoutes } from '../app-routes';
 import { readRouteQuery } from '../route-query';
+import { ContestsHomeScreen, MyContestsScreen, RankingsListScreen } from '../route-screens';
 import { MyContestsScreenArgs, RankingsListScreenArgs } from '../screen-args';
 
 function page(route: PageRoute): ReactElement<{ args?: unknown; testID?: string }> {

@@ -10,7 +10,7 @@ import { ZelvoraColors } from '../../resources/colors';
 import { useTranslations } from '../../resources/translations/translations-provider';
 import { cssColor } from '../../utils/color-style';
 import { useZelvoraTheme } from '../../zelvora-theme';
-import { showRankingsListModal } from '../rankings_list/modal/show-rankings-list-modal';
+import { openRankingsListModal } from '../rankings_list/modal/open-rankings-list-modal';
 import type { MyContestsListItem } from './blocs/my-contests-list-item';
 
 /** What the button reloads once the ranking it opened is closed: its own tab's component. */
@@ -46,7 +46,7 @@ export function MyContestsVariantButton<B extends ReloadableTab>({
   const bloc = useBloc(tab);
   const openRanking = () => {
     // A failing sheet or reload is not reported here.
-    void showRankingsListModal(navigator, item.id, item.hashtag, ended)
+    void openRankingsListModal(navigator, item.id, item.hashtag, ended)
       .then(() => bloc.onForceReload())
       .catch(() => undefined);
   };
