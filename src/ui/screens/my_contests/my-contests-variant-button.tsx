@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../../platform/bloc/bloc-provider';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
@@ -44,11 +45,18 @@ export function MyContestsVariantButton<B extends ReloadableTab>({
   const translations = useTranslations();
   const theme = useZelvoraTheme();
   const bloc = useBloc(tab);
+  // The sheet may wait for its code: a second tap meanwhile must not open a second sheet.
+  const open = useRef(false);
   const openRanking = () => {
+    if (open.current) return;
+    open.current = true;
     // A failing sheet or reload is not reported here.
     void openRankingsListModal(navigator, item.id, item.hashtag, ended)
       .then(() => bloc.onForceReload())
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        open.current = false;
+      });
   };
   return (
     <InkWell
