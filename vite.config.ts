@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { ConfigEnv, Plugin, UserConfig } from 'vite';
+import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
 import { webBundleReport } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 
@@ -12,6 +12,8 @@ export function moduleConfig(mode: string): UserConfig {
     plugins: [nodePlatformFiles()],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      // rxjs's ES2015 build: native classes rather than its ES5 one's helpers.
+      conditions: [...defaultClientConditions, 'es2015'],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
     },
     define: {
