@@ -1,4 +1,4 @@
-import { defer, skip, type Observable } from 'rxjs';
+import { Observable, skip } from 'rxjs';
 import { ApplicationServices } from '../../app/services/application-services';
 import {
   EventType,
@@ -33,13 +33,15 @@ export class RankingsRepositoryImpl extends RankingsRepository {
    * made after the listener started arrive.
    */
   listenToRankingsChanges(contestId: string, userId: string): Observable<EventNotification> {
-    return defer(() =>
+    // Started per subscriber, as `defer` would, without its conversions of promises and streams.
+    return new Observable<EventNotification>((subscriber) =>
       ApplicationServices.events
         .listenTo(
           EventType.rankingsListContentChanged,
           new RankingsListEventArgs(contestId, userId),
         )
-        .pipe(skip(1)),
+        .pipe(skip(1))
+        .subscribe(subscriber),
     );
   }
 }
