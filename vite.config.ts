@@ -1,4 +1,6 @@
 import { defineConfig } from 'vitest/config';
+import { readdir, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
 import { webBundleReport } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
@@ -93,6 +95,51 @@ function startupInOneChunk(): Plugin {
   };
 }
 
+/**
+ * react-native-web's Animated with the animated views the module draws (View) and without the
+ * animated lists, scroll view, image and text, and the test stand-in of the Animated functions,
+ * which its namespace object otherwise keeps in every build. Animated.View covers what the module
+ * animates; another animated component would need adding here.
+ */
+function animatedViewOnly(): Plugin {
+  const animated =
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+  return {
+    name: 'zelvora-animated-view-only',
+    apply: 'build',
+    load: (id) =>
+      animated.test(id)
+        ? [
+            "import AnimatedImplementation from './AnimatedImplementation.js';",
+            "import AnimatedView from './components/AnimatedView.js';",
+            'export default { View: AnimatedView, ...AnimatedImplementation };',
+          ].join('\n')
+        : null,
+  };
+}
+
+/**
+ * Removes the web files an earlier library build left in the output folder (chunk names change
+ * with their content), so that the folder holds one build; dist/native/ is left alone.
+ */
+function withoutStaleWebFiles(): Plugin {
+  let outDir = '';
+  return {
+    name: 'zelvora-without-stale-web-files',
+    apply: isLibraryBuild,
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle(_options, bundle) {
+      const entries = await readdir(outDir, { withFileTypes: true }).catch(() => []);
+      const stale = entries.filter(
+        (entry) => entry.isFile() && /\.(js|png)$/.test(entry.name) && !(entry.name in bundle),
+      );
+      await Promise.all(stale.map((entry) => rm(join(outDir, entry.name))));
+    },
+  };
+}
+
 /** Says so when a library build carries the development backend's picture address. */
 function avatarStorageNotice(): Plugin {
   return {
@@ -122,6 +169,8 @@ export default defineConfig(({ mode }) => ({
     ...(moduleConfig(mode).plugins ?? []),
     picturesAsFiles(),
     withoutAxiosFetchAdapter(),
+    animatedViewOnly(),
+    withoutStaleWebFiles(),
     startupInOneChunk(),
     avatarStorageNotice(),
     webBundleReport(),
