@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { runnerImport } from 'vite';
 
 const { module: report } = await runnerImport(join(import.meta.dirname, 'web-bundle-report.ts'));
-const { buildFigures, chunkFigures, packageOf } = report;
+const { buildFigures, chunkFigures, packageOf, sdkOnlyPackages } = report;
 
 const chunk = (fileName, modules, { imports = [], dynamicImports = [], isEntry = false } = {}) => {
   const code = Object.values(modules).join('\n');
@@ -87,6 +87,49 @@ describe('web bundle report', () => {
     assert.equal(
       figures.total,
       Object.values(size).reduce((a, b) => a + b, 0),
+    );
+  });
+
+  it("counts in the SDK's share a package that only the SDK's modules in the build import", () => {
+    const importers = {
+      '/p/node_modules/idb/build/index.js': ['/p/node_modules/@firebase/app/i.js'],
+      '/p/node_modules/idb/build/wrap.js': ['/p/node_modules/idb/build/index.js'],
+      // Imported by an rxjs module the build left out: still only the SDK's.
+      '/p/node_modules/tslib/tslib.js': [
+        '/p/node_modules/@firebase/util/i.js',
+        '/p/node_modules/rxjs/gone.js',
+      ],
+      '/p/node_modules/styleq/x.js': [
+        '/p/node_modules/@firebase/util/i.js',
+        '/p/node_modules/react-native-web/v.js',
+      ],
+      '/p/node_modules/@firebase/app/i.js': ['/p/src/f.ts'],
+      '/p/node_modules/@firebase/util/i.js': ['/p/node_modules/@firebase/app/i.js'],
+      '/p/node_modules/react-native-web/v.js': ['/p/src/f.ts'],
+      '/p/src/f.ts': [],
+    };
+    const helpers = sdkOnlyPackages(Object.keys(importers), (id) => importers[id]);
+    assert.deepEqual(helpers, ['idb', 'tslib']);
+
+    const figures = buildFigures(
+      [
+        chunkFigures(
+          chunk(
+            'm.js',
+            {
+              '/p/src/a.ts': filler(7, 500),
+              '/p/node_modules/@firebase/app/i.js': filler(3, 200),
+              '/p/node_modules/idb/build/index.js': filler(5, 200),
+            },
+            { isEntry: true },
+          ),
+        ),
+      ],
+      helpers,
+    );
+    assert.equal(
+      Math.round(figures.firebase),
+      Math.round(figures.packages.get('@firebase/app') + figures.packages.get('idb')),
     );
   });
 });

@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import type { Logger, Plugin, Rolldown } from 'vite';
 
-/** Packages of the Firebase JS SDK (the SDK's own helpers included). */
-const FIREBASE_PACKAGE = /^(firebase|@firebase\/.*|idb)$/;
+/** Packages of the Firebase JS SDK. */
+const FIREBASE_PACKAGE = /^(firebase|@firebase\/.*)$/;
 
 /** The module's own code, outside any package. */
 const OWN_CODE = '(module)';
@@ -58,12 +58,17 @@ export interface BuildFigures {
   /** The whole build, every file gzipped as it is served. */
   readonly total: number;
   readonly firebase: number;
+  /** Other packages counted in the SDK's share: only the SDK imports them. */
+  readonly sdkHelpers: readonly string[];
   readonly packages: ReadonlyMap<string, number>;
   /** For each chunk the entry loads on demand: it, the entry and their static imports. */
   readonly firstLoads: ReadonlyMap<string, number>;
 }
 
-export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
+export function buildFigures(
+  chunks: readonly ChunkFigures[],
+  sdkHelpers: readonly string[] = [],
+): BuildFigures {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const packages = new Map<string, number>();
   for (const chunk of chunks) {
@@ -90,11 +95,12 @@ export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
   }
   if (onDemand.size === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
   const firebase = [...packages]
-    .filter(([name]) => FIREBASE_PACKAGE.test(name))
+    .filter(([name]) => FIREBASE_PACKAGE.test(name) || sdkHelpers.includes(name))
     .reduce((sum, [, size]) => sum + size, 0);
   return {
     total: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
     firebase,
+    sdkHelpers,
     packages,
     firstLoads,
   };
@@ -113,10 +119,43 @@ export function reportLines(figures: BuildFigures): string[] {
       ([name, size]) =>
         `  ${name.padEnd(width)} ${kB(size).padStart(9)} ${((size / figures.total) * 100).toFixed(1).padStart(5)} %`,
     ),
-    `web build without the Firebase SDK: ${kB(figures.total - figures.firebase)} gzipped (target < 190 kB)`,
+    `web build without the Firebase SDK: ${kB(figures.total - figures.firebase)} gzipped (target < 190 kB)` +
+      (figures.sdkHelpers.length === 0
+        ? ''
+        : `; the SDK's share includes ${figures.sdkHelpers.join(', ')}, which only the SDK imports`),
     `whole web build: ${kB(figures.total)} gzipped (target < 265 kB)`,
     `largest first load of an entry point: ${kB(firstLoad)} gzipped, ${largest} (target < 245 kB)`,
   ];
+}
+
+/**
+ * Packages outside the SDK whose every module in the build is imported only by the SDK's modules
+ * (or by the package's own), from the build's module graph.
+ */
+export function sdkOnlyPackages(
+  moduleIds: readonly string[],
+  importersOf: (id: string) => readonly string[],
+): string[] {
+  const inBuild = new Set(moduleIds);
+  const importingPackages = new Map<string, Set<string>>();
+  for (const id of moduleIds) {
+    const name = packageOf(id);
+    const importers = importingPackages.get(name) ?? new Set<string>();
+    importingPackages.set(name, importers);
+    for (const importer of importersOf(id)) {
+      if (inBuild.has(importer) && packageOf(importer) !== name) importers.add(packageOf(importer));
+    }
+  }
+  return [...importingPackages]
+    .filter(
+      ([name, importers]) =>
+        name !== OWN_CODE &&
+        !FIREBASE_PACKAGE.test(name) &&
+        importers.size > 0 &&
+        [...importers].every((importer) => FIREBASE_PACKAGE.test(importer)),
+    )
+    .map(([name]) => name)
+    .sort();
 }
 
 /** Prints the report after a library build (not after the harness's page builds). */
@@ -136,7 +175,12 @@ export function webBundleReport(): Plugin {
       const chunks = items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
       const pictures = items.filter((item) => item.type === 'asset');
       const pictureBytes = pictures.reduce((sum, item) => sum + item.source.length, 0);
-      for (const line of reportLines(buildFigures(chunks.map(chunkFigures)))) logger?.info(line);
+      const helpers = sdkOnlyPackages(
+        chunks.flatMap((chunk) => Object.keys(chunk.modules)),
+        (id) => this.getModuleInfo(id)?.importers ?? [],
+      );
+      const figures = buildFigures(chunks.map(chunkFigures), helpers);
+      for (const line of reportLines(figures)) logger?.info(line);
       logger?.info(
         `pictures beside the module, fetched when drawn: ${kB(pictureBytes)} in ${pictures.length} files`,
       );
