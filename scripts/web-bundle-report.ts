@@ -125,6 +125,13 @@ export function reportLines(figures: BuildFigures): string[] {
         : `; the SDK's share includes ${figures.sdkHelpers.join(', ')}, which only the SDK imports`),
     `whole web build: ${kB(figures.total)} gzipped (target < 265 kB)`,
     `largest first load of an entry point: ${kB(firstLoad)} gzipped, ${largest} (target < 245 kB)`,
+    ...(figures.firstLoads.size > 1
+      ? [
+          `  first load with each chunk loaded on demand: ${[...figures.firstLoads]
+            .map(([fileName, size]) => `${fileName} ${kB(size)}`)
+            .join(', ')}`,
+        ]
+      : []),
   ];
 }
 
