@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/service-locator/service-locator';
 import { AuthenticationService, type User } from '../../../../services/auth/authentication-service';
 import {
@@ -15,7 +15,12 @@ import { ZelvoraNavigator } from '../../../navigation/zelvora-navigator';
 import { MyContestsScreenArgs } from '../../../routes/screen-args';
 import { flush, recordingLogsPerTest } from '../../rankings_list/blocs/__tests__/rankings-fixtures';
 import { fakeContest, ScriptedContestsRepository } from '../blocs/__tests__/my-contests-fixtures';
+import { openRankingsListModal } from '../../rankings_list/modal/open-rankings-list-modal';
 import { MyContestsScreen } from '../my-contests-screen';
+
+vi.mock('../../rankings_list/modal/open-rankings-list-modal', () => ({
+  openRankingsListModal: vi.fn(),
+}));
 
 recordingLogsPerTest();
 
@@ -137,5 +142,26 @@ describe('MyContestsScreen', () => {
     ]);
     expect(repository.calls.filter((call) => call === 'inProgress')).toHaveLength(2);
     expect(screen.queryByTestId('zelvora-list-loading')).toBeNull();
+  });
+
+  it('opens one ranking for taps made while its sheet loads, and another once it is closed', async () => {
+    const closes: (() => void)[] = [];
+    const open = vi.mocked(openRankingsListModal);
+    open.mockImplementation(() => new Promise<void>((resolve) => void closes.push(resolve)));
+    const { repository } = await openScreen(new MyContestsScreenArgs('in_progress'));
+    const [button] = within(screen.getByTestId('my-contests-tab-in-progress')).getAllByTestId(
+      'my-contests-variation-button',
+    );
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0].slice(1)).toEqual(['derby', '#SundayDerby', false]);
+
+    await act(async () => closes[0]());
+    await act(flush);
+    // The closed ranking reloads its tab silently.
+    expect(repository.calls.filter((call) => call === 'inProgress')).toHaveLength(2);
+    fireEvent.click(button);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
