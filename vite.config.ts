@@ -175,7 +175,8 @@ export default defineConfig(({ mode }) => ({
     avatarStorageNotice(),
     webBundleReport(),
   ],
-  // The module's web bundle: one ES module exporting `mountModule`, React included, for a host page.
+  // The module's web bundle: an ES module exporting `mountModule`, React included, for a host
+  // page, with its start-up chunk and one chunk per screen family beside it.
   build: {
     outDir: 'dist',
     // dist/native/ holds the native bundles (npm run bundle:native); the web files keep their names.
