@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startApiServer } from '../../dev-api-server';
 import { readHarnessSettings } from '../../settings';
