@@ -19,6 +19,25 @@ beforeAll(async () => {
 
 afterAll(() => harness?.close());
 
+/**
+ * The module's markup once it stops changing (its lists arrive after the first screen). Countdowns
+ * run on the backend's clock, so two launches differ in their digits only: digits are masked.
+ */
+async function settledHtml(page: Page): Promise<string> {
+  const read = async () =>
+    (await page.locator('#root').innerHTML()).replace(/>([^<]*)</g, (text) =>
+      text.replace(/\d+/g, '#'),
+    );
+  let last = await read();
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await page.waitForTimeout(500);
+    const now = await read();
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error('The module kept changing for 20 s');
+}
+
 /** The module page alone, as the host frame loads it, counting unhandled rejections from the start. */
 async function openModule(entryPoint: string, environmentFailures: number, route = '/') {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
@@ -50,10 +69,7 @@ describe('launch', () => {
     for (const entryPoint of ['main', 'myContestsMain']) {
       const page = await openModule(entryPoint, 0, '/contests?status=ended');
       await page.waitForSelector('#root > *', { timeout: 20_000 });
-      await page.waitForTimeout(300);
-      // Countdowns run on the backend's clock, so the two launches differ in their digits only.
-      const html = await page.locator('#root').innerHTML();
-      rendered.push(html.replace(/>([^<]*)</g, (text) => text.replace(/\d+/g, '#')));
+      rendered.push(await settledHtml(page));
       expect(await reports(page)).toEqual([]);
       await page.close();
     }

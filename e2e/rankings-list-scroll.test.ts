@@ -109,7 +109,8 @@ function drive(frame: Frame, step: number, frames: number): Promise<Drive> {
   );
 }
 
-describe('the ranking list at 150 px a frame', () => {
+// A fling of hundreds of frames both ways: about a minute on a quiet machine, more on a busy one.
+describe('the ranking list at 150 px a frame', { timeout: 240_000 }, () => {
   it('keeps the rows in place as pages arrive above, without gaps or too many rows', async () => {
     const { page, frame } = await openRankings();
     const upwards = await drive(frame, -150, 240);

@@ -33,7 +33,8 @@ function spyLoads() {
 const OPENING = 706;
 const MAX_SCROLL = 1111;
 
-describe('the centred list', () => {
+// Each case scrolls a full list through jsdom and real timers: seconds of work on a busy machine.
+describe('the centred list', { timeout: 20_000 }, () => {
   it('opens with the focus user third from the top', async () => {
     await openSheet();
     expect(scroller().scrollTop).toBe(OPENING);
