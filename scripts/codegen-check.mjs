@@ -1,6 +1,6 @@
-// Checks that React Native's codegen reads the host channel's TurboModule spec, as the hosts'
+// Checks that React Native's codegen reads the host channel's TurboModule declaration, as the hosts'
 // builds will: the schema combiner only (nothing is generated or written into the project).
-// Fails when codegen cannot read a spec file, or when the schema lacks the ZelvoraHostChannel
+// Fails when codegen cannot read a declaration file, or when the schema lacks the ZelvoraHostChannel
 // module and its `invoke(channel, method, args)` returning a promise.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -13,16 +13,18 @@ const combiner = join(
   'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js',
 );
 
-/** Reads the specs in `specsDir` with codegen; returns the failures as lines. */
-export function checkCodegen(specsDir, { name, javaPackageName }) {
+/** Reads the TurboModule declarations in `sourcesDir` with codegen; returns the failures as lines. */
+export function checkCodegen(sourcesDir, { name, javaPackageName }) {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-codegen-'));
   try {
     const schemaFile = join(outDir, 'schema.json');
-    const run = spawnSync(process.execPath, [combiner, schemaFile, specsDir], { encoding: 'utf8' });
+    const run = spawnSync(process.execPath, [combiner, schemaFile, sourcesDir], {
+      encoding: 'utf8',
+    });
     if (run.status !== 0) {
       const output = `${run.stderr}${run.stdout}`.split('\n');
       const reason = output.find((line) => /^\w*Error\b/.test(line)) ?? output.join('\n').trim();
-      return [`codegen could not read ${specsDir}: ${reason}`];
+      return [`codegen could not read ${sourcesDir}: ${reason}`];
     }
     return schemaProblems(JSON.parse(readFileSync(schemaFile, 'utf8')), name, javaPackageName);
   } finally {
@@ -35,7 +37,7 @@ function schemaProblems(schema, name, javaPackageName) {
   if (typeof javaPackageName !== 'string' || javaPackageName === '') {
     problems.push('codegenConfig.android.javaPackageName is not set');
   }
-  const module = Object.values(schema.modules ?? {}).find((spec) => spec.moduleName === name);
+  const module = Object.values(schema.modules ?? {}).find((entry) => entry.moduleName === name);
   if (module === undefined) return [...problems, `no native module "${name}" in the schema`];
   const invoke = module.spec.methods.find((method) => method.name === 'invoke');
   const type = invoke?.typeAnnotation;
@@ -53,8 +55,8 @@ function schemaProblems(schema, name, javaPackageName) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { codegenConfig } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const specsDir = process.argv[2] ?? join(root, codegenConfig.jsSrcsDir);
-  const failures = checkCodegen(specsDir, {
+  const sourcesDir = process.argv[2] ?? join(root, codegenConfig.jsSrcsDir);
+  const failures = checkCodegen(sourcesDir, {
     name: codegenConfig.name,
     javaPackageName: codegenConfig.android?.javaPackageName,
   });

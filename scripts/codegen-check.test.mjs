@@ -1,4 +1,5 @@
-// The codegen check against the project's spec and against specs that must fail it.
+// The codegen check against the project's host channel declaration and against declarations
+// that must fail it.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ const config = {
   javaPackageName: codegenConfig.android?.javaPackageName,
 };
 
-const spec = (method) => `import type { TurboModule } from 'react-native';
+const declaration = (method) => `import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 export interface Spec extends TurboModule {
   ${method}
@@ -23,15 +24,15 @@ export default TurboModuleRegistry.getEnforcing<Spec>('ZelvoraHostChannel');
 
 describe('codegen check', () => {
   const dirs = [];
-  const specsDir = (files) => {
-    const dir = mkdtempSync(join(tmpdir(), 'zelvora-codegen-spec-'));
+  const sourcesDir = (files) => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvora-codegen-sources-'));
     dirs.push(dir);
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
     return dir;
   };
   after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-  it('reads the host channel spec of the project, with its Java package set', () => {
+  it('reads the host channel declaration of the project, with its Java package set', () => {
     assert.deepEqual(checkCodegen(join(root, codegenConfig.jsSrcsDir), config), []);
     assert.equal(config.javaPackageName, 'com.appzelvora.zelvora');
   });
@@ -40,21 +41,21 @@ describe('codegen check', () => {
     [
       'a type codegen cannot read',
       {
-        'NativeZelvoraHostChannel.ts': spec(
+        'NativeZelvoraHostChannel.ts': declaration(
           'invoke(channel: string, method: string, args: Map<string, unknown>): Promise<Object>;',
         ),
       },
       /^codegen could not read .*Unrecognized generic type 'Map'/,
     ],
     [
-      'no spec at all',
+      'no module declaration at all',
       { 'other.ts': 'export const x = 1;\n' },
       /^no native module "ZelvoraHostChannel"/,
     ],
     [
       'an invoke that answers synchronously',
       {
-        'NativeZelvoraHostChannel.ts': spec(
+        'NativeZelvoraHostChannel.ts': declaration(
           'invoke(channel: string, method: string, args: Object | null): string;',
         ),
       },
@@ -62,13 +63,13 @@ describe('codegen check', () => {
     ],
   ]) {
     it(`fails on ${why}`, () => {
-      const failures = checkCodegen(specsDir(files), config);
+      const failures = checkCodegen(sourcesDir(files), config);
       assert.equal(failures.length, 1, failures.join('\n'));
       assert.match(failures[0], expected);
     });
   }
 
-  it('fails when the Java package of the generated Android spec is not set', () => {
+  it('fails when the Java package of the generated Android code is not set', () => {
     const failures = checkCodegen(join(root, codegenConfig.jsSrcsDir), {
       ...config,
       javaPackageName: undefined,
