@@ -1,11 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import { moduleConfig } from '../vite.config';
 
-/** Runs the network outcomes benchmark alone, in node, with the garbage collector exposed. */
+/**
+ * The benchmarks that run in node, with the garbage collector exposed; each npm script names the
+ * one it runs.
+ */
 export default defineConfig(({ mode }) => ({
   ...moduleConfig(mode),
   test: {
-    include: ['bench/network-outcomes.ts'],
+    include: ['bench/rankings-paging.bench.ts', 'bench/network-outcomes.ts'],
     environment: 'node',
     pool: 'forks',
     execArgv: ['--expose-gc'],
