@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
 import { webBundleReport } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
+import { staticClassFields } from './scripts/static-class-fields.ts';
 
 /** Default picture storage address: the local development backend (see README). */
 const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
@@ -35,18 +36,18 @@ const isLibraryBuild = (config: UserConfig, env: ConfigEnv) =>
   env.command === 'build' && Boolean(config.build?.lib);
 
 /**
- * The library build's pictures as files beside the module, fetched when drawn, rather than
- * inlined into it as base64 (which Vite does for every asset of a library build).
+ * The library build's pictures and icon font as files beside the module, fetched when drawn,
+ * rather than inlined into it as base64 (which Vite does for every asset of a library build).
  */
-function picturesAsFiles(): Plugin {
+function assetsAsFiles(): Plugin {
   return {
-    name: 'zelvora-pictures-as-files',
+    name: 'zelvora-assets-as-files',
     enforce: 'pre',
     apply: isLibraryBuild,
     // Addressed from the module's own URL, so the files can sit wherever the page serves it from.
     config: () => ({ experimental: { renderBuiltUrl: () => ({ relative: true }) } }),
     async resolveId(source, importer) {
-      if (!source.endsWith('.png')) return null;
+      if (!/\.(png|ttf)$/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { skipSelf: true });
       return resolved === null ? null : { ...resolved, id: `${resolved.id}?no-inline` };
     },
@@ -133,7 +134,7 @@ function withoutStaleWebFiles(): Plugin {
     async writeBundle(_options, bundle) {
       const entries = await readdir(outDir, { withFileTypes: true }).catch(() => []);
       const stale = entries.filter(
-        (entry) => entry.isFile() && /\.(js|png)$/.test(entry.name) && !(entry.name in bundle),
+        (entry) => entry.isFile() && /\.(js|png|ttf)$/.test(entry.name) && !(entry.name in bundle),
       );
       await Promise.all(stale.map((entry) => rm(join(outDir, entry.name))));
     },
@@ -167,9 +168,10 @@ export default defineConfig(({ mode }) => ({
   }),
   plugins: [
     ...(moduleConfig(mode).plugins ?? []),
-    picturesAsFiles(),
+    assetsAsFiles(),
     withoutAxiosFetchAdapter(),
     animatedViewOnly(),
+    staticClassFields(/\/node_modules\/@firebase\//),
     withoutStaleWebFiles(),
     startupInOneChunk(),
     avatarStorageNotice(),

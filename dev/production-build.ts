@@ -1,5 +1,5 @@
 import { extname, join } from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { build, type InlineConfig, type Rolldown } from 'vite';
 
 /** One file of a build, kept in memory: its bytes and the content type to serve them with. */
 export interface BuiltFile {
@@ -32,14 +32,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/**
- * Builds pages as a release would run them: the project's Vite configuration in production
- * mode (`__DEV__` false, React's production build, minified, class names kept), with the
- * pages as inputs instead of the library entry. Nothing is written to disk, so any number
- * of harnesses can build at once.
- */
-export async function buildProductionSite(options: ProductionBuildOptions): Promise<BuiltSite> {
-  const result = await build({
+/** The project's Vite configuration in production mode, as a release builds it. */
+function productionConfig(
+  options: Omit<ProductionBuildOptions, 'pages'>,
+  build: InlineConfig['build'],
+): InlineConfig {
+  return {
     configFile: join(options.projectRoot, 'vite.config.ts'),
     root: options.projectRoot,
     mode: 'production',
@@ -51,15 +49,11 @@ export async function buildProductionSite(options: ProductionBuildOptions): Prom
     // Vite picks the JSX runtime from this process's NODE_ENV, which a dev server or a test
     // runner has already set; the production runtime must be chosen here.
     oxc: { jsx: { development: false } },
-    build: {
-      lib: false,
-      write: false,
-      reportCompressedSize: false,
-      rolldownOptions: {
-        input: options.pages.map((page) => join(options.projectRoot, page)),
-      },
-    },
-  });
+    build: { write: false, reportCompressedSize: false, ...build },
+  };
+}
+
+function siteOf(result: Awaited<ReturnType<typeof build>>): BuiltSite {
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const site = new Map<string, BuiltFile>();
   for (const { output } of outputs) {
@@ -71,4 +65,30 @@ export async function buildProductionSite(options: ProductionBuildOptions): Prom
     }
   }
   return site;
+}
+
+/**
+ * Builds pages as a release would run them: the project's Vite configuration in production
+ * mode (`__DEV__` false, React's production build, minified, class names kept), with the
+ * pages as inputs instead of the library entry. Nothing is written to disk, so any number
+ * of harnesses can build at once.
+ */
+export async function buildProductionSite(options: ProductionBuildOptions): Promise<BuiltSite> {
+  return siteOf(
+    await build(
+      productionConfig(options, {
+        lib: false,
+        rolldownOptions: {
+          input: options.pages.map((page) => join(options.projectRoot, page)),
+        },
+      }),
+    ),
+  );
+}
+
+/** The module's web bundle as `npm run build` writes it to dist/ (its files by name), in memory. */
+export async function buildModuleFolder(
+  options: Omit<ProductionBuildOptions, 'pages'>,
+): Promise<BuiltSite> {
+  return siteOf(await build(productionConfig(options, {})));
 }

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { runnerImport } from 'vite';
 
 const { module: report } = await runnerImport(join(import.meta.dirname, 'web-bundle-report.ts'));
-const { buildFigures, chunkFigures, packageOf, sdkOnlyPackages } = report;
+const { buildFigures, chunkFigures, packageOf, withoutFirebaseSdk } = report;
 
 const chunk = (fileName, modules, { imports = [], dynamicImports = [], isEntry = false } = {}) => {
   const code = Object.values(modules).join('\n');
@@ -57,7 +57,6 @@ describe('web bundle report', () => {
     ]);
     assert.deepEqual([...figures.firstLoads.keys()], ['(everything)']);
     assert.equal(figures.firstLoads.get('(everything)'), figures.total);
-    assert.ok(figures.firebase > 0 && figures.firebase < figures.total);
   });
 
   it('counts per chunk the entry loads on demand: it, the entry and their static imports, not what it loads later', () => {
@@ -90,46 +89,15 @@ describe('web bundle report', () => {
     );
   });
 
-  it("counts in the SDK's share a package that only the SDK's modules in the build import", () => {
-    const importers = {
-      '/p/node_modules/idb/build/index.js': ['/p/node_modules/@firebase/app/i.js'],
-      '/p/node_modules/idb/build/wrap.js': ['/p/node_modules/idb/build/index.js'],
-      // Imported by an rxjs module the build left out: still only the SDK's.
-      '/p/node_modules/tslib/tslib.js': [
-        '/p/node_modules/@firebase/util/i.js',
-        '/p/node_modules/rxjs/gone.js',
-      ],
-      '/p/node_modules/styleq/x.js': [
-        '/p/node_modules/@firebase/util/i.js',
-        '/p/node_modules/react-native-web/v.js',
-      ],
-      '/p/node_modules/@firebase/app/i.js': ['/p/src/f.ts'],
-      '/p/node_modules/@firebase/util/i.js': ['/p/node_modules/@firebase/app/i.js'],
-      '/p/node_modules/react-native-web/v.js': ['/p/src/f.ts'],
-      '/p/src/f.ts': [],
-    };
-    const helpers = sdkOnlyPackages(Object.keys(importers), (id) => importers[id]);
-    assert.deepEqual(helpers, ['idb', 'tslib']);
-
-    const figures = buildFigures(
-      [
-        chunkFigures(
-          chunk(
-            'm.js',
-            {
-              '/p/src/a.ts': filler(7, 500),
-              '/p/node_modules/@firebase/app/i.js': filler(3, 200),
-              '/p/node_modules/idb/build/index.js': filler(5, 200),
-            },
-            { isEntry: true },
-          ),
-        ),
-      ],
-      helpers,
-    );
-    assert.equal(
-      Math.round(figures.firebase),
-      Math.round(figures.packages.get('@firebase/app') + figures.packages.get('idb')),
-    );
+  it("answers the module's imports of the SDK with the SDK's names, each empty", () => {
+    const plugin = withoutFirebaseSdk();
+    for (const source of ['firebase-admin', './firebase/auth', '@firebase/auth', 'react']) {
+      assert.equal(plugin.resolveId(source), null);
+    }
+    const id = plugin.resolveId('firebase/auth');
+    const stub = plugin.load(id);
+    assert.match(stub, /^export const initializeAuth = undefined;$/m);
+    assert.match(stub, /^export const signInWithCustomToken = undefined;$/m);
+    assert.doesNotMatch(stub, /import|default/);
   });
 });

@@ -1,8 +1,6 @@
+import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
-import type { Logger, Plugin, Rolldown } from 'vite';
-
-/** Packages of the Firebase JS SDK. */
-const FIREBASE_PACKAGE = /^(firebase|@firebase\/.*)$/;
+import { build, type Logger, type Plugin, type Rolldown } from 'vite';
 
 /** The module's own code, outside any package. */
 const OWN_CODE = '(module)';
@@ -57,18 +55,12 @@ export function chunkFigures(chunk: Rolldown.OutputChunk): ChunkFigures {
 export interface BuildFigures {
   /** The whole build, every file gzipped as it is served. */
   readonly total: number;
-  readonly firebase: number;
-  /** Other packages counted in the SDK's share: only the SDK imports them. */
-  readonly sdkHelpers: readonly string[];
   readonly packages: ReadonlyMap<string, number>;
   /** For each chunk the entry loads on demand: it, the entry and their static imports. */
   readonly firstLoads: ReadonlyMap<string, number>;
 }
 
-export function buildFigures(
-  chunks: readonly ChunkFigures[],
-  sdkHelpers: readonly string[] = [],
-): BuildFigures {
+export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const packages = new Map<string, number>();
   for (const chunk of chunks) {
@@ -94,13 +86,8 @@ export function buildFigures(
     firstLoads.set(fileName, loadedSize(withImports(fileName, new Set(entryFiles))));
   }
   if (onDemand.size === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
-  const firebase = [...packages]
-    .filter(([name]) => FIREBASE_PACKAGE.test(name) || sdkHelpers.includes(name))
-    .reduce((sum, [, size]) => sum + size, 0);
   return {
     total: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
-    firebase,
-    sdkHelpers,
     packages,
     firstLoads,
   };
@@ -108,8 +95,11 @@ export function buildFigures(
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** The report's lines: each package's share, then the three figures beside their targets. */
-export function reportLines(figures: BuildFigures): string[] {
+/**
+ * The report's lines: each package's share, then the three figures beside their targets;
+ * `withoutSdk` is the gzipped size of the same build with the Firebase SDK left out.
+ */
+export function reportLines(figures: BuildFigures, withoutSdk: number): string[] {
   const shares = [...figures.packages].sort(([, a], [, b]) => b - a);
   const width = Math.max(...shares.map(([name]) => name.length));
   const [largest, firstLoad] = [...figures.firstLoads].sort(([, a], [, b]) => b - a)[0];
@@ -119,10 +109,7 @@ export function reportLines(figures: BuildFigures): string[] {
       ([name, size]) =>
         `  ${name.padEnd(width)} ${kB(size).padStart(9)} ${((size / figures.total) * 100).toFixed(1).padStart(5)} %`,
     ),
-    `web build without the Firebase SDK: ${kB(figures.total - figures.firebase)} gzipped (target < 190 kB)` +
-      (figures.sdkHelpers.length === 0
-        ? ''
-        : `; the SDK's share includes ${figures.sdkHelpers.join(', ')}, which only the SDK imports`),
+    `web build without the Firebase SDK: ${kB(withoutSdk)} gzipped (target < 190 kB), built again with the SDK's exports left empty`,
     `whole web build: ${kB(figures.total)} gzipped (target < 265 kB)`,
     `largest first load of an entry point: ${kB(firstLoad)} gzipped, ${largest} (target < 245 kB)`,
     ...(figures.firstLoads.size > 1
@@ -136,60 +123,73 @@ export function reportLines(figures: BuildFigures): string[] {
 }
 
 /**
- * Packages outside the SDK whose every module in the build is imported only by the SDK's modules
- * (or by the package's own), from the build's module graph.
+ * The module's imports of the Firebase JS SDK (`firebase/…`) answered by modules that export
+ * the same names, each empty, so that a build with it holds everything but the SDK (and what
+ * only the SDK imports).
  */
-export function sdkOnlyPackages(
-  moduleIds: readonly string[],
-  importersOf: (id: string) => readonly string[],
-): string[] {
-  const inBuild = new Set(moduleIds);
-  const importingPackages = new Map<string, Set<string>>();
-  for (const id of moduleIds) {
-    const name = packageOf(id);
-    const importers = importingPackages.get(name) ?? new Set<string>();
-    importingPackages.set(name, importers);
-    for (const importer of importersOf(id)) {
-      if (inBuild.has(importer) && packageOf(importer) !== name) importers.add(packageOf(importer));
-    }
-  }
-  return [...importingPackages]
-    .filter(
-      ([name, importers]) =>
-        name !== OWN_CODE &&
-        !FIREBASE_PACKAGE.test(name) &&
-        importers.size > 0 &&
-        [...importers].every((importer) => FIREBASE_PACKAGE.test(importer)),
-    )
-    .map(([name]) => name)
-    .sort();
+export function withoutFirebaseSdk(): Plugin {
+  const prefix = '\0firebase-sdk-left-out:';
+  return {
+    name: 'zelvora-without-firebase-sdk',
+    enforce: 'pre',
+    resolveId: (source) => (/^firebase\//.test(source) ? prefix + source : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      // Node's build of the SDK, for its names: the same ones as the browser's.
+      const sdk = createRequire(import.meta.url)(id.slice(prefix.length)) as Record<
+        string,
+        unknown
+      >;
+      return Object.keys(sdk)
+        .filter((name) => name !== 'default')
+        .map((name) => `export const ${name} = undefined;`)
+        .join('\n');
+    },
+  };
 }
+
+const buildGzip = (chunks: readonly Rolldown.OutputChunk[]) =>
+  chunks.reduce((sum, chunk) => sum + gzipSize(chunk.code), 0);
+
+const chunksOf = (items: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[]) =>
+  items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
 
 /** Prints the report after a library build (not after the harness's page builds). */
 export function webBundleReport(): Plugin {
   let enabled = false;
   let logger: Logger | undefined;
+  let configFile: string | undefined;
+  let mode = 'production';
   return {
     name: 'zelvora-web-bundle-report',
     apply: 'build',
     configResolved(config) {
+      // The build without the SDK below writes nothing, so it reports nothing either.
       enabled = Boolean(config.build.lib) && config.build.write;
       logger = config.logger;
+      configFile = config.configFile;
+      mode = config.mode;
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       if (!enabled) return;
       const items = Object.values(bundle);
-      const chunks = items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
       const pictures = items.filter((item) => item.type === 'asset');
       const pictureBytes = pictures.reduce((sum, item) => sum + item.source.length, 0);
-      const helpers = sdkOnlyPackages(
-        chunks.flatMap((chunk) => Object.keys(chunk.modules)),
-        (id) => this.getModuleInfo(id)?.importers ?? [],
-      );
-      const figures = buildFigures(chunks.map(chunkFigures), helpers);
-      for (const line of reportLines(figures)) logger?.info(line);
+      const figures = buildFigures(chunksOf(items).map(chunkFigures));
+      const withoutSdk = await build({
+        configFile,
+        mode,
+        logLevel: 'silent',
+        plugins: [withoutFirebaseSdk()],
+        build: { write: false },
+      });
+      const outputs = (
+        Array.isArray(withoutSdk) ? withoutSdk : [withoutSdk]
+      ) as Rolldown.RolldownOutput[];
+      const sdkLeftOut = buildGzip(outputs.flatMap(({ output }) => chunksOf(output)));
+      for (const line of reportLines(figures, sdkLeftOut)) logger?.info(line);
       logger?.info(
-        `pictures beside the module, fetched when drawn: ${kB(pictureBytes)} in ${pictures.length} files`,
+        `pictures and the icon font beside the module, fetched when drawn: ${kB(pictureBytes)} in ${pictures.length} files`,
       );
     },
   };
