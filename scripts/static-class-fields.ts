@@ -13,8 +13,8 @@ interface Edit {
 
 /**
  * `Name.KEY = value;` statements, at the top level of a module, that set a static property of a
- * class the module declares (or exports) at its top level, rewritten as static fields of that class. Edits
- * are in the order of the code.
+ * class the module declares (or exports) at its top level, rewritten as static fields of that
+ * class. Edits are in the order of the code.
  */
 export function staticFieldEdits(code: string, program: ESTree.Program): Edit[] {
   const classes = new Map<string, ESTree.Class>();

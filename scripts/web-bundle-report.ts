@@ -158,6 +158,7 @@ const chunksOf = (items: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[
 export function webBundleReport(): Plugin {
   let enabled = false;
   let logger: Logger | undefined;
+  let root = '';
   let configFile: string | undefined;
   let mode = 'production';
   return {
@@ -167,6 +168,7 @@ export function webBundleReport(): Plugin {
       // The build without the SDK below writes nothing, so it reports nothing either.
       enabled = Boolean(config.build.lib) && config.build.write;
       logger = config.logger;
+      root = config.root;
       configFile = config.configFile;
       mode = config.mode;
     },
@@ -177,6 +179,7 @@ export function webBundleReport(): Plugin {
       const pictureBytes = pictures.reduce((sum, item) => sum + item.source.length, 0);
       const figures = buildFigures(chunksOf(items).map(chunkFigures));
       const withoutSdk = await build({
+        root,
         configFile,
         mode,
         logLevel: 'silent',
