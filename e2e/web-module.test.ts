@@ -1,5 +1,6 @@
 // The module's web bundle as a page embeds it: the build's folder served as it is, a page that
 // plays the host, and chromium. Chunks, pictures and the icon font come from beside the module.
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,6 +10,8 @@ import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site
 import { AppIcons } from '../src/ui/resources/app-icons';
 import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { launchChromium } from './chromium';
+
+const SCREENSHOTS = 'e2e/screenshots';
 
 let api: ApiServer;
 let site: StaticSiteServer;
@@ -79,6 +82,7 @@ beforeAll(async () => {
   });
   api.allowOrigin(site.origin);
   browser = await launchChromium();
+  mkdirSync(SCREENSHOTS, { recursive: true });
 });
 
 afterAll(async () => {
@@ -94,8 +98,8 @@ interface Visit {
   readonly errors: string[];
 }
 
-async function visit(entry: string, route: string): Promise<Visit> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+async function visit(entry: string, route: string, locale = 'en-US'): Promise<Visit> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale });
   const responses = new Map<string, number>();
   const errors: string[] = [];
   page.on('response', (response) => responses.set(response.url(), response.status()));
@@ -109,31 +113,40 @@ const fromFolder = (responses: Map<string, number>, pattern: RegExp) =>
   [...responses].filter(([url]) => url.startsWith(`${site.origin}/`) && pattern.test(url));
 
 describe('the web bundle served as a folder', () => {
-  it('shows contests home with its icons drawn in the icon font fetched beside the module', async () => {
-    const { page, responses, errors } = await visit('contestsHomeMain', '/');
-    await page.getByText('Contest to play', { exact: true }).first().waitFor({ timeout: 30_000 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(fromFolder(responses, /\/AppIcons\.ttf$/)).toEqual([
-      [`${site.origin}/AppIcons.ttf`, 200],
-    ]);
-    const fontLoaded = await page.evaluate(
-      ([family, glyph]) => document.fonts.check(`16px '${family}'`, glyph),
-      [AppIcons.fontFamily, AppIcons.clock],
-    );
-    expect(fontLoaded).toBe(true);
-    // Only the contests home family's chunks, all found.
-    const chunks = fromFolder(responses, /\.js$/).map(([url, status]) => [
-      url.slice(site.origin.length),
-      status,
-    ]);
-    expect(chunks.every(([, status]) => status === 200)).toBe(true);
-    expect(chunks.some(([path]) => String(path).startsWith('/contests-home-screen-'))).toBe(true);
-    expect(chunks.some(([path]) => String(path).startsWith('/show-rankings-list-modal-'))).toBe(
-      false,
-    );
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  it.each([
+    ['en-US', 'Contest to play'],
+    ['fr-FR', 'Concours à jouer'],
+  ])(
+    'in %s shows contests home with its icons drawn in the icon font fetched beside the module',
+    async (locale, title) => {
+      const { page, responses, errors } = await visit('contestsHomeMain', '/', locale);
+      await page.getByText(title, { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.evaluate(() => document.fonts.ready);
+      expect(fromFolder(responses, /\/AppIcons\.ttf$/)).toEqual([
+        [`${site.origin}/AppIcons.ttf`, 200],
+      ]);
+      const fontLoaded = await page.evaluate(
+        ([family, glyph]) => document.fonts.check(`16px '${family}'`, glyph),
+        [AppIcons.fontFamily, AppIcons.clock],
+      );
+      expect(fontLoaded).toBe(true);
+      // Only the contests home family's chunks, all found.
+      const chunks = fromFolder(responses, /\.js$/).map(([url, status]) => [
+        url.slice(site.origin.length),
+        status,
+      ]);
+      expect(chunks.every(([, status]) => status === 200)).toBe(true);
+      expect(chunks.some(([path]) => String(path).startsWith('/contests-home-screen-'))).toBe(true);
+      expect(chunks.some(([path]) => String(path).startsWith('/show-rankings-list-modal-'))).toBe(
+        false,
+      );
+      expect(errors).toEqual([]);
+      await page.screenshot({
+        path: `${SCREENSHOTS}/web-module-contests-home-${locale.slice(0, 2)}.png`,
+      });
+      await page.close();
+    },
+  );
 
   it('draws the rankings sheet with its pictures fetched beside the module', async () => {
     const { page, responses, errors } = await visit(
@@ -151,6 +164,7 @@ describe('the web bundle served as a folder', () => {
       .toEqual([`${site.origin}/rocket@3x.png`, `${site.origin}/star@3x.png`]);
     expect(fromFolder(responses, /\.png$/).every(([, status]) => status === 200)).toBe(true);
     expect(errors).toEqual([]);
+    await page.screenshot({ path: `${SCREENSHOTS}/web-module-rankings-en.png` });
     await page.close();
   });
 });
