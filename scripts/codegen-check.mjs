@@ -39,7 +39,9 @@ function schemaProblems(schema, name, javaPackageName) {
   }
   const module = Object.values(schema.modules ?? {}).find((entry) => entry.moduleName === name);
   if (module === undefined) return [...problems, `no native module "${name}" in the schema`];
-  const invoke = module.spec.methods.find((method) => method.name === 'invoke');
+  // The schema keeps a module's methods in an object one level below the module's own entry.
+  const methods = Object.values(module).find((value) => Array.isArray(value?.methods))?.methods;
+  const invoke = methods?.find((method) => method.name === 'invoke');
   const type = invoke?.typeAnnotation;
   const params = type?.params?.map((param) => param.typeAnnotation.type) ?? [];
   if (
