@@ -13,21 +13,10 @@ interface ProvidedBloc {
 
 const BlocContext = createContext<ProvidedBloc | undefined>(undefined);
 
-function SourceProvider({ source, children }: { source: BlocSource; children?: ReactNode }) {
-  const parent = useContext(BlocContext);
-  const value = useMemo(() => ({ source, parent }), [source, parent]);
-  return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
-}
-
-/** Makes `bloc` available to every view below by its type; providers nest. */
-export function BlocProvider({ bloc, children }: { bloc: object; children?: ReactNode }) {
-  const source = useMemo(() => ({ get: () => bloc }), [bloc]);
-  return <SourceProvider source={source}>{children}</SourceProvider>;
-}
-
 /**
- * Like `BlocProvider`, for a component made at the first lookup that reaches it. Its type is
- * known only once it exists, so a lookup of another type that passes through makes it too.
+ * Makes the component `source` hands out available to every view below by its type; providers
+ * nest. For a component made at the first lookup that reaches it: its type is known only once
+ * it exists, so a lookup of another type that passes through makes it too.
  */
 export function LazyBlocProvider({
   source,
@@ -36,7 +25,15 @@ export function LazyBlocProvider({
   source: BlocSource;
   children?: ReactNode;
 }) {
-  return <SourceProvider source={source}>{children}</SourceProvider>;
+  const parent = useContext(BlocContext);
+  const value = useMemo(() => ({ source, parent }), [source, parent]);
+  return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
+}
+
+/** Makes `bloc` available to every view below by its type; providers nest. */
+export function BlocProvider({ bloc, children }: { bloc: object; children?: ReactNode }) {
+  const source = useMemo(() => ({ get: () => bloc }), [bloc]);
+  return <LazyBlocProvider source={source}>{children}</LazyBlocProvider>;
 }
 
 /** The nearest provided component of type `type`; fails clearly outside its provider. */

@@ -6,8 +6,6 @@ import type {
   FirebaseUserHandle,
 } from './types';
 
-export { FirebasePermissionDeniedError };
-
 /** A token refresh that Firebase Authentication could not complete. */
 export class FirebaseTokenRefreshError extends Error {
   readonly code = 'auth/network-request-failed';

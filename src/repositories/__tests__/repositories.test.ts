@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Real HTTP on 127.0.0.1: node's environment makes axios use its http adapter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebasePermissionDeniedError } from '../../platform/firebase/in-memory-firebase';
+import { FirebasePermissionDeniedError } from '../../platform/firebase/firebase-permission-denied-error';
 import { locator } from '../../platform/service-locator/service-locator';
 import { EventsFirebaseService } from '../../services/events/events-firebase-service';
 import { EventsService } from '../../services/events/events-service';

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FirebasePermissionDeniedError,
-  FirebaseTokenRefreshError,
-  InMemoryFirebase,
-} from '../in-memory-firebase';
+import { FirebaseTokenRefreshError, InMemoryFirebase } from '../in-memory-firebase';
+import { FirebasePermissionDeniedError } from '../firebase-permission-denied-error';
 import { describeFirebasePlatformContract } from './firebase-platform-contract';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  FirebasePermissionDeniedError,
   FirebaseTokenRefreshError,
   InMemoryFirebase,
   type InMemoryFirebaseOptions,
 } from '../../../platform/firebase/in-memory-firebase';
+import { FirebasePermissionDeniedError } from '../../../platform/firebase/firebase-permission-denied-error';
 import { AuthFirebaseService } from '../auth-firebase-service';
 import { User } from '../authentication-service';
 

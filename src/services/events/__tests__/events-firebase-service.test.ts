@@ -1,9 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FirebasePermissionDeniedError,
-  InMemoryFirebase,
-} from '../../../platform/firebase/in-memory-firebase';
+import { InMemoryFirebase } from '../../../platform/firebase/in-memory-firebase';
+import { FirebasePermissionDeniedError } from '../../../platform/firebase/firebase-permission-denied-error';
 import { EventsFirebaseService } from '../events-firebase-service';
 import type { EventValue } from '../events-service';
 import { EventArgs, EventType, RankingsListEventArgs } from '../events-service';

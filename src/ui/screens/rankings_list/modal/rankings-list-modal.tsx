@@ -35,8 +35,8 @@ export interface RankingsListModalProps {
 
 /**
  * One opened ranking: makes its downloader, data and viewer components (each once the sheet is
- * committed, so a render React throws away opens nothing; closed when the sheet goes away), tells the views inside which contest they show, and lays out the
- * sheet.
+ * committed, so a render React throws away opens nothing; closed when the sheet goes away),
+ * tells the views inside which contest they show, and lays out the sheet.
  */
 export function RankingsListModal({ contest, name, user, ended, ranking }: RankingsListModalProps) {
   const [visibilityKey] = useState(() => new VisibilityKey());
