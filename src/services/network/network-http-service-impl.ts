@@ -6,7 +6,6 @@ import { APIMyContestsResponse } from './api/api-my-contests-response';
 import { _RestMainAPI, type MetadataBody, type RestMainAPI } from './api/rest-main-api';
 import {
   defaultHttpTimeouts,
-  defaultMaxResponseBytes,
   HttpClient,
   HttpResponseStatusError,
   type HttpTimeouts,
@@ -47,14 +46,14 @@ type _RankingsState = 'focus' | 'podium';
  */
 export class NetworkHttpServiceImpl extends NetworkService {
   private readonly timeouts: HttpTimeouts;
-  private readonly maxResponseBytes: number;
+  private readonly maxResponseBytes: number | undefined;
   private _client: HttpClient | undefined;
   private _api: RestMainAPI | undefined;
 
   constructor(settings: NetworkHttpServiceSettings = {}) {
     super();
     this.timeouts = { ...defaultHttpTimeouts, ...settings.timeouts };
-    this.maxResponseBytes = settings.maxResponseBytes ?? defaultMaxResponseBytes;
+    this.maxResponseBytes = settings.maxResponseBytes;
   }
 
   async init(): Promise<void> {
