@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOST_CHANNEL_NAME } from '../host-channel-name';
 import { MethodChannelError } from '../types';
 
 // The host's `ZelvoraHostChannel` native module, as the registry hands it out.
@@ -16,7 +17,7 @@ vi.mock('react-native', () => ({
 }));
 
 const { createMethodChannel } = await import('../method-channel.native');
-const channel = createMethodChannel('com.appzelvora.zelvora/routing');
+const channel = createMethodChannel(HOST_CHANNEL_NAME);
 
 beforeEach(() => {
   host.invoke.mockReset();
@@ -33,17 +34,13 @@ describe('native method channel', () => {
     await expect(channel.invokeMethod('getEnvironment', { a: 1 })).resolves.toEqual({
       debug: true,
     });
-    expect(host.invoke.mock.calls).toEqual([
-      ['com.appzelvora.zelvora/routing', 'getEnvironment', { a: 1 }],
-    ]);
+    expect(host.invoke.mock.calls).toEqual([[HOST_CHANNEL_NAME, 'getEnvironment', { a: 1 }]]);
   });
 
   it('sends null for a call without arguments and reads a null answer as no value', async () => {
     host.invoke.mockResolvedValue(null);
     await expect(channel.invokeMethod('screenDidClose')).resolves.toBeUndefined();
-    expect(host.invoke.mock.calls).toEqual([
-      ['com.appzelvora.zelvora/routing', 'screenDidClose', null],
-    ]);
+    expect(host.invoke.mock.calls).toEqual([[HOST_CHANNEL_NAME, 'screenDidClose', null]]);
   });
 
   it.each([
@@ -54,7 +51,7 @@ describe('native method channel', () => {
     const call = channel.invokeMethod('profile', { userId: 'u-1' });
     await expect(call).rejects.toBeInstanceOf(MethodChannelError);
     await expect(call).rejects.toThrow(
-      `Channel "com.appzelvora.zelvora/routing" could not call "profile": ${detail}`,
+      `Channel "${HOST_CHANNEL_NAME}" could not call "profile": ${detail}`,
     );
   });
 });
