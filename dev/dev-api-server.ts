@@ -12,6 +12,7 @@ import {
   requestUrl,
   sendJson,
   sendRefusal,
+  type Refusal,
   type RequestPolicy,
 } from './http-utils';
 import { initialDatabase } from './initial-database';
@@ -102,12 +103,20 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     })().catch((error: unknown) => answerFailure(response, error));
   });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const refusal = checkRequest(request, requestPolicy);
-    // A refused socket has nobody else listening: a reset from the client must not end the server.
-    if (refusal) {
+    const refuse = (refusal: Refusal) => {
+      // A refused socket has nobody else listening: a reset from the client must not end the server.
       socket.on('error', () => socket.destroy());
       refuseUpgrade(socket, refusal);
-    } else if (!standIn.handleUpgrade(request, socket, head)) socket.destroy();
+    };
+    const refusal = checkRequest(request, requestPolicy);
+    if (refusal) return refuse(refusal);
+    try {
+      if (!standIn.handleUpgrade(request, socket, head)) socket.destroy();
+    } catch (error) {
+      // A target that is not an address is the client's fault, not a reason to stop the server.
+      if (!(error instanceof BadRequestError)) throw error;
+      refuse({ status: 400, message: error.message });
+    }
   });
   const port = options.port ?? settings.backendPort;
   await listen(

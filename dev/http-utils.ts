@@ -17,7 +17,7 @@ export interface RequestPolicy {
 }
 
 export interface Refusal {
-  readonly status: 403 | 421;
+  readonly status: 400 | 403 | 421;
   readonly message: string;
 }
 
@@ -53,10 +53,16 @@ export function sendRefusal(response: ServerResponse, refusal: Refusal): void {
   sendJson(response, refusal.status, { error: 'refused', message: refusal.message });
 }
 
+const _upgradeRefusalReasons: Record<Refusal['status'], string> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  421: 'Misdirected Request',
+};
+
 /** Answers a refused upgrade on its raw socket and closes it. */
 export function refuseUpgrade(socket: Duplex, refusal: Refusal): void {
   const body = JSON.stringify({ error: 'refused', message: refusal.message });
-  const reason = refusal.status === 421 ? 'Misdirected Request' : 'Forbidden';
+  const reason = _upgradeRefusalReasons[refusal.status];
   socket.end(
     `HTTP/1.1 ${refusal.status} ${reason}\r\nconnection: close\r\n` +
       `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,

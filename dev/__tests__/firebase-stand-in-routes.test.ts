@@ -2,6 +2,7 @@
 // The stand-in's routes over plain HTTP and raw WebSockets: who may reach them, the realtime
 // admin routes, the wire details the SDK leaves to chance, and paths that name the prototype.
 import { request as httpRequest } from 'node:http';
+import { connect as connectTcp } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApiServer, type ApiServer } from '../dev-api-server';
@@ -67,6 +68,24 @@ describe('who may reach the stand-in', () => {
   ])('refuses the Auth routes and the database upgrade to %s', async (_, headers, status) => {
     expect((await post(SIGN_IN, signInBody, headers)).status).toBe(status);
     expect((await connect(headers)).status).toBe(status);
+  });
+
+  it('answers an upgrade whose target is not an address with a 400, and keeps serving', async () => {
+    const statusLine = await new Promise<string>((resolve, reject) => {
+      const raw = connectTcp(server.port, '127.0.0.1', () =>
+        raw.write(
+          `GET //[ HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nUpgrade: websocket\r\n` +
+            'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n' +
+            'Sec-WebSocket-Version: 13\r\n\r\n',
+        ),
+      );
+      raw.once('data', (data) => resolve(String(data).split('\r\n')[0]));
+      raw.once('error', reject);
+    });
+    expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+    const { socket, first } = await connect();
+    expect(first).toMatchObject({ t: 'c', d: { t: 'h' } });
+    socket?.close();
   });
 
   it("takes the harness page's origin on both", async () => {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { BadRequestError, isRecord, readJsonBody, sendJson } from '../http-utils';
+import { BadRequestError, isRecord, readJsonBody, requestUrl, sendJson } from '../http-utils';
 import { answerAuthRest, isAuthRestPath } from './auth-rest';
 import { unsignedCustomToken } from './custom-tokens';
 import { IdTokens, type TokenCheck } from './id-tokens';
@@ -116,8 +116,7 @@ export class FirebaseStandIn {
 
   /** Takes the WebSocket upgrade of a database connection; false for any other address. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    if (new URL(request.url ?? '/', 'http://stand-in').pathname !== REALTIME_SOCKET_PATH)
-      return false;
+    if (requestUrl(request).pathname !== REALTIME_SOCKET_PATH) return false;
     this.realtime.upgrade(request, socket, head);
     return true;
   }
