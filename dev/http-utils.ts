@@ -120,6 +120,19 @@ export function requestUrl(request: IncomingMessage): URL {
   }
 }
 
+/** The request's address; undefined once a target that is not an address got its plain 400. */
+export function requestUrlOr400(
+  request: IncomingMessage,
+  response: ServerResponse,
+): URL | undefined {
+  try {
+    return requestUrl(request);
+  } catch (error) {
+    sendText(response, 400, (error as Error).message, 'text/plain; charset=utf-8');
+    return undefined;
+  }
+}
+
 /** `decodeURIComponent` that answers a malformed escape ("%E0%A4%A") with a 400. */
 export function decodePathPart(text: string): string {
   try {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { listen } from './dev-api-server';
-import { checkHost, loopbackHosts, requestUrl, sendText } from './http-utils';
+import { checkHost, loopbackHosts, requestUrlOr400, sendText } from './http-utils';
 import type { BuiltSite } from './production-build';
 
 export interface StaticSiteServer {
@@ -32,13 +32,8 @@ export async function startStaticSiteServer(options: StaticSiteOptions): Promise
       sendText(response, misdirected.status, misdirected.message, 'text/plain; charset=utf-8');
       return;
     }
-    let url: URL;
-    try {
-      url = requestUrl(request);
-    } catch (error) {
-      sendText(response, 400, (error as Error).message, 'text/plain; charset=utf-8');
-      return;
-    }
+    const url = requestUrlOr400(request, response);
+    if (url === undefined) return;
     if (options.routes?.(url, response)) return;
     const path = url.pathname.slice(1);
     const file = options.site.get(path === '' || path.endsWith('/') ? `${path}index.html` : path);

@@ -16,6 +16,17 @@ export interface Fault {
   readonly delayMs?: number;
 }
 
+/** What a fault does, as the traffic log and the control panel say it: "status 503", "stall". */
+export function describeFault(fault: {
+  readonly kind: string;
+  readonly status?: number;
+  readonly delayMs?: number;
+}): string {
+  if (fault.kind === 'status') return `status ${fault.status}`;
+  if (fault.kind === 'slow') return `slow ${fault.delayMs} ms`;
+  return fault.kind;
+}
+
 /** Faults queued per endpoint: each request takes the oldest fault of its endpoint, if any. */
 export class FaultInjector {
   private faults: Fault[] = [];

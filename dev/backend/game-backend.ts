@@ -9,7 +9,7 @@ import {
   sendJson,
   sendText,
 } from '../http-utils';
-import { FaultError, FaultInjector, type EndpointName, type Fault } from './fault-injector';
+import { describeFault, FaultError, FaultInjector, type EndpointName } from './fault-injector';
 import { UserPictures } from './user-pictures';
 import { World, WorldError, type RankingsQuery } from './world';
 import type { WorldKind } from './world-contests';
@@ -473,10 +473,4 @@ function sendPicture(response: ServerResponse, png: Buffer): void {
 
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
-}
-
-function describeFault(fault: Fault): string {
-  if (fault.kind === 'status') return `status ${fault.status}`;
-  if (fault.kind === 'slow') return `slow ${fault.delayMs} ms`;
-  return fault.kind;
 }

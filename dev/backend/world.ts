@@ -71,7 +71,7 @@ export class World {
   private readonly rankings = new Map<string, ContestRanking>();
   private readonly friends = new Map<number, ReadonlySet<number>>();
   /** The accounts' friends rankings by ranking, kept until a boost or a reset moves an account. */
-  private readonly friendsRankings = new WeakMap<ContestRanking, Map<number, RankingRow[]>>();
+  private readonly friendsRankings = new Map<ContestRanking, Map<number, RankingRow[]>>();
   private readonly variations = new Map<string, { colorHex: string; content: string }>();
   private readonly openContests: readonly ContestDefinition[];
 
@@ -98,7 +98,7 @@ export class World {
   reset(now = Date.now()): void {
     this.created = now;
     this.variations.clear();
-    for (const ranking of this.rankings.values()) this.friendsRankings.delete(ranking);
+    this.friendsRankings.clear();
     for (const ranking of this.rankings.values()) ranking.resetAccounts();
   }
 

@@ -1,3 +1,5 @@
+import { isRecord } from '../http-utils';
+
 /** Firebase's limit on a user id. */
 const MAX_UID_LENGTH = 128;
 
@@ -21,9 +23,6 @@ export function customTokenUser(token: string): string | undefined {
   } catch {
     return undefined;
   }
-  const uid =
-    typeof claims === 'object' && claims !== null && Object.hasOwn(claims, 'uid')
-      ? (claims as { uid: unknown }).uid
-      : undefined;
+  const uid = isRecord(claims) && Object.hasOwn(claims, 'uid') ? claims.uid : undefined;
   return typeof uid === 'string' && uid !== '' && uid.length <= MAX_UID_LENGTH ? uid : undefined;
 }

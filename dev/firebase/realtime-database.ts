@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { isRecord } from '../http-utils';
 import type { IdTokens } from './id-tokens';
 import { InvalidPathError, type JsonTree, pathSegments, pathText } from './json-tree';
 import { nodeHash } from './node-hash';
@@ -176,11 +177,11 @@ class RealtimeConnection {
     } catch {
       return;
     }
-    if (!isBody(message) || !isBody(message.d)) return;
+    if (!isRecord(message) || !isRecord(message.d)) return;
     if (message.t === 'c' && message.d.t === 'p') {
       this.send({ t: 'c', d: { t: 'o', d: {} } });
     } else if (message.t === 'd' && typeof message.d.r === 'number') {
-      const body = isBody(message.d.b) ? message.d.b : {};
+      const body = isRecord(message.d.b) ? message.d.b : {};
       this.reply(message.d.r, this.request(String(message.d.a), body));
     }
   }
@@ -217,7 +218,7 @@ class RealtimeConnection {
           this.database.tree.set(path, body.d);
           return OK;
         case 'm':
-          if (!isBody(body.d)) return { s: 'invalid_data', d: 'A merge needs an object' };
+          if (!isRecord(body.d)) return { s: 'invalid_data', d: 'A merge needs an object' };
           this.database.tree.update(path, body.d);
           return OK;
         default:
@@ -282,8 +283,4 @@ class RealtimeConnection {
 
 function listenKey(path: string, tag: unknown): string {
   return `${pathText(pathSegments(path))}#${tag === undefined ? '' : String(tag)}`;
-}
-
-function isBody(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

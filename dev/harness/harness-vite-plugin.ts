@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { answerGalleryPicture } from '../gallery/gallery-pictures';
-import { requestUrl, sendText } from '../http-utils';
+import { requestUrlOr400 } from '../http-utils';
 import { answerHarnessRoute } from './harness-routes';
 import type { HarnessPageConfig } from './panel';
 
@@ -15,13 +15,8 @@ export function harnessVitePlugin(config: HarnessPageConfig, devFolder: string):
     name: 'zelvora-harness',
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        let url: URL;
-        try {
-          url = requestUrl(request);
-        } catch (error) {
-          sendText(response, 400, (error as Error).message, 'text/plain; charset=utf-8');
-          return;
-        }
+        const url = requestUrlOr400(request, response);
+        if (url === undefined) return;
         const hasPage = (name: string) => existsSync(join(devFolder, name, 'index.html'));
         if (answerGalleryPicture(url, response)) return;
         if (!answerHarnessRoute(url, response, config, hasPage)) next();

@@ -1,3 +1,4 @@
+import { describeFault, ENDPOINTS } from '../backend/fault-injector';
 import { ENTRY_POINTS, frameQuery, type FrameOptions } from './frame-options';
 import type { FrameEvent } from './module-frame';
 import type { HostCall } from './simulated-host';
@@ -53,7 +54,7 @@ interface AdminState {
 }
 
 /** What an admin route answers: the state after the change, or a short record; with a one-line `message`. */
-type AdminAnswer = Partial<AdminState> & { message?: string; path?: string };
+type AdminAnswer = Partial<AdminState> & { message?: string };
 
 interface PanelSettings {
   entryPoint: string;
@@ -107,7 +108,6 @@ const LANGUAGE_EXAMPLES = [
   'de-DE',
   'es-ES, en-US',
 ];
-const ENDPOINTS = ['contests', 'myContests', 'rankings', 'boost', 'giftPopup'];
 const FAULT_KINDS: Record<string, string> = {
   status: 'answer a status',
   stall: 'stall (no answer)',
@@ -258,30 +258,18 @@ class ControlPanel {
     select('signed-in-user').addEventListener('change', () => {
       const uid = select('signed-in-user').value;
       this.showAccountHint(uid);
-      void this.act('Signed-in user', 'POST', '/user', { uid: uid === '' ? null : uid }, () =>
-        uid === '' ? 'signed out; relaunching' : `signed in as ${uid}; relaunching`,
-      ).then((done) => {
-        if (done) this.launch();
-      });
+      void this.act('Signed-in user', 'POST', '/user', { uid: uid === '' ? null : uid }).then(
+        (done) => {
+          if (done) this.launch();
+        },
+      );
     });
     element('token-lifetime-apply').addEventListener('click', () => {
       const seconds = Number(input('token-lifetime').value);
-      void this.act(
-        'Token lifetime',
-        'POST',
-        '/tokens/lifetime',
-        { ms: seconds * 1000 },
-        () => `tokens issued from now on last ${seconds} s`,
-      );
+      void this.act('Token lifetime', 'POST', '/tokens/lifetime', { ms: seconds * 1000 });
     });
     element('expire-token').addEventListener('click', () => {
-      void this.act(
-        'Expire the token',
-        'POST',
-        '/tokens/expire',
-        undefined,
-        () => 'every ID token issued so far has expired',
-      );
+      void this.act('Expire the token', 'POST', '/tokens/expire', undefined);
     });
     element('deny').addEventListener('click', () => {
       const path = input('deny-path').value.trim();
@@ -289,61 +277,34 @@ class ControlPanel {
         this.note('Deny reads', 'no path given: write a database path first', true);
         return;
       }
-      void this.act('Deny reads', 'POST', '/rules/deny', { path }, () => `reads of ${path} denied`);
+      void this.act('Deny reads', 'POST', '/rules/deny', { path });
     });
     element('denied-paths').addEventListener('click', (event) => {
       const path = (event.target as HTMLElement).dataset.path;
       if (path) {
-        void this.act(
-          'Allow reads',
-          'POST',
-          '/rules/allow',
-          { path },
-          () => `reads of ${path} allowed again`,
-        );
+        void this.act('Allow reads', 'POST', '/rules/allow', { path });
       }
     });
     element('realtime-drop').addEventListener('click', () => {
-      void this.act(
-        'Drop connections',
-        'POST',
-        '/realtime/drop',
-        undefined,
-        () => 'closed every live database connection',
-      );
+      void this.act('Drop connections', 'POST', '/realtime/drop', undefined);
     });
     element('realtime-blackhole').addEventListener('click', () => {
       const ms = Number(input('blackhole-ms').value);
-      void this.act(
-        'Black-hole',
-        'POST',
-        '/realtime/blackhole',
-        { ms },
-        () => `the live database connections stay silent for ${ms} ms`,
-      );
+      void this.act('Black-hole', 'POST', '/realtime/blackhole', { ms });
     });
     element('realtime-restart').addEventListener('click', () => {
-      void this.act(
-        'Restart the stand-in',
-        'POST',
-        '/realtime/restart',
-        undefined,
-        () => 'closed every live database connection and refuses new ones for a moment',
-      );
+      void this.act('Restart the stand-in', 'POST', '/realtime/restart', undefined);
     });
     select('alert-contest').addEventListener('change', () => this.fillAlertStanding());
     element('write-alert').addEventListener('click', () => {
       const contestId = select('alert-contest').value;
       const contestPoints = Number(input('alert-points').value);
       const contestPosition = Number(input('alert-position').value);
-      void this.act(
-        'Points alert',
-        'POST',
-        '/alert',
-        { contestId, contestPoints, contestPosition },
-        (answer) =>
-          `${contestPoints} points, #${contestPosition} in ${contestId} written at ${answer.path ?? 'the alert path'}`,
-      );
+      void this.act('Points alert', 'POST', '/alert', {
+        contestId,
+        contestPoints,
+        contestPosition,
+      });
     });
     fill(
       select('fault-endpoint'),
@@ -351,39 +312,24 @@ class ControlPanel {
     );
     fill(select('fault-kind'), Object.entries(FAULT_KINDS));
     element('add-fault').addEventListener('click', () => {
-      const fault = {
+      void this.act('Add fault', 'POST', '/faults', {
         endpoint: select('fault-endpoint').value,
         kind: select('fault-kind').value,
-        remaining: Number(input('fault-count').value),
+        count: Number(input('fault-count').value),
         status: Number(input('fault-status').value),
         delayMs: Number(input('fault-delay').value),
-      };
-      void this.act(
-        'Add fault',
-        'POST',
-        '/faults',
-        { ...fault, count: fault.remaining },
-        () => `the next requests get ${describeFault(fault)}`,
-      );
+      });
     });
     element('clear-faults').addEventListener('click', () => {
-      void this.act('Clear faults', 'DELETE', '/faults', undefined, () => 'no faults left');
+      void this.act('Clear faults', 'DELETE', '/faults', undefined);
     });
     input('pictures-off').addEventListener('change', () => {
       const available = !input('pictures-off').checked;
-      void this.act('User pictures', 'POST', '/pictures', { available }, () =>
-        available ? 'served again' : 'every picture fails, the default one too',
-      );
+      void this.act('User pictures', 'POST', '/pictures', { available });
     });
     element('reset').addEventListener('click', () => {
       localStorage.removeItem(STORAGE_KEY);
-      void this.act(
-        'Reset everything',
-        'POST',
-        '/reset',
-        undefined,
-        () => 'backend, Firebase stand-in and panel back to their start; relaunching',
-      ).then((done) => {
+      void this.act('Reset everything', 'POST', '/reset', undefined).then((done) => {
         if (!done) return;
         this.settings = { ...DEFAULTS };
         this.bindValues();
@@ -499,8 +445,8 @@ class ControlPanel {
   }
 
   /**
-   * Calls an admin route for a control and logs the outcome: the backend's own `message` when
-   * it gives one, else `done`'s line; a refusal or a backend that does not answer, in red.
+   * Calls an admin route for a control and logs the outcome: the backend's own `message` (every
+   * route says what it did); a refusal or a backend that does not answer, in red.
    * Resolves to whether the backend did it.
    */
   private async act(
@@ -508,7 +454,6 @@ class ControlPanel {
     method: string,
     path: string,
     body: unknown,
-    done: (answer: AdminAnswer) => string,
   ): Promise<boolean> {
     let response: Response;
     try {
@@ -531,7 +476,7 @@ class ControlPanel {
       this.note(control, `failed (${response.status}): ${reason}`, true);
       return false;
     }
-    this.note(control, answer.message ?? done(answer));
+    this.note(control, answer.message ?? 'done');
     if (isAdminState(answer)) this.render(answer);
     else await this.refresh();
     return true;
@@ -577,7 +522,11 @@ class ControlPanel {
     }
     input('pictures-off').checked = !state.picturesAvailable;
     element('denied-paths').replaceChildren(...state.deniedPaths.map((path) => chip(path, path)));
-    element('faults').replaceChildren(...state.faults.map((fault) => chip(describeFault(fault))));
+    element('faults').replaceChildren(
+      ...state.faults.map((fault) =>
+        chip(`${fault.endpoint}: ${describeFault(fault)} × ${fault.remaining}`),
+      ),
+    );
     const lines = [
       ...state.requests.map((r) => ({
         at: r.at,
@@ -635,22 +584,6 @@ async function readAnswer(response: Response): Promise<AdminAnswer> {
 
 function isAdminState(answer: AdminAnswer): answer is AdminState {
   return answer.world !== undefined && Array.isArray(answer.faults);
-}
-
-function describeFault(fault: {
-  endpoint: string;
-  kind: string;
-  remaining: number;
-  status?: number;
-  delayMs?: number;
-}): string {
-  const what =
-    fault.kind === 'status'
-      ? `status ${fault.status}`
-      : fault.kind === 'slow'
-        ? `slow ${fault.delayMs} ms`
-        : fault.kind;
-  return `${fault.endpoint}: ${what} × ${fault.remaining}`;
 }
 
 function chip(text: string, path?: string): HTMLLIElement {
