@@ -4,13 +4,13 @@
 // world). Run with: npm run bench:home
 import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import { modulePageUrl, startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import { BUSY_IN_PROGRESS } from '../dev/backend/world-contests';
 import { launchChromium } from '../e2e/chromium';
 import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median } from './frame-stats';
 import { startFrameRecorder, stopFrameRecorder } from './frame-recorder';
-import { MOUNT_MARK, modulePageUrl, PHONE } from './module-page';
+import { MOUNT_MARK, PHONE } from './module-page';
 import { fps, ms, percent, printFigures } from './report';
 import { watchLaunch, type LaunchRecord } from './sheet-launch';
 

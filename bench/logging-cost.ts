@@ -7,6 +7,7 @@ import { ConsoleOutput } from '../src/platform/logging/console-output';
 import { Logger, type LogDetails, type LogLevel } from '../src/platform/logging/logger';
 import { LogsConsoleServiceImpl } from '../src/services/logs/logs-console-service-impl';
 import type { LogsService } from '../src/services/logs/logs-service';
+import { median } from './frame-stats';
 
 const LINES = 20_000;
 const ROUNDS = 7;
@@ -72,9 +73,9 @@ function nsPerLine(facility: Logger, scenario: Scenario): number {
     return ((performance.now() - start) * 1e6) / LINES;
   };
   round(CALLER_DEPTH);
-  const rounds = Array.from({ length: ROUNDS }, () => round(CALLER_DEPTH)).sort((a, b) => a - b);
+  const rounds = Array.from({ length: ROUNDS }, () => round(CALLER_DEPTH));
   if (written() === 0) throw new Error('No line was written');
-  return rounds[Math.floor(ROUNDS / 2)];
+  return median(rounds);
 }
 
 export function main(): void {

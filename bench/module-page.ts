@@ -1,5 +1,3 @@
-export { modulePageUrl } from '../dev/harness-servers';
-
 /** The mount mark the frame sets just before it starts the entry point. */
 export const MOUNT_MARK = 'zelvora-module-mount';
 

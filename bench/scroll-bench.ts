@@ -7,7 +7,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import { modulePageUrl, startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import { PLAYER } from '../dev/backend/world-users';
 import { buildProductionSite } from '../dev/production-build';
 import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
@@ -15,7 +15,7 @@ import { launchChromium } from '../e2e/chromium';
 import { enValues } from '../src/ui/resources/translations/en-values';
 import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median } from './frame-stats';
-import { MOUNT_MARK, modulePageUrl, PHONE } from './module-page';
+import { MOUNT_MARK, PHONE } from './module-page';
 import { fps, mb, ms, printFigures, type Figure } from './report';
 import { runScrollLeg, type ScrollLeg, type ScrollLegResult } from './scroll-driver';
 import {

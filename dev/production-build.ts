@@ -32,7 +32,10 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The project's Vite configuration in production mode, as a release builds it. */
+/**
+ * The project's Vite configuration in production mode, as a release builds it (the configuration
+ * picks React's production JSX runtime there, whatever this process's NODE_ENV).
+ */
 function productionConfig(
   options: Omit<ProductionBuildOptions, 'pages'>,
   build: InlineConfig['build'],
@@ -46,9 +49,6 @@ function productionConfig(
     ...(options.storageEndpoint === undefined
       ? {}
       : { define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(options.storageEndpoint) } }),
-    // Vite picks the JSX runtime from this process's NODE_ENV, which a dev server or a test
-    // runner has already set; the production runtime must be chosen here.
-    oxc: { jsx: { development: false } },
     build: { write: false, reportCompressedSize: false, ...build },
   };
 }

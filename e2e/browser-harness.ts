@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { expect } from 'vitest';
 import {
   startHarnessServers,
   type HarnessServerOptions,
@@ -36,4 +37,19 @@ export async function startBrowserHarness(
       await servers.close();
     },
   };
+}
+
+/** Calls an admin route of the harness's backend, which must take it; returns its answer. */
+export async function postAdmin(
+  servers: HarnessServers,
+  path: string,
+  body: unknown = {},
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${servers.api.origin}/admin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
 }

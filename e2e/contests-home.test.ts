@@ -2,10 +2,10 @@
 // card's three targets, the silent reload on resume, the empty and error states, in two languages.
 import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import type { HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
-import { launchChromium } from './chromium';
+import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 // Seven of the standard world's open contests, in its order: the tests have the backend list
 // exactly these, so that card positions stay fixed.
@@ -22,28 +22,22 @@ const CONTRAST_DECIDED_BY = [
   '[data-testid="contests-home-play"]',
 ];
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 /** Pages still open; a failed test leaves its page for `afterEach` to close. */
 const openPages: Page[] = [];
 
 beforeAll(async () => {
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/e2e-contests-home',
-  });
-  browser = await launchChromium();
+  harness = await startBrowserHarness('contests-home');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   servers.api.backend.listedContestIds = LISTED;
   const page = await openHome();
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 beforeEach(() => {
   servers.api.backend.listedContestIds = LISTED;
@@ -53,15 +47,6 @@ afterEach(async () => {
   await Promise.all(openPages.splice(0).map((page) => page.close()));
   servers.api.backend.reset();
 });
-
-async function admin(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${servers.api.origin}/admin${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
 
 async function openHome(
   { entry = 'contestsHomeMain', lang = 'en-US' } = {},
@@ -154,7 +139,7 @@ describe('the contests home', () => {
     // The my-contests family shows the body as its discover tab, on the stored boost contest.
     ['main', 'the highlighted contest', 'my-contests-tab-bar', LISTED.indexOf('derby')],
   ])('%s on "/" shows the carousel on %s', async (entry, _, screen, index) => {
-    await admin('/db', { path: '/users/u000001/myContest/switch', value: 'discover' });
+    await postAdmin(servers, '/db', { path: '/users/u000001/myContest/switch', value: 'discover' });
     const page = await openHome({ entry });
     await module(page).getByTestId(screen).waitFor();
     await restsOn(page, index);
@@ -350,7 +335,7 @@ describe('the contests home', () => {
       servers.api.backend.requests.filter((request) => request.endpoint === 'contests').length;
     const before = listRequests();
     servers.api.backend.listedContestIds = ['euro', ...LISTED.filter((id) => id !== 'euro')];
-    await admin('/faults', { endpoint: 'contests', kind: 'slow', delayMs: 1500 });
+    await postAdmin(servers, '/faults', { endpoint: 'contests', kind: 'slow', delayMs: 1500 });
     await backToForeground(page);
     await expect.poll(listRequests).toBe(before + 1);
     // While the reload runs the cards stay, without the loading view.
@@ -400,7 +385,7 @@ describe('the contests home', () => {
   });
 
   it('shows the error with a retry that loads the contests again', async () => {
-    await admin('/faults', { endpoint: 'contests', kind: 'status', status: 500 });
+    await postAdmin(servers, '/faults', { endpoint: 'contests', kind: 'status', status: 500 });
     const page = await openHome({}, (opened) =>
       module(opened).getByTestId('zelvora-list-error').waitFor({ timeout: 45_000 }),
     );

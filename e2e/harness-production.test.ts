@@ -2,24 +2,20 @@
 // beside the backend by our own server, with the dev server's addresses.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import type { HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
-import { launchChromium } from './chromium';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
-  [servers, browser] = await Promise.all([
-    startHarnessServers({ backendPort: 0, webPort: 0, production: true }),
-    launchChromium(),
-  ]);
+  harness = await startBrowserHarness('harness-production', { production: true });
+  ({ servers, browser } = harness);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 it('launches an entry point from the panel, and the host answers "getEnvironment"', async () => {
   expect(servers.vite).toBeUndefined();

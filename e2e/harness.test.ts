@@ -5,34 +5,28 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import type { HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { seriousViolations } from './axe';
-import { launchChromium } from './chromium';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const screenshots = fileURLToPath(new URL('screenshots', import.meta.url));
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
 beforeAll(async () => {
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/harness-e2e',
-  });
-  browser = await launchChromium();
+  harness = await startBrowserHarness('harness');
+  ({ servers, browser } = harness);
   mkdirSync(screenshots, { recursive: true });
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const page = await openHarness({ entry: 'main', route: '/' });
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 async function openHarness(
   query: Record<string, string>,

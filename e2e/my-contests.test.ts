@@ -3,11 +3,12 @@
 // contest, and the empty and error states, in English and French.
 import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarnessServers, type HarnessServers } from '../dev/harness-servers';
+import type { HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
-import { launchChromium } from './chromium';
+import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
+let harness: BrowserHarness;
 let servers: HarnessServers;
 let browser: Browser;
 
@@ -17,12 +18,8 @@ const NEWCOMER = 'u000003';
 const PLAYABLE = ['sprint', 'derby', 'slam', 'marathon', 'tour', 'nightrace', 'euro'];
 
 beforeAll(async () => {
-  servers = await startHarnessServers({
-    backendPort: 0,
-    webPort: 0,
-    cacheDir: 'node_modules/.vite/e2e-my-contests',
-  });
-  browser = await launchChromium();
+  harness = await startBrowserHarness('my-contests');
+  ({ servers, browser } = harness);
   // The first visit lets Vite prepare its dependencies, which may reload the page once; the
   // ranking sheet brings its own.
   const page = await openMyContests('/contests?status=ended');
@@ -35,10 +32,7 @@ beforeAll(async () => {
   await page.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+afterAll(() => harness?.close());
 
 afterEach(() => {
   // Each test starts from the harness's initial world, user, settings and faults.

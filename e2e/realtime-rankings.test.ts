@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const PLAYER = 'u000001';
 const SCREENSHOTS = 'e2e/screenshots';
@@ -36,16 +36,6 @@ async function openRankings(language: string): Promise<Page> {
   return page;
 }
 
-async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${servers.api.origin}/admin${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Ranking requests made for a standing an alert brought: one per reopening of the sheet. */
 const reopenings = () =>
   servers.api.backend.requests.filter((request) => request.path.includes('rankingContestPosition='))
@@ -53,7 +43,11 @@ const reopenings = () =>
 
 async function alertReopens(page: Page, position: number): Promise<void> {
   const before = reopenings();
-  await admin('/alert', { contestId: 'derby', contestPoints: 20_000, contestPosition: position });
+  await postAdmin(servers, '/alert', {
+    contestId: 'derby',
+    contestPoints: 20_000,
+    contestPosition: position,
+  });
   await page.getByText(`#${position}`, { exact: true }).waitFor();
   expect(reopenings()).toBe(before + 1);
   await expect(page.locator('[role="dialog"]').count()).resolves.toBe(1);
@@ -74,7 +68,7 @@ describe('the rankings sheet across realtime reconnections', () => {
 
       for (let round = 0; round < 2; round++) {
         const before = reopenings();
-        const answer = await admin(`/realtime/${cut}`);
+        const answer = await postAdmin(servers, `/realtime/${cut}`);
         expect(answer.ok).toBe(true);
         expect(realtime.listenCount).toBe(0);
         // The SDK connects again over its WebSocket (the stand-in speaks nothing else) and listens anew.
