@@ -10,10 +10,10 @@ import {
   sendText,
 } from '../http-utils';
 import { describeFault, FaultError, FaultInjector, type EndpointName } from './fault-injector';
-import { UserPictures } from './user-pictures';
+import { sendPicture, UserPictures } from './user-pictures';
 import { World, WorldError, type RankingsQuery } from './world';
 import type { WorldKind } from './world-contests';
-import { ACCOUNTS, userIndex, userHasPicture } from './world-users';
+import { ACCOUNTS, userIndex } from './world-users';
 
 export const API_PREFIX = '/api';
 export const STORAGE_PREFIX = '/storage/';
@@ -250,16 +250,7 @@ export class GameBackend {
     }
     const folder = `${this.options.projectId}-app/users/`;
     const name = decodePathPart(rest.startsWith(folder) ? rest.slice(folder.length) : '');
-    if (name === 'default.jpg') {
-      sendPicture(response, this.pictures.defaultPicture());
-      return;
-    }
-    const index = userIndex(name);
-    if (index < 0 || !userHasPicture(index)) {
-      sendText(response, 404, 'No picture', 'text/plain; charset=utf-8');
-      return;
-    }
-    sendPicture(response, this.pictures.forUser(name));
+    sendPicture(response, this.pictures.byName(name));
   }
 
   private async handleAdmin(
@@ -461,14 +452,6 @@ async function readMetadata(request: IncomingMessage): Promise<unknown> {
   if (!isRecord(body) || !('metadata' in body))
     throw new BadRequestError('The body must be an object with "metadata"');
   return body.metadata;
-}
-
-function sendPicture(response: ServerResponse, png: Buffer): void {
-  response.statusCode = 200;
-  response.setHeader('content-type', 'image/png');
-  // Not cached, so that switching pictures off in the panel shows at once.
-  response.setHeader('cache-control', 'no-store');
-  response.end(png);
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

@@ -1,5 +1,8 @@
+import type { ServerResponse } from 'node:http';
 import { Resvg } from '@resvg/resvg-js';
+import { sendText } from '../http-utils';
 import { hashText } from './seeded-random';
+import { userHasPicture, userIndex } from './world-users';
 
 const SIZE = 128;
 /** Pictures are about 500 bytes: every user of a 20,000-row stretch stays in about 10 MB. */
@@ -18,6 +21,13 @@ export class UserPictures {
 
   defaultPicture(): Buffer {
     return this.cached('default', defaultSvg);
+  }
+
+  /** The picture stored as `name`: the shared default for "default.jpg", else a world user's own. */
+  byName(name: string): Buffer | undefined {
+    if (name === 'default.jpg') return this.defaultPicture();
+    const index = userIndex(name);
+    return index >= 0 && userHasPicture(index) ? this.forUser(name) : undefined;
   }
 
   /** Least recently used first: a Map keeps insertion order, and a hit moves to the end. */
@@ -67,4 +77,17 @@ function defaultSvg(): string {
     '<circle cx="64" cy="50" r="24" fill="#F8FAFC"/>' +
     '<path d="M20 128c4-30 22-44 44-44s40 14 44 44z" fill="#F8FAFC"/></svg>'
   );
+}
+
+/** Answers with `png`, or with the storage's 404 when there is no picture. */
+export function sendPicture(response: ServerResponse, png: Buffer | undefined): void {
+  if (png === undefined) {
+    sendText(response, 404, 'No picture', 'text/plain; charset=utf-8');
+    return;
+  }
+  response.statusCode = 200;
+  response.setHeader('content-type', 'image/png');
+  // Not cached, so that switching pictures off in the panel shows at once.
+  response.setHeader('cache-control', 'no-store');
+  response.end(png);
 }

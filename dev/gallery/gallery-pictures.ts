@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { UserPictures } from '../backend/user-pictures';
-import { ACCOUNTS, PLAYER, userHasPicture, userIndex } from '../backend/world-users';
+import { sendPicture, UserPictures } from '../backend/user-pictures';
+import { ACCOUNTS, PLAYER } from '../backend/world-users';
 
 /** Where the gallery page looks for user pictures, on its own origin. */
 export const GALLERY_PICTURES_PATH = '/pictures/users/';
@@ -21,24 +21,7 @@ const pictures = new UserPictures();
 export function answerGalleryPicture(url: URL, response: ServerResponse): boolean {
   if (!url.pathname.startsWith(GALLERY_PICTURES_PATH)) return false;
   const name = decodedName(url.pathname.slice(GALLERY_PICTURES_PATH.length));
-  const id = FIXTURE_USERS[name] ?? name;
-  const index = userIndex(id);
-  const picture =
-    name === 'default.jpg'
-      ? pictures.defaultPicture()
-      : index >= 0 && userHasPicture(index)
-        ? pictures.forUser(id)
-        : undefined;
-  response.setHeader('cache-control', 'no-store');
-  if (picture === undefined) {
-    response.statusCode = 404;
-    response.setHeader('content-type', 'text/plain; charset=utf-8');
-    response.end('No picture');
-  } else {
-    response.statusCode = 200;
-    response.setHeader('content-type', 'image/png');
-    response.end(picture);
-  }
+  sendPicture(response, pictures.byName(FIXTURE_USERS[name] ?? name));
   return true;
 }
 
