@@ -133,11 +133,10 @@ describe('the gallery', () => {
       .getByTestId('section-tabs')
       .screenshot({ path: join(screenshots, 'tab-bar-pressed.png') });
     await page.mouse.up();
-    await page.waitForTimeout(300);
-    await expect(segment.getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(
-      segment.evaluate((element) => getComputedStyle(element).backgroundColor),
-    ).resolves.toBe('rgb(242, 124, 88)');
+    await expect.poll(() => segment.getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => segment.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe('rgb(242, 124, 88)');
     await page.close();
   });
 

@@ -153,11 +153,14 @@ describe('ranking rows and podium in chromium', () => {
       page.evaluate(
         () => (window as unknown as { galleryBoosts?: unknown[] }).galleryBoosts?.length ?? 0,
       );
+    // The page's clock stands still between steps, so a slow machine cannot stretch the second.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await rocket.click();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await rocket.click();
     await expect(boosts()).resolves.toBe(1);
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await rocket.click();
     await expect(boosts()).resolves.toBe(2);
     await page.close();

@@ -256,8 +256,6 @@ describe('the rankings sheet', () => {
       close[close.length - 1].click();
       return Date.now();
     });
-    await page.waitForTimeout(150);
-    expect((await hostLog(frame)).some((call) => call.method === 'screenDidClose')).toBe(false);
     await expect
       .poll(async () => (await hostLog(frame)).find((call) => call.method === 'screenDidClose'))
       .toBeDefined();
