@@ -2,6 +2,7 @@
 // The module's web Firebase platform (the vendor's SDK) against the stand-in, over real HTTP and
 // WebSockets: the platform contract, and the properties the module relies on across reconnections.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDatabase, goOffline, goOnline } from 'firebase/database';
 import { WebSocket } from 'ws';
 import { FirebasePermissionDeniedError } from '../../src/platform/firebase/firebase-permission-denied-error';
 import type {
@@ -54,6 +55,11 @@ describe('WebFirebasePlatform on the stand-in', () => {
   beforeEach(async () => {
     server.backend.reset();
     await signIn('u000001');
+    // A fresh connection at the SDK's shortest reconnection delay: every reconnection within
+    // 30 s of the last one makes the next wait up to 1.3 times longer, so the cuts of earlier
+    // tests would otherwise hold later ones for seconds.
+    goOffline(getDatabase());
+    goOnline(getDatabase());
   });
 
   /** A listener on the player's alert node, once its first value is in and its listen is held. */
@@ -116,7 +122,7 @@ describe('WebFirebasePlatform on the stand-in', () => {
       sent.mockRestore();
       cancel();
     }
-  });
+  }, 30_000);
 
   it('delivers what was written during a black hole once it ends, on the same socket', async () => {
     const listener = await listening();
