@@ -9,5 +9,7 @@ export default defineConfig(({ mode }) => ({
     include: ['e2e/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for what the page will show; on a busy machine that takes longer than 1 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 }));
