@@ -159,15 +159,17 @@ export class ApiTypeError extends TypeError {
 /** A value outside an enumeration of wire texts. */
 export class UnsupportedValueError extends Error {
   override readonly name = 'UnsupportedValueError';
+  /** The text form of the value received, cut as the message quotes it. */
+  readonly value: string;
 
   constructor(
     readonly path: JsonPath,
-    readonly value: unknown,
+    value: unknown,
     readonly supported: readonly string[],
   ) {
-    super(
-      `\`${cutForMessage(_valueText(value))}\` is not one of the supported values: ${supported.join(', ')}`,
-    );
+    const cut = cutForMessage(_valueText(value));
+    super(`\`${cut}\` is not one of the supported values: ${supported.join(', ')}`);
+    this.value = cut;
   }
 }
 

@@ -20,11 +20,12 @@ export class ArgumentError extends Error {
 export class InvalidPathParameterError extends ArgumentError {
   override readonly name: string = 'InvalidPathParameterError';
 
-  constructor(
-    parameter: string,
-    readonly value: string,
-  ) {
+  /** The value received, cut as the message quotes it. */
+  readonly value: string;
+
+  constructor(parameter: string, value: string) {
     super(parameter, `${JSON.stringify(cutForMessage(value))} ${_reason(value)}`);
+    this.value = cutForMessage(value);
   }
 }
 
