@@ -29,6 +29,18 @@ export class InvalidPathParameterError extends ArgumentError {
   }
 }
 
+/** A query value with no UTF-8 form (a lone surrogate), which no address can carry. */
+export class InvalidQueryParameterError extends ArgumentError {
+  override readonly name: string = 'InvalidQueryParameterError';
+  /** The value received, cut as the message quotes it. */
+  readonly value: string;
+
+  constructor(parameter: string, value: string) {
+    super(parameter, `${JSON.stringify(cutForMessage(value))} is not well-formed Unicode`);
+    this.value = cutForMessage(value);
+  }
+}
+
 function _reason(value: string): string {
   if (value.length === 0) return 'is empty, which drops its path segment';
   if (value === '.' || value === '..') return 'is a dot segment, which changes the path';
