@@ -1,3 +1,4 @@
+import { NumUtils } from '../../../utils/num-utils';
 import type { HttpClient, HttpMethod } from '../http-client';
 import { APIContestsListResponse } from './api-contests-list-response';
 import { defaultMaxJsonDepth, parseApiJson, type ParseApiJsonOptions } from './api-json';
@@ -210,7 +211,7 @@ function _queryText(parameter: string, value: string | undefined): string | unde
 /** Points and positions as decimal text; anything but a count (1e21, NaN, -3, 2.5) is refused. */
 function _countText(parameter: string, value: number | undefined): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!Number.isSafeInteger(value) || value < 0) {
+  if (!NumUtils.isCount(value)) {
     throw new ArgumentError(parameter, `${String(value)} is not a non-negative safe integer`);
   }
   return String(value);
