@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { cutForMessage } from '../../utils/cut-for-message';
 import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
 import type { FirebaseDatabaseHandle, FirebasePlatform } from '../../platform/firebase/types';
 import type { EventArgs, EventNotification } from './events-service';
@@ -27,8 +28,9 @@ export class EventsFirebaseService extends EventsService {
   }
 
   /**
-   * One database listener per subscriber. A value that is not a map is delivered as an error
-   * notification and the listener stays; a listener the rules refuse ends the sequence.
+   * One database listener per subscriber. A value that is not a map, or that could not be read at
+   * all (nested too deeply), is delivered as an error notification and the listener stays; a
+   * listener the rules refuse ends the sequence.
    */
   private listenToNode(path: string): Observable<EventNotification> {
     const database = this.database;
@@ -42,12 +44,13 @@ export class EventsFirebaseService extends EventsService {
             subscriber.next({ kind: 'value', value: value as Record<string, unknown> });
           } else {
             const error = new TypeError(
-              `The value at ${path} is not a map: ${JSON.stringify(value)}`,
+              `The value at ${path} is not a map: ${cutForMessage(_valueText(value))}`,
             );
             subscriber.next({ kind: 'error', error });
           }
         },
         (error) => subscriber.error(error),
+        (error) => subscriber.next({ kind: 'error', error }),
       ),
     );
   }
@@ -57,5 +60,14 @@ export class EventsFirebaseService extends EventsService {
       throw new Error('EventsFirebaseService used before init()');
     }
     return this._database;
+  }
+}
+
+/** The value as JSON text, or its kind when it has none (nested too deeply). */
+function _valueText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
 }
