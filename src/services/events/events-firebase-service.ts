@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { cutForMessage } from '../../utils/cut-for-message';
+import { jsonForMessage } from '../../utils/cut-for-message';
 import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
 import type { FirebaseDatabaseHandle, FirebasePlatform } from '../../platform/firebase/types';
 import type { EventArgs, EventNotification } from './events-service';
@@ -44,7 +44,7 @@ export class EventsFirebaseService extends EventsService {
             subscriber.next({ kind: 'value', value: value as Record<string, unknown> });
           } else {
             const error = new TypeError(
-              `The value at ${path} is not a map: ${cutForMessage(_valueText(value))}`,
+              `The value at ${path} is not a map: ${jsonForMessage(value)}`,
             );
             subscriber.next({ kind: 'error', error });
           }
@@ -60,14 +60,5 @@ export class EventsFirebaseService extends EventsService {
       throw new Error('EventsFirebaseService used before init()');
     }
     return this._database;
-  }
-}
-
-/** The value as JSON text, or its kind when it has none (nested too deeply). */
-function _valueText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
   }
 }

@@ -137,7 +137,7 @@ describe('EventsFirebaseService', () => {
     await settle();
     firebase.set(alertPath, 'x'.repeat(4 * 1024 * 1024));
     expect(badValues[0].message).toBe(
-      `The value at /${alertPath} is not a map: "${'x'.repeat(99)}…`,
+      `The value at /${alertPath} is not a map: "${'x'.repeat(100)}…"`,
     );
   });
 

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext } from 'react';
 import { ApplicationServices } from '../../../../app/services/application-services';
+import { jsonForMessage } from '../../../../utils/cut-for-message';
 import type { NavigatorState } from '../../../navigation/navigator-state';
 import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
@@ -22,7 +23,7 @@ class _RankingsListModalChain {
 
   open(ranking?: RankingsStanding, user?: string): void {
     ApplicationServices.logs.debug({
-      message: `showRankingsListModal ranking:${ranking === undefined ? 'null' : JSON.stringify(ranking)}`,
+      message: `showRankingsListModal ranking:${ranking === undefined ? 'null' : jsonForMessage(ranking)}`,
     });
     this.openSheets += 1;
     const closed = this.navigator.showModalBottomSheet(
