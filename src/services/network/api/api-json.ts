@@ -1,5 +1,5 @@
-import { parse } from 'lossless-json';
 import { cutForMessage } from '../../../utils/cut-for-message';
+import { parseJsonText } from './json-text-parser';
 
 /**
  * A JSON number as it was written in the body. The wire's integer test looks at the lexeme, so
@@ -73,14 +73,7 @@ export function parseApiJson(text: string, options: ParseApiJsonOptions = {}): u
   // The parser descends recursively: a deep enough body would exhaust the stack (an untyped
   // RangeError) wherever it sits, read or not, so the depth is checked first.
   _checkDepth(text, options.maxDepth ?? defaultMaxJsonDepth);
-  try {
-    return parse(text, null, {
-      parseNumber: (lexeme) => new ApiJsonNumber(lexeme),
-      onDuplicateKey: (info) => info.newValue,
-    });
-  } catch (error) {
-    throw _withCutNumber(error);
-  }
+  return parseJsonText(text, (lexeme) => new ApiJsonNumber(lexeme));
 }
 
 const _quote = 0x22;
@@ -111,18 +104,6 @@ function _checkDepth(text: string, maxDepth: number): void {
       depth--;
     }
   }
-}
-
-const _invalidNumber = /^Invalid number '([^']*)'/;
-
-/** The parser quotes a malformed number whole, which may be megabytes of digits. */
-function _withCutNumber(error: unknown): unknown {
-  if (!(error instanceof SyntaxError)) return error;
-  const match = _invalidNumber.exec(error.message);
-  if (match === null) return error;
-  const number = cutForMessage(match[1]);
-  if (number === match[1]) return error;
-  return new SyntaxError(`Invalid number '${number}'${error.message.slice(match[0].length)}`);
 }
 
 /** The kind of a decoded value, for messages. */
