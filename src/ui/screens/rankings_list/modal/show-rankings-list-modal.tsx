@@ -5,6 +5,7 @@ import type { NavigatorState } from '../../../navigation/navigator-state';
 import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
 import { RankingsListModal } from './rankings-list-modal';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /**
  * The sheets opened by one `showRankingsListModal` call: the first one and every sheet that a
@@ -36,7 +37,7 @@ class _RankingsListModalChain {
           ranking={ranking}
         />
       </ChainContext.Provider>,
-      { accessibilityLabel: this.name },
+      { accessibilityLabel: cutForDisplay(this.name) },
     );
     void closed.then(() => {
       this.openSheets -= 1;
