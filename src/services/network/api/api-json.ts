@@ -6,15 +6,27 @@ import { parseJsonText } from './json-text-parser';
  * 12 passes while 12.0 and 1e3 fail, which a plain `JSON.parse` cannot tell apart.
  */
 export class ApiJsonNumber {
-  constructor(readonly lexeme: string) {}
+  /**
+   * The lexeme, or its value when the lexeme is how that integer is always written: most numbers
+   * of a body, held without a text of their own.
+   */
+  private readonly written: string | number;
+
+  constructor(lexeme: string) {
+    this.written = _plainInteger.test(lexeme) ? Number(lexeme) : lexeme;
+  }
+
+  get lexeme(): string {
+    return String(this.written);
+  }
 
   /** Written without fraction or exponent. */
   get isIntegerLexeme(): boolean {
-    return /^-?[0-9]+$/.test(this.lexeme);
+    return typeof this.written === 'number' || /^-?[0-9]+$/.test(this.written);
   }
 
   toNumber(): number {
-    return Number(this.lexeme);
+    return Number(this.written);
   }
 
   valueOf(): number {
@@ -29,6 +41,9 @@ export class ApiJsonNumber {
     return this.toNumber();
   }
 }
+
+/** Integers written as `String` writes them back: no sign on 0, no leading zero, all exact. */
+const _plainInteger = /^(?:0|-?[1-9][0-9]{0,14})$/;
 
 export type JsonObject = { readonly [key: string]: unknown };
 
