@@ -4,13 +4,14 @@ import { cutForMessage } from '../../utils/cut-for-message';
 export class FirebaseUnreadableValueError extends TypeError {
   override readonly name = 'FirebaseUnreadableValueError';
 
-  constructor(
-    readonly path: string,
-    reason: unknown,
-  ) {
+  /** The path, cut as the message quotes it: it holds ids that routes bring. */
+  readonly path: string;
+
+  constructor(path: string, reason: unknown) {
     super(
-      `The value at ${path} could not be read: ${cutForMessage(reason instanceof Error ? reason.message : String(reason))}`,
+      `The value at ${cutForMessage(path)} could not be read: ${cutForMessage(reason instanceof Error ? reason.message : String(reason))}`,
     );
+    this.path = cutForMessage(path);
   }
 }
 

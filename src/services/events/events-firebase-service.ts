@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { jsonForMessage } from '../../utils/cut-for-message';
+import { cutForMessage, jsonForMessage } from '../../utils/cut-for-message';
 import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
 import type { FirebaseDatabaseHandle, FirebasePlatform } from '../../platform/firebase/types';
 import type { EventArgs, EventNotification } from './events-service';
@@ -24,7 +24,7 @@ export class EventsFirebaseService extends EventsService {
         `/users/${args.userId}/activities/items/alerts/BUBBLE_POINTS_${args.contestId}`,
       );
     }
-    throw new Error(`Unable to listen to ${String(type)} with ${String(args)}`);
+    throw new Error(`Unable to listen to ${String(type)} with ${cutForMessage(String(args))}`);
   }
 
   /**
@@ -44,7 +44,7 @@ export class EventsFirebaseService extends EventsService {
             subscriber.next({ kind: 'value', value: value as Record<string, unknown> });
           } else {
             const error = new TypeError(
-              `The value at ${path} is not a map: ${jsonForMessage(value)}`,
+              `The value at ${cutForMessage(path)} is not a map: ${jsonForMessage(value)}`,
             );
             subscriber.next({ kind: 'error', error });
           }

@@ -4,6 +4,7 @@ import { InMemoryFirebase } from '../../../platform/firebase/in-memory-firebase'
 import { FirebasePermissionDeniedError } from '../../../platform/firebase/firebase-permission-denied-error';
 import { FirebaseUnreadableValueError } from '../../../platform/firebase/snapshot-value';
 import type { FirebaseDatabaseHandle } from '../../../platform/firebase/types';
+import { captureError } from '../../network/api/__tests__/fixtures';
 import { EventsFirebaseService } from '../events-firebase-service';
 import type { EventValue } from '../events-service';
 import { EventArgs, EventType, RankingsListEventArgs } from '../events-service';
@@ -161,6 +162,29 @@ describe('EventsFirebaseService', () => {
     expect(badValues).toEqual([unreadable]);
     expect(values).toEqual([{ n: 1 }]);
     expect(errors).toEqual([]);
+  });
+
+  it('cuts a contest id of any length wherever an error quotes the alert path', async () => {
+    const { firebase, service } = await startedService();
+    const huge = new RankingsListEventArgs('c'.repeat(1_000_000), 'u1');
+    firebase.denyRead('users/u1');
+    const { errors } = record(service, huge);
+    await settle();
+    class OtherArgs extends EventArgs {
+      override toString() {
+        return `OtherArgs(x: ${'c'.repeat(1_000_000)})`;
+      }
+    }
+    const refusals = [
+      errors[0],
+      new FirebaseUnreadableValueError(`/users/u1/${'c'.repeat(1_000_000)}`, 'too deep'),
+      captureError(() => service.listenTo(EventType.rankingsListContentChanged, new OtherArgs())),
+    ];
+    for (const error of refusals) {
+      expect(
+        JSON.stringify({ ...(error as object), message: (error as Error).message }).length,
+      ).toBeLessThan(1_000);
+    }
   });
 
   it('reports a listener refused by the rules as an error of the sequence', async () => {
