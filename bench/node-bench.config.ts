@@ -8,7 +8,11 @@ import { moduleConfig } from '../vite.config';
 export default defineConfig(({ mode }) => ({
   ...moduleConfig(mode),
   test: {
-    include: ['bench/rankings-paging.bench.ts', 'bench/network-outcomes.ts'],
+    include: [
+      'bench/rankings-paging.bench.ts',
+      'bench/network-outcomes.ts',
+      'bench/decoding-memory.ts',
+    ],
     environment: 'node',
     pool: 'forks',
     execArgv: ['--expose-gc'],

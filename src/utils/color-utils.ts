@@ -4,8 +4,13 @@ import { cutForMessage } from './cut-for-message';
 export class ColorParseError extends Error {
   override readonly name = 'ColorParseError';
 
-  constructor(readonly source: string) {
-    super(`Invalid hexadecimal color code "${cutForMessage(source)}"`);
+  /** The code received, cut as the message quotes it. */
+  readonly source: string;
+
+  constructor(source: string) {
+    const cut = cutForMessage(source);
+    super(`Invalid hexadecimal color code "${cut}"`);
+    this.source = cut;
   }
 }
 

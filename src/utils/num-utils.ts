@@ -20,4 +20,9 @@ export const NumUtils = {
     // Normalise -0 so that "-0" reads as the integer 0.
     return Number.isSafeInteger(result) ? result + 0 : undefined;
   },
+
+  /** A number of things (points, a rank): a non-negative integer that is exactly representable. */
+  isCount(value: unknown): value is number {
+    return Number.isSafeInteger(value) && (value as number) >= 0;
+  },
 } as const;

@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { getAuth, getIdToken } from '@react-native-firebase/auth';
 import { get, getDatabase, onValue, ref } from '@react-native-firebase/database';
+import { deliverSnapshot } from './snapshot-value';
 import type { FirebaseAuthHandle, FirebaseDatabaseHandle, FirebasePlatform } from './types';
 
 /**
@@ -32,10 +33,10 @@ class _NativeFirebasePlatform implements FirebasePlatform {
     const database = getDatabase(getApp());
     return {
       get: async (path) => (await get(ref(database, path))).val() as unknown,
-      listen: (path, onNext, onError) =>
+      listen: (path, onNext, onError, onUnreadable = onError) =>
         onValue(
           ref(database, path),
-          (snapshot) => onNext(snapshot.val() as unknown),
+          (snapshot) => deliverSnapshot(snapshot, path, onNext, onUnreadable),
           (error) => onError(error),
         ),
     };

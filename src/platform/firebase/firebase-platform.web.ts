@@ -18,6 +18,7 @@ import {
   type Database,
 } from 'firebase/database';
 import { FirebasePermissionDeniedError } from './firebase-permission-denied-error';
+import { deliverSnapshot } from './snapshot-value';
 import type { FirebaseAuthHandle, FirebaseDatabaseHandle, FirebasePlatform } from './types';
 
 /** The Firebase web configuration of the project the module reads (from the Firebase console). */
@@ -109,10 +110,10 @@ export class WebFirebasePlatform implements FirebasePlatform {
           throw readFailure(error, path);
         }
       },
-      listen: (path, onNext, onError) =>
+      listen: (path, onNext, onError, onUnreadable = onError) =>
         onValue(
           ref(database, path),
-          (snapshot) => onNext(snapshot.val() as unknown),
+          (snapshot) => deliverSnapshot(snapshot, path, onNext, onUnreadable),
           (error) => onError(readFailure(error, path)),
         ),
     };

@@ -18,12 +18,15 @@ export interface FirebaseDatabaseHandle {
   get(path: string): Promise<unknown>;
   /**
    * Listens to the values of `path`: the current value at once, then one per change
-   * of the node or anything below it. Returns the cancel function.
+   * of the node or anything below it. Returns the cancel function. A value that arrives but
+   * cannot be read (nested too deeply) goes to `onUnreadable`, or to `onError` without it; the
+   * listener stays either way.
    */
   listen(
     path: string,
     onValue: (value: unknown) => void,
     onError: (error: Error) => void,
+    onUnreadable?: (error: Error) => void,
   ): () => void;
 }
 

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { cutForMessage, jsonForMessage } from '../../utils/cut-for-message';
 import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
 import type { FirebaseDatabaseHandle, FirebasePlatform } from '../../platform/firebase/types';
 import type { EventArgs, EventNotification } from './events-service';
@@ -23,12 +24,13 @@ export class EventsFirebaseService extends EventsService {
         `/users/${args.userId}/activities/items/alerts/BUBBLE_POINTS_${args.contestId}`,
       );
     }
-    throw new Error(`Unable to listen to ${String(type)} with ${String(args)}`);
+    throw new Error(`Unable to listen to ${String(type)} with ${cutForMessage(String(args))}`);
   }
 
   /**
-   * One database listener per subscriber. A value that is not a map is delivered as an error
-   * notification and the listener stays; a listener the rules refuse ends the sequence.
+   * One database listener per subscriber. A value that is not a map, or that could not be read at
+   * all (nested too deeply), is delivered as an error notification and the listener stays; a
+   * listener the rules refuse ends the sequence.
    */
   private listenToNode(path: string): Observable<EventNotification> {
     const database = this.database;
@@ -42,12 +44,13 @@ export class EventsFirebaseService extends EventsService {
             subscriber.next({ kind: 'value', value: value as Record<string, unknown> });
           } else {
             const error = new TypeError(
-              `The value at ${path} is not a map: ${JSON.stringify(value)}`,
+              `The value at ${cutForMessage(path)} is not a map: ${jsonForMessage(value)}`,
             );
             subscriber.next({ kind: 'error', error });
           }
         },
         (error) => subscriber.error(error),
+        (error) => subscriber.next({ kind: 'error', error }),
       ),
     );
   }

@@ -56,12 +56,13 @@ export interface HttpFailureCause {
 /** Base of the failures of the HTTP client. */
 export abstract class HttpClientError extends Error {
   readonly method: HttpMethod;
+  /** The address requested, cut as messages quote received values: it may carry anything. */
   readonly url: string;
 
   protected constructor(message: string, request: HttpRequestLine) {
     super(message);
     this.method = request.method;
-    this.url = request.url;
+    this.url = cutForMessage(request.url);
   }
 }
 
@@ -105,25 +106,25 @@ export class HttpResponseTooLargeError extends HttpClientError {
 /** A redirect led away from the origin of the request; nothing of that answer is used. */
 export class HttpForeignRedirectError extends HttpClientError {
   override readonly name = 'HttpForeignRedirectError';
+  /** The origin the redirect pointed to, cut as the message quotes it. */
+  readonly targetOrigin: string;
 
-  constructor(
-    request: HttpRequestLine,
-    /** The origin the redirect pointed to. */
-    readonly targetOrigin: string,
-  ) {
+  constructor(request: HttpRequestLine, targetOrigin: string) {
     super(`Redirect to another origin refused: ${cutForMessage(targetOrigin)}`, request);
+    this.targetOrigin = cutForMessage(targetOrigin);
   }
 }
 
 /** The request could not be carried: refused connection, reset, redirect loop and the like. */
 export class HttpTransportError extends HttpClientError {
   override readonly name = 'HttpTransportError';
+  /** The library's code and message; the message may quote the address, so it is cut. */
+  override readonly cause: HttpFailureCause;
 
-  constructor(
-    request: HttpRequestLine,
-    override readonly cause: HttpFailureCause,
-  ) {
-    super(cause.message || 'Transport error', request);
+  constructor(request: HttpRequestLine, cause: HttpFailureCause) {
+    const message = cutForMessage(cause.message);
+    super(message || 'Transport error', request);
+    this.cause = { ...cause, message };
   }
 }
 

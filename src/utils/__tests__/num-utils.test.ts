@@ -30,3 +30,22 @@ describe('NumUtils.parseInt', () => {
     expect(NumUtils.parseInt(value)).toBe(expected);
   });
 });
+
+describe('NumUtils.isCount', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [-0, true],
+    [120, true],
+    [Number.MAX_SAFE_INTEGER, true],
+    [2 ** 53, false],
+    [1e21, false],
+    [-1, false],
+    [2.5, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    ['7', false],
+    [undefined, false],
+  ])('%s is a count: %s', (value, expected) => {
+    expect(NumUtils.isCount(value)).toBe(expected);
+  });
+});

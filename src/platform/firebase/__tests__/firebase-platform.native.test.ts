@@ -46,6 +46,8 @@ vi.mock('@react-native-firebase/database', () => ({
 const { getApp } = await import('@react-native-firebase/app');
 const { getAuth, getIdToken } = await import('@react-native-firebase/auth');
 const { defaultFirebasePlatform } = await import('../firebase-platform.native');
+const { FirebaseUnreadableValueError } = await import('../snapshot-value');
+const { deepSnapshot } = await import('./deep-snapshot');
 
 beforeEach(() => {
   native.currentUser = null;
@@ -104,5 +106,27 @@ describe('the native Firebase platform', () => {
     expect(errors).toEqual([denied]);
     cancel();
     expect(listener.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['to onUnreadable', true],
+    ['to onError without it', false],
+  ])('hands a value the SDK cannot read %s, not out of its callback', (_case, withHandler) => {
+    const values: unknown[] = [];
+    const failures: Error[] = [];
+    defaultFirebasePlatform
+      .database()
+      .listen(
+        'alerts/derby',
+        (value) => values.push(value),
+        withHandler ? () => undefined : (error) => failures.push(error),
+        withHandler ? (error) => failures.push(error) : undefined,
+      );
+    const [listener] = native.listeners;
+    expect(() => listener.onNext(deepSnapshot)).not.toThrow();
+    listener.onNext({ val: () => ({ points: 10 }) });
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(FirebaseUnreadableValueError);
+    expect(values).toEqual([{ points: 10 }]);
   });
 });

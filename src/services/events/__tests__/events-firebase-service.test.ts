@@ -2,6 +2,9 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryFirebase } from '../../../platform/firebase/in-memory-firebase';
 import { FirebasePermissionDeniedError } from '../../../platform/firebase/firebase-permission-denied-error';
+import { FirebaseUnreadableValueError } from '../../../platform/firebase/snapshot-value';
+import type { FirebaseDatabaseHandle } from '../../../platform/firebase/types';
+import { captureError } from '../../network/api/__tests__/fixtures';
 import { EventsFirebaseService } from '../events-firebase-service';
 import type { EventValue } from '../events-service';
 import { EventArgs, EventType, RankingsListEventArgs } from '../events-service';
@@ -127,6 +130,61 @@ describe('EventsFirebaseService', () => {
     expect(badValues[0]).toBeInstanceOf(TypeError);
     expect(errors).toEqual([]);
     expect(firebase.listenerCount).toBe(1);
+  });
+
+  it('quotes a huge value cut in its error', async () => {
+    const { firebase, service } = await startedService();
+    const { badValues } = record(service);
+    await settle();
+    firebase.set(alertPath, 'x'.repeat(4 * 1024 * 1024));
+    expect(badValues[0].message).toBe(
+      `The value at /${alertPath} is not a map: "${'x'.repeat(100)}…"`,
+    );
+  });
+
+  it('reports a value the platform could not read as an error and goes on listening', async () => {
+    const unreadable = new FirebaseUnreadableValueError(alertPath, new RangeError('too deep'));
+    const database: FirebaseDatabaseHandle = {
+      get: async () => null,
+      listen: (_path, onValue, _onError, onUnreadable) => {
+        onUnreadable?.(unreadable);
+        onValue({ n: 1 });
+        return () => undefined;
+      },
+    };
+    const service = new EventsFirebaseService({
+      initializeApp: async () => undefined,
+      auth: () => ({ currentUser: null }),
+      database: () => database,
+    });
+    await service.init();
+    const { values, badValues, errors } = record(service);
+    expect(badValues).toEqual([unreadable]);
+    expect(values).toEqual([{ n: 1 }]);
+    expect(errors).toEqual([]);
+  });
+
+  it('cuts a contest id of any length wherever an error quotes the alert path', async () => {
+    const { firebase, service } = await startedService();
+    const huge = new RankingsListEventArgs('c'.repeat(1_000_000), 'u1');
+    firebase.denyRead('users/u1');
+    const { errors } = record(service, huge);
+    await settle();
+    class OtherArgs extends EventArgs {
+      override toString() {
+        return `OtherArgs(x: ${'c'.repeat(1_000_000)})`;
+      }
+    }
+    const refusals = [
+      errors[0],
+      new FirebaseUnreadableValueError(`/users/u1/${'c'.repeat(1_000_000)}`, 'too deep'),
+      captureError(() => service.listenTo(EventType.rankingsListContentChanged, new OtherArgs())),
+    ];
+    for (const error of refusals) {
+      expect(
+        JSON.stringify({ ...(error as object), message: (error as Error).message }).length,
+      ).toBeLessThan(1_000);
+    }
   });
 
   it('reports a listener refused by the rules as an error of the sequence', async () => {

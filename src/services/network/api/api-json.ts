@@ -1,20 +1,32 @@
-import { parse } from 'lossless-json';
 import { cutForMessage } from '../../../utils/cut-for-message';
+import { parseJsonText } from './json-text-parser';
 
 /**
  * A JSON number as it was written in the body. The wire's integer test looks at the lexeme, so
  * 12 passes while 12.0 and 1e3 fail, which a plain `JSON.parse` cannot tell apart.
  */
 export class ApiJsonNumber {
-  constructor(readonly lexeme: string) {}
+  /**
+   * The lexeme, or its value when the lexeme is how that integer is always written: most numbers
+   * of a body, held without a text of their own.
+   */
+  private readonly written: string | number;
+
+  constructor(lexeme: string) {
+    this.written = _plainInteger.test(lexeme) ? Number(lexeme) : lexeme;
+  }
+
+  get lexeme(): string {
+    return String(this.written);
+  }
 
   /** Written without fraction or exponent. */
   get isIntegerLexeme(): boolean {
-    return /^-?[0-9]+$/.test(this.lexeme);
+    return typeof this.written === 'number' || /^-?[0-9]+$/.test(this.written);
   }
 
   toNumber(): number {
-    return Number(this.lexeme);
+    return Number(this.written);
   }
 
   valueOf(): number {
@@ -29,6 +41,9 @@ export class ApiJsonNumber {
     return this.toNumber();
   }
 }
+
+/** Integers written as `String` writes them back: no sign on 0, no leading zero, all exact. */
+const _plainInteger = /^(?:0|-?[1-9][0-9]{0,14})$/;
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -73,14 +88,7 @@ export function parseApiJson(text: string, options: ParseApiJsonOptions = {}): u
   // The parser descends recursively: a deep enough body would exhaust the stack (an untyped
   // RangeError) wherever it sits, read or not, so the depth is checked first.
   _checkDepth(text, options.maxDepth ?? defaultMaxJsonDepth);
-  try {
-    return parse(text, null, {
-      parseNumber: (lexeme) => new ApiJsonNumber(lexeme),
-      onDuplicateKey: (info) => info.newValue,
-    });
-  } catch (error) {
-    throw _withCutNumber(error);
-  }
+  return parseJsonText(text, (lexeme) => new ApiJsonNumber(lexeme));
 }
 
 const _quote = 0x22;
@@ -111,18 +119,6 @@ function _checkDepth(text: string, maxDepth: number): void {
       depth--;
     }
   }
-}
-
-const _invalidNumber = /^Invalid number '([^']*)'/;
-
-/** The parser quotes a malformed number whole, which may be megabytes of digits. */
-function _withCutNumber(error: unknown): unknown {
-  if (!(error instanceof SyntaxError)) return error;
-  const match = _invalidNumber.exec(error.message);
-  if (match === null) return error;
-  const number = cutForMessage(match[1]);
-  if (number === match[1]) return error;
-  return new SyntaxError(`Invalid number '${number}'${error.message.slice(match[0].length)}`);
 }
 
 /** The kind of a decoded value, for messages. */
@@ -159,15 +155,17 @@ export class ApiTypeError extends TypeError {
 /** A value outside an enumeration of wire texts. */
 export class UnsupportedValueError extends Error {
   override readonly name = 'UnsupportedValueError';
+  /** The text form of the value received, cut as the message quotes it. */
+  readonly value: string;
 
   constructor(
     readonly path: JsonPath,
-    readonly value: unknown,
+    value: unknown,
     readonly supported: readonly string[],
   ) {
-    super(
-      `\`${cutForMessage(_valueText(value))}\` is not one of the supported values: ${supported.join(', ')}`,
-    );
+    const cut = cutForMessage(_valueText(value));
+    super(`\`${cut}\` is not one of the supported values: ${supported.join(', ')}`);
+    this.value = cut;
   }
 }
 

@@ -20,11 +20,24 @@ export class ArgumentError extends Error {
 export class InvalidPathParameterError extends ArgumentError {
   override readonly name: string = 'InvalidPathParameterError';
 
-  constructor(
-    parameter: string,
-    readonly value: string,
-  ) {
+  /** The value received, cut as the message quotes it. */
+  readonly value: string;
+
+  constructor(parameter: string, value: string) {
     super(parameter, `${JSON.stringify(cutForMessage(value))} ${_reason(value)}`);
+    this.value = cutForMessage(value);
+  }
+}
+
+/** A query value with no UTF-8 form (a lone surrogate), which no address can carry. */
+export class InvalidQueryParameterError extends ArgumentError {
+  override readonly name: string = 'InvalidQueryParameterError';
+  /** The value received, cut as the message quotes it. */
+  readonly value: string;
+
+  constructor(parameter: string, value: string) {
+    super(parameter, `${JSON.stringify(cutForMessage(value))} is not well-formed Unicode`);
+    this.value = cutForMessage(value);
   }
 }
 

@@ -1,9 +1,10 @@
+import { NumUtils } from '../../../utils/num-utils';
 import type { HttpClient, HttpMethod } from '../http-client';
 import { APIContestsListResponse } from './api-contests-list-response';
 import { defaultMaxJsonDepth, parseApiJson, type ParseApiJsonOptions } from './api-json';
 import { APIMyContestsResponse } from './api-my-contests-response';
 import { APIRankingsResponse } from './api-rankings-response';
-import { ArgumentError } from './argument-error';
+import { ArgumentError, InvalidQueryParameterError } from './argument-error';
 import { pathSegment } from './path-segment';
 
 /** The body of the my-contests and boost requests: the user's metadata value, sent unchanged. */
@@ -111,11 +112,14 @@ export class _RestMainAPI extends RestMainAPI {
     _required('state', state);
     _required('authorization', authorization);
     const entries: [string, string | undefined][] = [
-      ['userId', query.userId ?? undefined],
+      ['userId', _queryText('userId', query.userId)],
       ['onlyfriend', String(query.onlyFriends ?? false)],
-      ['rankingContestPoints', _integerText(query.rankingContestPoints)],
-      ['rankingContestPosition', _integerText(query.rankingContestPosition)],
-      ['next', query.pageKey ?? undefined],
+      ['rankingContestPoints', _countText('rankingContestPoints', query.rankingContestPoints)],
+      [
+        'rankingContestPosition',
+        _countText('rankingContestPosition', query.rankingContestPosition),
+      ],
+      ['next', _queryText('pageKey', query.pageKey)],
     ];
     const answer = await this.send(
       'GET',
@@ -192,8 +196,25 @@ function _required<T>(parameter: string, value: T | null | undefined): T {
   return value;
 }
 
-function _integerText(value: number | undefined): string | undefined {
-  return value === undefined || value === null ? undefined : String(Math.trunc(value));
+/** A query text that an address can carry: one without a lone surrogate. */
+function _queryText(parameter: string, value: string | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    encodeURIComponent(value);
+  } catch (error) {
+    if (error instanceof URIError) throw new InvalidQueryParameterError(parameter, value);
+    throw error;
+  }
+  return value;
+}
+
+/** Points and positions as decimal text; anything but a count (1e21, NaN, -3, 2.5) is refused. */
+function _countText(parameter: string, value: number | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!NumUtils.isCount(value)) {
+    throw new ArgumentError(parameter, `${String(value)} is not a non-negative safe integer`);
+  }
+  return String(value);
 }
 
 /** Reduces every run of slashes after the scheme's "://" to one slash. */

@@ -24,6 +24,7 @@ import { DateUIUtils } from '../../utils/date-ui-utils';
 import { useZelvoraTheme } from '../../zelvora-theme';
 import type { ContestHomeItem, ContestHomePlayer } from './blocs/contests-home-data';
 import { CarouselLayout } from './carousel-layout';
+import { cutForDisplay } from '../../../utils/cut-for-display';
 
 /** Starts the contest in the host; the host call's failure goes to the unhandled-error handler. */
 export function openContest(item: ContestHomeItem): void {
@@ -51,9 +52,9 @@ export function openProfile(player: ContestHomePlayer): void {
 /** What a card says to assistive technology: theme, hashtag, participants and time left. */
 export function contestSummary(item: ContestHomeItem, translations: Translations): string {
   return translations.contestItemAccessibilityLabel({
-    theme: item.theme ?? '',
-    hashtag: item.hashtag ?? '',
-    participants: item.participantsCount ?? '',
+    theme: cutForDisplay(item.theme ?? ''),
+    hashtag: cutForDisplay(item.hashtag ?? ''),
+    participants: cutForDisplay(item.participantsCount ?? ''),
     timeLeft: DateUIUtils.formatCountdown(item.endDate.getTime() - Date.now(), translations),
   });
 }
@@ -168,7 +169,7 @@ function AvatarRow({ player }: { player: ContestHomePlayer }) {
 function Username({ player }: { player: ContestHomePlayer }) {
   return (
     <View pointerEvents="none" style={styles.username}>
-      <ZelvoraText style={styles.usernameText}>{player.username}</ZelvoraText>
+      <ZelvoraText style={styles.usernameText}>{cutForDisplay(player.username)}</ZelvoraText>
       {player.power === true ? (
         <Image
           testID="contest-player-power"
@@ -191,11 +192,11 @@ function Username({ player }: { player: ContestHomePlayer }) {
 function MainContent({ item, width }: { item: ContestHomeItem; width: number }) {
   return (
     <View pointerEvents="none" aria-hidden style={styles.main}>
-      <ZelvoraText style={styles.theme}>{item.theme}</ZelvoraText>
+      <ZelvoraText style={styles.theme}>{cutForDisplay(item.theme)}</ZelvoraText>
       <View style={styles.themeGap} />
       <View style={styles.pill}>
         <AutoSizeText
-          text={item.hashtag ?? ''}
+          text={cutForDisplay(item.hashtag ?? '')}
           style={styles.hashtag}
           ellipsis
           maxWidth={Math.max(0, width - 2 * CONTENT_SIDE_PADDING - 2 * PILL_SIDE_PADDING)}
@@ -226,7 +227,7 @@ function PlayersCount({ count }: { count?: string }) {
     <View style={styles.players}>
       <Image source={AppImages.users} style={AppImageSizes.users} />
       <View style={styles.playersGap} />
-      <ZelvoraText>{count}</ZelvoraText>
+      <ZelvoraText>{cutForDisplay(count)}</ZelvoraText>
     </View>
   );
 }
@@ -239,7 +240,7 @@ function Footer({ contestId, giftsContent }: { contestId?: string; giftsContent?
       onPress={() => openGiftPopup(contestId)}
       borderRadius={ZelvoraSizes.cardRadius}
       accessibilityLabel={translations.contestItemFooterAccessibilityLabel({
-        gifts: giftsContent ?? '',
+        gifts: cutForDisplay(giftsContent ?? ''),
       })}
       testID={`contest-footer-${contestId}`}
       style={[styles.fill, styles.footer]}
@@ -248,7 +249,7 @@ function Footer({ contestId, giftsContent }: { contestId?: string; giftsContent?
         <PrizeIcon />
         <View style={styles.footerGap} />
         <ZelvoraText style={styles.gifts} numberOfLines={2}>
-          {giftsContent}
+          {cutForDisplay(giftsContent)}
         </ZelvoraText>
         <View style={styles.footerGap} />
         <AppIcon glyph={AppIconCodePoints.chevron} size={14} />

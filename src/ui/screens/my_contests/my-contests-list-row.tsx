@@ -16,6 +16,7 @@ import { cssColor } from '../../utils/color-style';
 import { useZelvoraTheme } from '../../zelvora-theme';
 import type { MyContestsListItem } from './blocs/my-contests-list-item';
 import { MyContestsVariantButton, type ReloadableTab } from './my-contests-variant-button';
+import { cutForDisplay } from '../../../utils/cut-for-display';
 
 export interface MyContestsListRowProps<B extends ReloadableTab> {
   item: MyContestsListItem;
@@ -37,8 +38,12 @@ export function MyContestsListRow<B extends ReloadableTab>({
   const translations = useTranslations();
   const labels = [
     ended
-      ? translations.myContestsItemAccessibilityCompleted({ hashtag: item.hashtag ?? '' })
-      : translations.myContestsItemAccessibilityInProgress({ hashtag: item.hashtag ?? '' }),
+      ? translations.myContestsItemAccessibilityCompleted({
+          hashtag: cutForDisplay(item.hashtag ?? ''),
+        })
+      : translations.myContestsItemAccessibilityInProgress({
+          hashtag: cutForDisplay(item.hashtag ?? ''),
+        }),
   ];
   if (item.pastille !== undefined && item.pastille > 0) {
     labels.push(translations.myContestsItemNotifications({ count: item.pastille }));
@@ -73,7 +78,7 @@ function ListItemContent<B extends ReloadableTab>({ item, ended, tab }: MyContes
   return (
     <View style={styles.content} pointerEvents="box-none">
       <ZelvoraText style={styles.hashtag} pointerEvents="none">
-        {item.hashtag}
+        {cutForDisplay(item.hashtag)}
       </ZelvoraText>
       <MyContestsVariantButton item={item} ended={ended} tab={tab} />
     </View>

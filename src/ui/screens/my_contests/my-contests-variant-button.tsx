@@ -13,6 +13,7 @@ import { cssColor } from '../../utils/color-style';
 import { useZelvoraTheme } from '../../zelvora-theme';
 import { openRankingsListModal } from '../rankings_list/modal/open-rankings-list-modal';
 import type { MyContestsListItem } from './blocs/my-contests-list-item';
+import { cutForDisplay } from '../../../utils/cut-for-display';
 
 /** What the button reloads once the ranking it opened is closed: its own tab's component. */
 export interface ReloadableTab {
@@ -63,8 +64,8 @@ export function MyContestsVariantButton<B extends ReloadableTab>({
       onPress={openRanking}
       borderRadius={RADIUS}
       accessibilityLabel={translations.myContestsVariationButtonLabel({
-        hashtag: item.hashtag ?? '',
-        variation: item.variationContent ?? '',
+        hashtag: cutForDisplay(item.hashtag ?? ''),
+        variation: cutForDisplay(item.variationContent ?? ''),
       })}
       style={[styles.box, { backgroundColor: cssColor(item.variationColor ?? theme.primaryColor) }]}
       testID="my-contests-variation-button"
@@ -73,7 +74,7 @@ export function MyContestsVariantButton<B extends ReloadableTab>({
         <View style={styles.row}>
           <AppIcon glyph={AppIconCodePoints.chart} size={31} />
           <View style={styles.gap} />
-          <ZelvoraText style={styles.text}>{item.variationContent}</ZelvoraText>
+          <ZelvoraText style={styles.text}>{cutForDisplay(item.variationContent)}</ZelvoraText>
         </View>
       </DefaultTextStyle>
     </InkWell>

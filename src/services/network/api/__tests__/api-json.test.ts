@@ -26,6 +26,22 @@ describe('parseApiJson', () => {
     expect(((body.d as unknown[])[0] as ApiJsonNumber).toNumber()).toBe(-0.5);
   });
 
+  it.each([
+    ['0', true],
+    ['-0', true],
+    ['-12', true],
+    ['123456789012345', true],
+    ['9007199254740993', true],
+    ['12.0', false],
+    ['1E3', false],
+    ['-0.5', false],
+  ])('gives back the lexeme %s as written', (lexeme, integer) => {
+    const number = new ApiJsonNumber(lexeme);
+    expect(number.lexeme).toBe(lexeme);
+    expect(number.isIntegerLexeme).toBe(integer);
+    expect(number.toNumber()).toBe(Number(lexeme));
+  });
+
   it('keeps the last value of a repeated key, as JSON.parse does', () => {
     expect(reader('{"id": "a", "id": "b"}').text('id')).toBe('b');
   });

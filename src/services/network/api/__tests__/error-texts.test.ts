@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HttpForeignRedirectError } from '../../http-client';
+import {
+  HttpForeignRedirectError,
+  HttpResponseStatusError,
+  HttpTransportError,
+} from '../../http-client';
 import { NetworkRankingsType } from '../../../../repositories/rankings_repository/model/rankings-list';
 import { APIContestsListResponse } from '../api-contests-list-response';
 import { parseApiJson } from '../api-json';
@@ -85,5 +89,55 @@ describe('error texts quoting a received value', () => {
     ['a colour code', () => contests(JSON.stringify([contestJson({ colorHex: 'z'.repeat(100) })]))],
   ])('quote %s of 100 characters whole', (_case, run) => {
     expect((captureError(run) as Error).message).not.toContain('…');
+  });
+});
+
+describe('errors holding a received value', () => {
+  const hugeUrl = `http://api.test/${huge}`;
+  const cutUrl = `http://api.test/${'x'.repeat(84)}…`;
+
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      'a colour code',
+      () => contests(JSON.stringify([contestJson({ colorHex: huge })])),
+      { source: quoted },
+    ],
+    [
+      'a status',
+      () => contests(JSON.stringify([contestJson({ status: huge })])),
+      { value: quoted },
+    ],
+    [
+      'a path parameter',
+      () => {
+        throw new InvalidPathParameterError('contestId', `\ud800${huge}`);
+      },
+      { value: `\ud800${'x'.repeat(99)}…` },
+    ],
+    [
+      'the address of a status failure',
+      () => {
+        throw new HttpResponseStatusError({ method: 'GET', url: hugeUrl }, 500);
+      },
+      { url: cutUrl },
+    ],
+    [
+      'the address and the origin of a refused redirect',
+      () => {
+        throw new HttpForeignRedirectError({ method: 'GET', url: hugeUrl }, huge);
+      },
+      { url: cutUrl, targetOrigin: quoted },
+    ],
+    [
+      "the address and the library's message of a transport failure",
+      () => {
+        throw new HttpTransportError({ method: 'GET', url: hugeUrl }, { message: huge });
+      },
+      { url: cutUrl, cause: { message: quoted }, message: quoted },
+    ],
+  ])('keep only the cut form of %s', (_case, run, fields) => {
+    const error = captureError(run);
+    expect(error).toMatchObject(fields);
+    expect(JSON.stringify(error).length).toBeLessThan(1_000);
   });
 });

@@ -5,7 +5,11 @@ import { locator } from '../../../../platform/service-locator/service-locator';
 import { LocalHttpServer } from '../../__tests__/local-http-server';
 import { startNetwork } from '../../__tests__/network-fixture';
 import type { NetworkService } from '../../network-service';
-import { InvalidPathParameterError } from '../argument-error';
+import {
+  ArgumentError,
+  InvalidPathParameterError,
+  InvalidQueryParameterError,
+} from '../argument-error';
 
 vi.mock('../../../../platform/firebase/firebase-platform', () => ({
   defaultFirebasePlatform: {},
@@ -67,4 +71,48 @@ describe('contest ids that cannot be a path segment', () => {
     expect(await run(network, id)).toBe(false);
     expect(await requestsBeforeAnOrdinaryOne(network)).toEqual([]);
   });
+});
+
+describe('query values that no address can carry', () => {
+  it.each([
+    ['nextKey', { nextKey: 'b\ud800' }, 'pageKey'],
+    ['userId', { userId: '\udc00u1' }, 'userId'],
+  ])(
+    'a lone surrogate in %s fails typed, naming the parameter, and sends nothing',
+    async (_case, options, parameter) => {
+      const { network } = await startNetwork({ baseUrl: server.url });
+      const failure = await network.getListRankings('c1', options).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(InvalidQueryParameterError);
+      expect(failure).toBeInstanceOf(ArgumentError);
+      expect((failure as ArgumentError).parameter).toBe(parameter);
+      expect(await requestsBeforeAnOrdinaryOne(network)).toEqual([]);
+    },
+  );
+
+  it('refuses a page token the API itself sent before sending it back', async () => {
+    const { network } = await startNetwork({ baseUrl: server.url });
+    server.reply({ body: '{"next": {"bottom": "b\\ud800"}, "users": []}' });
+    const page = await network.getListRankings('c1');
+    server.reply({ body: '[]' });
+    const failure = await network
+      .getPodiumRankings('c1', { nextKey: page.nextKey })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(InvalidQueryParameterError);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([1e21, Number.NaN, Number.POSITIVE_INFINITY, -1, 2.5])(
+    'standing value %s fails with an argument error and sends nothing',
+    async (value) => {
+      const { network } = await startNetwork({ baseUrl: server.url });
+      for (const parameter of ['rankingContestPoints', 'rankingContestPosition']) {
+        const failure = await network
+          .getListRankings('c1', { [parameter]: value })
+          .catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(ArgumentError);
+        expect((failure as ArgumentError).parameter).toBe(parameter);
+      }
+      expect(await requestsBeforeAnOrdinaryOne(network)).toEqual([]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { BaseBlocWithCancelToken } from '../../../../blocs/utils/base-bloc';
 import { locator } from '../../../../platform/service-locator/service-locator';
 import type { RankingsList } from '../../../../repositories/rankings_repository/model/rankings-list';
 import { RankingsRepository } from '../../../../repositories/rankings_repository/rankings-repository';
+import { NumUtils } from '../../../../utils/num-utils';
 import { RankingListFilterType } from './ranking-list-filter-type';
 import { RankingListViewType } from './ranking-list-view-type';
 import { RankingsListDownloadType } from './rankings-list-download-type';
@@ -210,17 +211,18 @@ export class RankingsListDownloaderBloc extends BaseBlocWithCancelToken<
   }
 
   /**
-   * Points first, then position. A missing entry is just absent; an entry that is not an
-   * integer stops the reading, so what follows it is absent too. Never a failure.
+   * Points first, then position. A missing entry is just absent; an entry that is not a count
+   * (a text, a fraction, a negative, 1e21, NaN) stops the reading, so what follows it is absent
+   * too. Never a failure: the request goes out without what could not be read.
    */
   private _readStanding(): { points?: number; position?: number } {
     const standing = this.ranking;
     if (standing === undefined || standing === null) return {};
     const points = standing['contestPoints'];
-    if (points !== undefined && points !== null && !Number.isInteger(points)) return {};
+    if (points !== undefined && points !== null && !NumUtils.isCount(points)) return {};
     const position = standing['contestPosition'];
     const readPoints = (points ?? undefined) as number | undefined;
-    if (position !== undefined && position !== null && !Number.isInteger(position)) {
+    if (position !== undefined && position !== null && !NumUtils.isCount(position)) {
       return { points: readPoints };
     }
     return { points: readPoints, position: (position ?? undefined) as number | undefined };

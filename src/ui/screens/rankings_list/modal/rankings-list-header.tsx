@@ -6,6 +6,7 @@ import { ZelvoraSizes } from '../../../resources/sizes';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import { cssColor } from '../../../utils/color-style';
 import { RankingsListCloseButton } from './rankings-list-close-button';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /** The sheet's top band: the contest name and the button that closes the sheet. */
 export function RankingsListHeader({ name }: { name: string | undefined }) {
@@ -19,7 +20,7 @@ export function RankingsListHeader({ name }: { name: string | undefined }) {
   return (
     <View style={styles.header} testID="rankings-list-header">
       <ZelvoraText style={styles.name} numberOfLines={1} role="heading">
-        {name}
+        {cutForDisplay(name)}
       </ZelvoraText>
       <RankingsListCloseButton
         testID="rankings-list-close"

@@ -1,9 +1,11 @@
 import { createContext, useCallback, useContext } from 'react';
 import { ApplicationServices } from '../../../../app/services/application-services';
+import { jsonForMessage } from '../../../../utils/cut-for-message';
 import type { NavigatorState } from '../../../navigation/navigator-state';
 import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
 import { RankingsListModal } from './rankings-list-modal';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /**
  * The sheets opened by one `showRankingsListModal` call: the first one and every sheet that a
@@ -22,7 +24,7 @@ class _RankingsListModalChain {
 
   open(ranking?: RankingsStanding, user?: string): void {
     ApplicationServices.logs.debug({
-      message: `showRankingsListModal ranking:${ranking === undefined ? 'null' : JSON.stringify(ranking)}`,
+      message: `showRankingsListModal ranking:${ranking === undefined ? 'null' : jsonForMessage(ranking)}`,
     });
     this.openSheets += 1;
     const closed = this.navigator.showModalBottomSheet(
@@ -35,7 +37,7 @@ class _RankingsListModalChain {
           ranking={ranking}
         />
       </ChainContext.Provider>,
-      { accessibilityLabel: this.name },
+      { accessibilityLabel: cutForDisplay(this.name) },
     );
     void closed.then(() => {
       this.openSheets -= 1;

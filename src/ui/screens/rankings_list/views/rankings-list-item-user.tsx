@@ -6,6 +6,7 @@ import { AppImages } from '../../../resources/images';
 import { cssColor } from '../../../utils/color-style';
 import { useZelvoraTheme } from '../../../zelvora-theme';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /** The points unit shown after every score. */
 export const POINTS_UNIT = 'Z';
@@ -22,7 +23,7 @@ export function RankingsListItemUser({
   return (
     <View style={styles.block}>
       <ZelvoraText numberOfLines={1} style={styles.line}>
-        {item.username ?? ''}
+        {cutForDisplay(item.username ?? '')}
       </ZelvoraText>
       <View style={styles.points}>
         <ZelvoraText
@@ -30,7 +31,7 @@ export function RankingsListItemUser({
           style={[styles.line, styles.score]}
           testID={testID === undefined ? undefined : `${testID}-points`}
         >
-          {item.points ?? ''}
+          {cutForDisplay(item.points ?? '')}
         </ZelvoraText>
         <ZelvoraText
           numberOfLines={1}

@@ -7,6 +7,7 @@ import { useTranslations } from '../../../resources/translations/translations-pr
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { RankingsListBoostButton } from './rankings-list-boost-button';
 import { RankingsListItemUser } from './rankings-list-item-user';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 export interface RankingsListItemProps {
   item: RankingListDataItem;
@@ -50,16 +51,16 @@ export const RankingsListItem = memo(function RankingsListItem({
 }: RankingsListItemProps) {
   const t = useTranslations();
   const summary = t.rankingsListItemAccessibilityLabel({
-    position: item.position ?? '',
-    username: item.username ?? '',
-    points: item.points ?? '',
+    position: cutForDisplay(item.position ?? ''),
+    username: cutForDisplay(item.username ?? ''),
+    points: cutForDisplay(item.points ?? ''),
   });
   const testID = `rankings-list-item-${item.id ?? ''}`;
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.position} aria-hidden>
         <AutoSizeText
-          text={item.position ?? ''}
+          text={cutForDisplay(item.position ?? '')}
           style={styles.positionText}
           group={group}
           maxWidth={rowWidth === undefined ? undefined : rankingsListPositionWidth(rowWidth)}

@@ -5,6 +5,7 @@ import { ZelvoraColors } from '../../../resources/colors';
 import { cssColor } from '../../../utils/color-style';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import type { Size } from './rankings-list-layouts';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /** Height of a podium person: the picture with the name plate over its lower edge. */
 export const PODIUM_PERSON_HEIGHT = 70;
@@ -29,7 +30,7 @@ export function RankingsListPeople({
       <Avatar userId={item?.id} size={60} clickable testID={testID && `${testID}-avatar`} />
       <View style={styles.plate} aria-hidden>
         <AutoSizeText
-          text={`#${item?.username ?? ''}`}
+          text={`#${cutForDisplay(item?.username ?? '')}`}
           style={styles.name}
           group={group}
           ellipsis

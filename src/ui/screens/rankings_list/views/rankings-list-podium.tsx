@@ -17,6 +17,7 @@ import {
 } from './rankings-list-layouts';
 import { PODIUM_PERSON_HEIGHT, RankingsListPeople } from './rankings-list-people';
 import { RankingsListPodiumBottom } from './rankings-list-rank';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 const TOP_LAYOUT_TOP = 28;
 const TOP_LAYOUT_BOTTOM = 100;
@@ -40,8 +41,8 @@ export function podiumAccessibilityLabel(
       : [
           t.rankingsListItemAccessibilityLabel({
             position: `#${index + 1}`,
-            username: item.username ?? '',
-            points: item.points ?? '',
+            username: cutForDisplay(item.username ?? ''),
+            points: cutForDisplay(item.points ?? ''),
           }),
         ],
   );

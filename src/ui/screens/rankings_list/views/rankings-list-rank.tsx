@@ -12,6 +12,7 @@ import {
 } from './rankings-list-layouts';
 import { POINTS_UNIT } from './rankings-list-item-user';
 import type { PodiumPlace } from './rankings-list-navigation-avatar';
+import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /** The text under a podium place: its points and the unit. */
 export function podiumPointsText(points: string | undefined): string {
@@ -35,7 +36,7 @@ export function RankingsListRank({
       {item === undefined ? null : (
         <View style={styles.points}>
           <ZelvoraText numberOfLines={1} style={{ maxWidth: 0.7 * width }}>
-            {podiumPointsText(item.points)}
+            {podiumPointsText(cutForDisplay(item.points))}
           </ZelvoraText>
           <Image source={AppImages.podiumStar} style={[AppImageSizes.podiumStar, styles.star]} />
         </View>

@@ -74,6 +74,16 @@ describe('RankingsListDownloaderBloc', () => {
       ['points as a text', { contestPoints: '120', contestPosition: 7 }, {}],
       ['position as a text', { contestPoints: 120, contestPosition: '7' }, { points: 120 }],
       ['points not whole', { contestPoints: 12.5, contestPosition: 7 }, {}],
+      ['points beyond the exact integers', { contestPoints: 1e21, contestPosition: 1e21 }, {}],
+      ['points not a number', { contestPoints: Number.NaN, contestPosition: 7 }, {}],
+      ['points infinite', { contestPoints: Number.POSITIVE_INFINITY, contestPosition: 7 }, {}],
+      ['points negative', { contestPoints: -3, contestPosition: 7 }, {}],
+      [
+        'position beyond the exact integers',
+        { contestPoints: 120, contestPosition: 2 ** 53 },
+        { points: 120 },
+      ],
+      ['position negative', { contestPoints: 120, contestPosition: -1 }, { points: 120 }],
       ['points missing', { contestPosition: 7 }, { position: 7 }],
       ['no map', undefined, {}],
     ])('with %s a centred request carries %j', async (_, standing, expected) => {
