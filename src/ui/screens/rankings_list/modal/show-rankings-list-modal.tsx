@@ -1,16 +1,20 @@
-import { createContext, useCallback, useContext } from 'react';
 import { ApplicationServices } from '../../../../app/services/application-services';
 import type { NavigatorState } from '../../../navigation/navigator-state';
-import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
+import {
+  RankingsListSheetChainContext,
+  RankingsPointsAlerts,
+  type RankingsListSheetChain,
+} from '../list/rankings-points-alerts';
 import { RankingsListModal } from './rankings-list-modal';
 
 /**
  * The sheets opened by one `showRankingsListModal` call: the first one and every sheet that a
  * points alert put in the place of the previous one. The call's result waits for the last.
  */
-class _RankingsListModalChain {
+class _RankingsListModalChain implements RankingsListSheetChain {
   private openSheets = 0;
+  readonly pointsAlerts: RankingsPointsAlerts;
 
   constructor(
     private readonly navigator: NavigatorState,
@@ -18,7 +22,9 @@ class _RankingsListModalChain {
     private readonly name: string | undefined,
     private readonly ended: boolean,
     private readonly onLastClosed: () => void,
-  ) {}
+  ) {
+    this.pointsAlerts = new RankingsPointsAlerts(contest);
+  }
 
   open(ranking?: RankingsStanding, user?: string): void {
     ApplicationServices.logs.debug({
@@ -26,7 +32,7 @@ class _RankingsListModalChain {
     });
     this.openSheets += 1;
     const closed = this.navigator.showModalBottomSheet(
-      <ChainContext.Provider value={this}>
+      <RankingsListSheetChainContext.Provider value={this}>
         <RankingsListModal
           contest={this.contest}
           name={this.name}
@@ -34,12 +40,14 @@ class _RankingsListModalChain {
           ended={this.ended}
           ranking={ranking}
         />
-      </ChainContext.Provider>,
+      </RankingsListSheetChainContext.Provider>,
       { accessibilityLabel: this.name },
     );
     void closed.then(() => {
       this.openSheets -= 1;
-      if (this.openSheets === 0) this.onLastClosed();
+      if (this.openSheets > 0) return;
+      this.pointsAlerts.end();
+      this.onLastClosed();
     });
   }
 
@@ -50,8 +58,6 @@ class _RankingsListModalChain {
     this.open(ranking);
   }
 }
-
-const ChainContext = createContext<_RankingsListModalChain | undefined>(undefined);
 
 /**
  * Opens the ranking of `contest` in a sheet over everything. Completes when the sheet is
@@ -68,18 +74,4 @@ export function showRankingsListModal(
   return new Promise((resolve) => {
     new _RankingsListModalChain(navigator, contest, name, ended, resolve).open(ranking, user);
   });
-}
-
-/**
- * For the views of a rankings sheet: closes that sheet and opens one with the same contest,
- * centred on the signed-in player at `ranking`, in the same chain.
- */
-export function useReopenRankingsListModal(): (ranking: RankingsStanding) => void {
-  const chain = useContext(ChainContext);
-  const route = useRoute();
-  if (chain === undefined || route === undefined) {
-    throw new Error('useReopenRankingsListModal() was called outside a rankings sheet');
-  }
-  const sheetId = route.id;
-  return useCallback((ranking) => chain.reopen(sheetId, ranking), [chain, sheetId]);
 }
