@@ -26,7 +26,8 @@ class _RankingsListModalChain implements RankingsListSheetChain {
     this.pointsAlerts = new RankingsPointsAlerts(contest);
   }
 
-  open(ranking?: RankingsStanding, user?: string): void {
+  /** `byAlert`: the sheet replaces one on a points alert, not on the player's action. */
+  open(ranking?: RankingsStanding, user?: string, byAlert = false): void {
     ApplicationServices.logs.debug({
       message: `showRankingsListModal ranking:${ranking === undefined ? 'null' : JSON.stringify(ranking)}`,
     });
@@ -41,7 +42,7 @@ class _RankingsListModalChain implements RankingsListSheetChain {
           ranking={ranking}
         />
       </RankingsListSheetChainContext.Provider>,
-      { accessibilityLabel: this.name },
+      { accessibilityLabel: this.name, openedByEvent: byAlert },
     );
     void closed.then(() => {
       this.openSheets -= 1;
@@ -55,7 +56,7 @@ class _RankingsListModalChain implements RankingsListSheetChain {
   reopen(sheetId: number, ranking: RankingsStanding): void {
     // A sheet that is already closing is not brought back by a late alert.
     if (!this.navigator.remove(sheetId)) return;
-    this.open(ranking);
+    this.open(ranking, undefined, true);
   }
 }
 

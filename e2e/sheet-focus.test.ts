@@ -1,0 +1,130 @@
+// Keyboard focus around the rankings sheet in chromium, with the module in the harness's frame
+// beside the panel: what the player presses keeps focus, and a sheet that a points alert
+// reopens leaves the host page's focus alone.
+import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HarnessServers } from '../dev/harness-servers';
+import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
+
+const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
+const PLAYER = 'u000001';
+
+let harness: BrowserHarness;
+let servers: HarnessServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  harness = await startBrowserHarness('sheet-focus');
+  ({ servers, browser } = harness);
+  // The first visit lets Vite prepare its dependencies, which may reload the page once.
+  const { page } = await openRankings();
+  await page.close();
+});
+
+afterAll(() => harness?.close());
+
+beforeEach(() => servers.api.backend.reset());
+
+interface Opened {
+  page: Page;
+  module: FrameLocator;
+  frame: Frame;
+}
+
+/** The harness with the rankings entry point, once the player's row is on screen. */
+async function openRankings(lang = 'en-US'): Promise<Opened> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const query = new URLSearchParams({ entry: 'rankingsListMain', route: ROUTE, lang });
+  await page.goto(`${servers.pageUrl}?${query.toString()}`);
+  const module = page.frameLocator('#module-frame');
+  await module.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
+  const frame = page.frames().find((candidate) => candidate.url().includes('/module.html'))!;
+  return { page, module, frame };
+}
+
+/** What has keyboard focus in the module's frame, and whether the frame has it at all. */
+const moduleFocus = (frame: Frame) =>
+  frame.evaluate(() => {
+    const focus = document.activeElement;
+    return {
+      framed: document.hasFocus(),
+      role: focus?.getAttribute('role') ?? null,
+      label: focus?.getAttribute('aria-label') ?? null,
+      inSheet: focus?.closest('[role="dialog"]') !== null,
+    };
+  });
+
+/** Sends a points alert and waits until the reopened sheet shows its standing. */
+async function reopenOnAlert(module: FrameLocator, position: number): Promise<void> {
+  await postAdmin(servers, '/alert', {
+    contestId: 'derby',
+    contestPoints: 20_000,
+    contestPosition: position,
+  });
+  await module.getByText(`#${position}`, { exact: true }).first().waitFor();
+  await expect(module.locator('[role="dialog"]').count()).resolves.toBe(1);
+}
+
+describe('keyboard focus on the navigation bar', () => {
+  it.each([
+    ['en-US', 'Leaders', 'Center on me', 'My friends', 'All'],
+    ['fr-FR', 'Les 1ers', 'Centrer sur moi', 'Mes amis', 'Tous'],
+  ])(
+    'moves to the control that replaces the pressed one (%s)',
+    async (lang, leaders, centre, friends, everyone) => {
+      const { page, module, frame } = await openRankings(lang);
+      const pressWithKeyboard = async (name: string, next: string) => {
+        await module.getByRole('button', { name, exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await module.getByRole('button', { name: next, exact: true }).waitFor();
+        await expect.poll(async () => (await moduleFocus(frame)).label).toBe(next);
+      };
+      await pressWithKeyboard(leaders, centre);
+      await pressWithKeyboard(centre, leaders);
+      await pressWithKeyboard(friends, everyone);
+      await pressWithKeyboard(everyone, friends);
+      await page.close();
+    },
+    60_000,
+  );
+});
+
+describe('a sheet that a points alert reopens', () => {
+  it('leaves focus in the host page, where typing goes on, and the panel stays usable', async () => {
+    const { page, module, frame } = await openRankings();
+    // The sheet the entry point opened at its launch took focus.
+    await expect(moduleFocus(frame)).resolves.toMatchObject({ role: 'dialog' });
+
+    const points = page.locator('#alert-points');
+    await points.click();
+    await points.fill('');
+    await page.keyboard.type('1234');
+    await reopenOnAlert(module, 500);
+    await page.keyboard.type('56789');
+    await expect(points.inputValue()).resolves.toBe('123456789');
+    await expect(moduleFocus(frame)).resolves.toMatchObject({ framed: false });
+
+    // A script's fill while the sheet is open, and a reopening right after it.
+    await page.locator('#alert-position').fill('42');
+    await expect(page.locator('#alert-position').inputValue()).resolves.toBe('42');
+    await reopenOnAlert(module, 400);
+    await page.locator('#alert-position').fill('43');
+    await expect(page.locator('#alert-position').inputValue()).resolves.toBe('43');
+    await expect(moduleFocus(frame)).resolves.toMatchObject({ framed: false });
+    await page.close();
+  }, 60_000);
+
+  it('takes focus when focus was inside the module', async () => {
+    const { page, module, frame } = await openRankings();
+    await module.getByRole('button', { name: 'My friends', exact: true }).focus();
+    await reopenOnAlert(module, 300);
+    await expect
+      .poll(() => moduleFocus(frame))
+      .toMatchObject({ framed: true, role: 'dialog', inSheet: true });
+    // Tab stays inside the new sheet.
+    await page.keyboard.press('Tab');
+    await expect(moduleFocus(frame)).resolves.toMatchObject({ inSheet: true });
+    await page.close();
+  }, 60_000);
+});
