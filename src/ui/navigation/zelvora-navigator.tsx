@@ -316,7 +316,9 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   page: { overflow: 'hidden' },
   barrier: { backgroundColor: cssColor(ZelvoraColors.sheetBarrier) },
-  // No text selection: a selection would end the drag on the web.
+  // No text selection: a selection would end the drag on the web. No focus ring either: the
+  // sheet takes focus only to have its label announced, and a ring round the full-width frame
+  // would draw a line across the backdrop at the sheet's top, behind its rounded corners.
   sheet: {
     position: 'absolute',
     left: 0,
@@ -324,5 +326,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'transparent',
     userSelect: 'none',
+    // A solid line of no width: the browser's own ("auto") focus ring ignores the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
