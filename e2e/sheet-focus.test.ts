@@ -1,47 +1,12 @@
 // Keyboard focus around the rankings sheet in chromium, with the module in the harness's frame
 // beside the panel: what the player presses keeps focus, and a sheet that a points alert
 // reopens leaves the host page's focus alone.
-import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HarnessServers } from '../dev/harness-servers';
-import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
+import type { FrameLocator, Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { postAdmin } from './browser-harness';
+import { rankingsSheetSuite } from './rankings-sheet-suite';
 
-const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
-const PLAYER = 'u000001';
-
-let harness: BrowserHarness;
-let servers: HarnessServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  harness = await startBrowserHarness('sheet-focus');
-  ({ servers, browser } = harness);
-  // The first visit lets Vite prepare its dependencies, which may reload the page once.
-  const { page } = await openRankings();
-  await page.close();
-});
-
-afterAll(() => harness?.close());
-
-beforeEach(() => servers.api.backend.reset());
-
-interface Opened {
-  page: Page;
-  module: FrameLocator;
-  frame: Frame;
-}
-
-/** The harness with the rankings entry point, once the player's row is on screen. */
-async function openRankings(lang = 'en-US'): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  const query = new URLSearchParams({ entry: 'rankingsListMain', route: ROUTE, lang });
-  await page.goto(`${servers.pageUrl}?${query.toString()}`);
-  const module = page.frameLocator('#module-frame');
-  await module.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module.html'))!;
-  return { page, module, frame };
-}
+const suite = rankingsSheetSuite('sheet-focus');
 
 /** What has keyboard focus in the module's frame, and whether the frame has it at all. */
 const moduleFocus = (frame: Frame) =>
@@ -57,7 +22,7 @@ const moduleFocus = (frame: Frame) =>
 
 /** Sends a points alert and waits until the reopened sheet shows its standing. */
 async function reopenOnAlert(module: FrameLocator, position: number): Promise<void> {
-  await postAdmin(servers, '/alert', {
+  await postAdmin(suite.servers, '/alert', {
     contestId: 'derby',
     contestPoints: 20_000,
     contestPosition: position,
@@ -73,7 +38,7 @@ describe('keyboard focus on the navigation bar', () => {
   ])(
     'moves to the control that replaces the pressed one (%s)',
     async (lang, leaders, centre, friends, everyone) => {
-      const { page, module, frame } = await openRankings(lang);
+      const { page, module, frame } = await suite.openHarnessPage(lang);
       const pressWithKeyboard = async (name: string, next: string) => {
         await module.getByRole('button', { name, exact: true }).focus();
         await page.keyboard.press('Enter');
@@ -92,7 +57,7 @@ describe('keyboard focus on the navigation bar', () => {
 
 describe('a sheet that a points alert reopens', () => {
   it('leaves focus in the host page, where typing goes on, and the panel stays usable', async () => {
-    const { page, module, frame } = await openRankings();
+    const { page, module, frame } = await suite.openHarnessPage('en-US');
     // The sheet the entry point opened at its launch took focus.
     await expect(moduleFocus(frame)).resolves.toMatchObject({ role: 'dialog' });
 
@@ -116,7 +81,7 @@ describe('a sheet that a points alert reopens', () => {
   }, 60_000);
 
   it('takes focus when focus was inside the module', async () => {
-    const { page, module, frame } = await openRankings();
+    const { page, module, frame } = await suite.openHarnessPage('en-US');
     await module.getByRole('button', { name: 'My friends', exact: true }).focus();
     await reopenOnAlert(module, 300);
     await expect

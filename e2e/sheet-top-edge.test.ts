@@ -1,44 +1,21 @@
 // The rankings sheet's top edge in chromium, on the module's page alone as a phone shows it:
 // above its top and behind its rounded corners, nothing but the dimmed backdrop.
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ZelvoraSizes } from '../src/ui/resources/sizes';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { rankingsSheetSuite } from './rankings-sheet-suite';
 
-const PLAYER = 'u000001';
 const SCREENSHOTS = 'e2e/screenshots';
-const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
 const WIDTH = 375;
 /** Rows of the backdrop shot above the sheet's top. */
 const ABOVE = 12;
 /** Rows of the sheet shot, its corners and header included. */
 const BELOW = 28;
 
-let harness: BrowserHarness;
-let servers: HarnessServers;
-let browser: Browser;
+const suite = rankingsSheetSuite('sheet-top-edge');
 
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  harness = await startBrowserHarness('sheet-top-edge');
-  ({ servers, browser } = harness);
-  // The first visit lets Vite prepare its dependencies, which may reload the page once.
-  const page = await openRankings('en-US');
-  await page.close();
-});
-
-afterAll(() => harness?.close());
-
-/** The module's page alone, as the host frame loads it, once the player's row is on screen. */
-async function openRankings(language: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: WIDTH, height: 812 } });
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE, { languages: [language] }));
-  await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
-  return page;
-}
+beforeAll(() => mkdirSync(SCREENSHOTS, { recursive: true }));
 
 /** The RGB values of a PNG, row after row, decoded by the page's own image decoder. */
 async function decodePixels(page: Page, png: Buffer): Promise<number[][]> {
@@ -87,7 +64,7 @@ describe('the sheet top edge', () => {
   it.each(['en-US', 'fr-FR'])(
     'shows only the backdrop above the sheet and behind its corners (%s)',
     async (language) => {
-      const page = await openRankings(language);
+      const page = await suite.openModulePage(language);
       const sheet = (await page.getByTestId('rankings-list-sheet').boundingBox())!;
       const top = Math.floor(sheet.y) - ABOVE;
       const png = await page.screenshot({
