@@ -42,22 +42,24 @@ export function listenToPointsAlerts(
   });
 }
 
-/** Puts a sheet centred on `ranking` in the place of this one, unless this one is closing. */
-export type ReopenRankingsSheet = (ranking: RankingsStanding) => void;
+/** Puts a sheet centred on `ranking` in the place of this one; false when this one is closing. */
+export type ReopenRankingsSheet = (ranking: RankingsStanding) => boolean;
 
 /**
  * The points alerts of one chain of sheets (the sheet the player opened and every sheet an
  * alert put in its place), followed by one subscription for as long as a sheet of the chain
- * is on screen, made when the first of them shows a ranking (so the value present then is
- * dropped). An alert replaces the sheet that shows a ranking; one that comes while no sheet
- * does (the replaced sheet closing, its successor loading) waits, the latest only, until a
- * sheet shows its ranking, which it then replaces at once.
+ * is drawn or on its way, made when the first of them shows a ranking (so the value present
+ * then is dropped). An alert replaces the sheet that shows a ranking; one that comes while no
+ * sheet does (the replaced sheet closing, its successor loading) waits, the latest only, until
+ * a sheet shows its ranking, which it then replaces at once.
  */
 export class RankingsPointsAlerts {
   private subscription: Subscription | undefined;
   private follower: ReopenRankingsSheet | undefined;
   private waiting: RankingsStanding | undefined;
   private sheetsShown = 0;
+  /** A sheet was replaced and its successor does not follow yet (it may not be drawn yet). */
+  private replacing = false;
   private ended = false;
 
   constructor(private readonly contest: string | undefined) {}
@@ -69,7 +71,7 @@ export class RankingsPointsAlerts {
       this.sheetsShown -= 1;
       // Strict mode shows the sheet again at once: the subscription waits for that.
       queueMicrotask(() => {
-        if (this.sheetsShown === 0) this.unsubscribe();
+        if (this.sheetsShown === 0 && !this.replacing) this.unsubscribe();
       });
     };
   }
@@ -78,6 +80,7 @@ export class RankingsPointsAlerts {
   follow(reopen: ReopenRankingsSheet): () => void {
     if (this.ended) return () => undefined;
     this.follower = reopen;
+    this.replacing = false;
     this.subscription ??= listenToPointsAlerts(this.contest, (ranking) => this.deliver(ranking));
     const waiting = this.waiting;
     this.waiting = undefined;
@@ -101,7 +104,7 @@ export class RankingsPointsAlerts {
       return;
     }
     this.follower = undefined;
-    reopen(ranking);
+    if (reopen(ranking)) this.replacing = true;
   }
 
   private unsubscribe(): void {
@@ -113,8 +116,8 @@ export class RankingsPointsAlerts {
 
 /** What a chain of rankings sheets hands down to each of its sheets. */
 export interface RankingsListSheetChain {
-  /** Puts a sheet centred on `ranking` in the place of the sheet `sheetId`, unless it is closing. */
-  reopen(sheetId: number, ranking: RankingsStanding): void;
+  /** Puts a sheet centred on `ranking` in the place of the sheet `sheetId`; false when it is closing. */
+  reopen(sheetId: number, ranking: RankingsStanding): boolean;
   readonly pointsAlerts: RankingsPointsAlerts;
 }
 

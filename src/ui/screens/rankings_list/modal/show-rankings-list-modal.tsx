@@ -53,10 +53,11 @@ class _RankingsListModalChain implements RankingsListSheetChain {
   }
 
   /** Puts a sheet centred on `ranking` in the place of the sheet `sheetId`. */
-  reopen(sheetId: number, ranking: RankingsStanding): void {
+  reopen(sheetId: number, ranking: RankingsStanding): boolean {
     // A sheet that is already closing is not brought back by a late alert.
-    if (!this.navigator.remove(sheetId)) return;
+    if (!this.navigator.remove(sheetId)) return false;
     this.open(ranking, undefined, true);
+    return true;
   }
 }
 

@@ -2,11 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { EventNotification } from '../../../../../services/events/events-service';
 import type { RankingsCall } from '../../blocs/__tests__/in-memory-rankings-repository';
+import { RankingsPointsAlerts } from '../rankings-points-alerts';
 import { PLAYER, layOutList, openSheet, settle, sheetWorldPerTest } from './rankings-list-sheet';
+
+const standingAt = (position: number) => ({
+  contestPoints: 20_000 - position,
+  contestPosition: position,
+});
 
 const standing = (position: number): EventNotification => ({
   kind: 'value',
-  value: { ranking: { contestPoints: 20_000 - position, contestPosition: position } },
+  value: { ranking: standingAt(position) },
 });
 
 /** The standings that centred requests were sent with: one per sheet opened by an alert. */
@@ -79,6 +85,39 @@ describe('points alerts that come fast', () => {
     expect(world.rankings.openAlerts).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Close the ranking' }));
     await settle();
+    expect(world.rankings.openAlerts).toBe(0);
+  });
+});
+
+describe('the points alerts of a chain of sheets', () => {
+  const world = sheetWorldPerTest();
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('keep their subscription while a replaced sheet is gone and its successor not drawn yet', async () => {
+    const alerts = new RankingsPointsAlerts('derby');
+    const reopenings: unknown[] = [];
+    const release = alerts.hold();
+    alerts.follow((ranking) => reopenings.push(ranking) > 0);
+    world.rankings.alerts.next(standing(9));
+    release();
+    await nextTask();
+    expect(world.rankings.openAlerts).toBe(1);
+    world.rankings.alerts.next(standing(8));
+    alerts.hold();
+    alerts.follow((ranking) => reopenings.push(ranking) > 0);
+    expect(reopenings).toEqual([standingAt(9), standingAt(8)]);
+    expect(world.rankings.listens).toHaveLength(1);
+  });
+
+  it('end their subscription when no sheet of the chain is drawn and none is on its way', async () => {
+    const alerts = new RankingsPointsAlerts('derby');
+    const release = alerts.hold();
+    const stop = alerts.follow(() => false);
+    // A sheet already closing is not replaced.
+    world.rankings.alerts.next(standing(9));
+    stop();
+    release();
+    await nextTask();
     expect(world.rankings.openAlerts).toBe(0);
   });
 });
