@@ -14,12 +14,27 @@ export interface HarnessRankings {
   frame: Frame;
 }
 
+export interface HarnessStart {
+  entry: string;
+  route: string;
+  ready: string;
+}
+
+const RANKINGS_START: HarnessStart = {
+  entry: 'rankingsListMain',
+  route: ROUTE,
+  ready: `rankings-list-item-${PLAYER}`,
+};
+
 export interface RankingsSheetSuite {
   readonly servers: HarnessServers;
   /** The module's page alone at 375 × 812, as the host frame loads it. */
   openModulePage(language: string): Promise<Page>;
-  /** The harness's page at 1400 × 950, the panel beside the module's frame. */
-  openHarnessPage(language: string): Promise<HarnessRankings>;
+  /**
+   * The harness's page at 1400 × 950, the panel beside the module's frame, with the rankings
+   * entry point or another (`entry`, `route`), once the module shows `ready` (a test id).
+   */
+  openHarnessPage(language: string, start?: HarnessStart): Promise<HarnessRankings>;
 }
 
 /**
@@ -46,16 +61,12 @@ export function rankingsSheetSuite(name: string): RankingsSheetSuite {
       await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
       return page;
     },
-    async openHarnessPage(language) {
+    async openHarnessPage(language, { entry, route, ready } = RANKINGS_START) {
       const page = await newPage(1400, 950);
-      const query = new URLSearchParams({
-        entry: 'rankingsListMain',
-        route: ROUTE,
-        lang: language,
-      });
+      const query = new URLSearchParams({ entry, route, lang: language });
       await page.goto(`${harness.servers.pageUrl}?${query.toString()}`);
       const module = page.frameLocator('#module-frame');
-      await module.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
+      await module.getByTestId(ready).first().waitFor({ timeout: 45_000 });
       const frame = page.frames().find((candidate) => candidate.url().includes('/module.html'))!;
       return { page, module, frame };
     },

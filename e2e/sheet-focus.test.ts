@@ -4,7 +4,7 @@
 import type { FrameLocator, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postAdmin } from './browser-harness';
-import { rankingsSheetSuite } from './rankings-sheet-suite';
+import { PLAYER, rankingsSheetSuite } from './rankings-sheet-suite';
 
 const suite = rankingsSheetSuite('sheet-focus');
 
@@ -76,6 +76,26 @@ describe('a sheet that a points alert reopens', () => {
     await reopenOnAlert(module, 400);
     await page.locator('#alert-position').fill('43');
     await expect(page.locator('#alert-position').inputValue()).resolves.toBe('43');
+    await expect(moduleFocus(frame)).resolves.toMatchObject({ framed: false });
+    await page.close();
+  }, 60_000);
+
+  it('leaves focus in the host page when the sheet it replaces was opened from a button', async () => {
+    const { page, module, frame } = await suite.openHarnessPage('en-US', {
+      entry: 'myContestsMain',
+      route: '/contests?status=in_progress',
+      ready: 'my-contests-tab-bar',
+    });
+    const opener = module.getByRole('button', { name: /^Ranking of #SundayDerby/ });
+    await opener.click();
+    await module.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor();
+    const points = page.locator('#alert-points');
+    await points.click();
+    await points.fill('');
+    await page.keyboard.type('12');
+    await reopenOnAlert(module, 200);
+    await page.keyboard.type('34');
+    await expect(points.inputValue()).resolves.toBe('1234');
     await expect(moduleFocus(frame)).resolves.toMatchObject({ framed: false });
     await page.close();
   }, 60_000);

@@ -51,7 +51,10 @@ export function useSheetFocus(
     return () => {
       const focus = document.activeElement;
       const focusLeftBehind = focus === null || focus === document.body || root.contains(focus);
-      if (focusLeftBehind && opener?.isConnected === true) opener.focus({ preventScroll: true });
+      // Not while the host's page has focus elsewhere (the frame's last focus stays behind).
+      if (focusLeftBehind && document.hasFocus() && opener?.isConnected === true) {
+        opener.focus({ preventScroll: true });
+      }
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, when the sheet opens
   }, [sheet, leaving]);
