@@ -8,6 +8,11 @@ export interface ModalBottomSheetOptions {
   readonly enableDrag?: boolean;
   /** What a screen reader announces for the sheet. */
   readonly accessibilityLabel?: string;
+  /**
+   * The sheet opens on its own (a realtime event), not on the person's action: on the web it
+   * takes keyboard focus only when focus is inside the module already (default false).
+   */
+  readonly openedByEvent?: boolean;
 }
 
 interface BaseEntry {
@@ -92,6 +97,7 @@ export class NavigatorState {
         isDismissible: options.isDismissible ?? true,
         enableDrag: options.enableDrag ?? true,
         accessibilityLabel: options.accessibilityLabel,
+        openedByEvent: options.openedByEvent ?? false,
       },
     });
   }

@@ -6,6 +6,8 @@ import type { RefObject } from 'react';
  */
 export function useSheetFocus(
   _sheet: RefObject<unknown>,
+  _module: RefObject<unknown>,
   _active: boolean,
   _leaving: boolean,
+  _openedByEvent: boolean,
 ): void {}

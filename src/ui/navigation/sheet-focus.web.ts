@@ -14,31 +14,56 @@ function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const elementOf = (ref: RefObject<unknown>) =>
+  ref.current instanceof HTMLElement ? ref.current : undefined;
+
+/**
+ * Whether keyboard focus is inside `element`: in its document (a page embedding the module in
+ * a frame keeps its own focus), and there on `element` or below it.
+ */
+function focusIsWithin(element: HTMLElement | undefined): boolean {
+  return element !== undefined && document.hasFocus() && element.contains(document.activeElement);
+}
+
 /**
  * Keyboard focus of an open sheet: it moves into the sheet when the sheet opens, Tab and
  * Shift+Tab cycle through the sheet's own controls only, and when the sheet starts closing
- * focus goes back to what had it before (the opener), if that is still on the page.
+ * focus goes back to what had it before (the opener), if that is still on the page. The
+ * module shares its page with its host: a sheet that opened on its own (`openedByEvent`) takes
+ * focus only from inside the module's element (`module`), and focus outside that element is
+ * never moved.
  */
-export function useSheetFocus(sheet: RefObject<unknown>, active: boolean, leaving: boolean): void {
+export function useSheetFocus(
+  sheet: RefObject<unknown>,
+  module: RefObject<unknown>,
+  active: boolean,
+  leaving: boolean,
+  openedByEvent: boolean,
+): void {
   useEffect(() => {
     if (leaving) return undefined;
-    const root = sheet.current instanceof HTMLElement ? sheet.current : undefined;
+    const root = elementOf(sheet);
     if (root === undefined) return undefined;
+    if (openedByEvent && !focusIsWithin(elementOf(module))) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The sheet itself takes focus first, so a screen reader announces its label.
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
     return () => {
       const focus = document.activeElement;
       const focusLeftBehind = focus === null || focus === document.body || root.contains(focus);
-      if (focusLeftBehind && opener?.isConnected === true) opener.focus({ preventScroll: true });
+      // Not while the host's page has focus elsewhere (the frame's last focus stays behind).
+      if (focusLeftBehind && document.hasFocus() && opener?.isConnected === true) {
+        opener.focus({ preventScroll: true });
+      }
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, when the sheet opens
   }, [sheet, leaving]);
 
   useEffect(() => {
     if (!active || leaving) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      const root = sheet.current instanceof HTMLElement ? sheet.current : undefined;
-      if (event.key !== 'Tab' || root === undefined) return;
+      const root = elementOf(sheet);
+      if (event.key !== 'Tab' || root === undefined || !focusIsWithin(elementOf(module))) return;
       const stops = tabStops(root);
       const focus = document.activeElement;
       const inside = focus instanceof HTMLElement && stops.includes(focus);
@@ -53,16 +78,18 @@ export function useSheetFocus(sheet: RefObject<unknown>, active: boolean, leavin
         stops[0].focus();
       }
     };
-    // A focused control that goes away (a row scrolled out of a list) leaves focus on the
-    // page: it comes back to the sheet instead.
+    // A focused control of the module that goes away (a row scrolled out of a list) leaves
+    // focus on the page: it comes back to the sheet instead. Focus that the host's page took
+    // (another frame, another element) stays where it went.
     const onFocusOut = (event: FocusEvent) => {
-      const root = sheet.current instanceof HTMLElement ? sheet.current : undefined;
+      const root = elementOf(sheet);
+      const moduleElement = elementOf(module);
       if (root === undefined || event.relatedTarget !== null) return;
+      if (!(event.target instanceof Node) || moduleElement?.contains(event.target) !== true) return;
       queueMicrotask(() => {
         const focus = document.activeElement;
-        if ((focus === null || focus === document.body) && root.isConnected) {
-          root.focus({ preventScroll: true });
-        }
+        const lost = focus === null || focus === document.body;
+        if (lost && document.hasFocus() && root.isConnected) root.focus({ preventScroll: true });
       });
     };
     document.addEventListener('keydown', onKeyDown);
@@ -71,5 +98,5 @@ export function useSheetFocus(sheet: RefObject<unknown>, active: boolean, leavin
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusout', onFocusOut);
     };
-  }, [sheet, active, leaving]);
+  }, [sheet, module, active, leaving]);
 }

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -43,6 +44,9 @@ export interface RouteInfo {
 }
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The navigator's own element: everything the module draws, apart from its host's page. */
+const ModuleElementContext = createContext<RefObject<unknown>>({ current: null });
 
 /** The navigator of the view tree (the module has one, at the root). */
 export function useNavigator(): NavigatorState {
@@ -95,19 +99,22 @@ export function ZelvoraNavigator({
   const reduceMotion = useReduceMotion();
   const transitions = transitionsWanted && reduceMotion !== true;
   useEffect(() => subscribeBackAction(() => state.maybePop()), [state]);
+  const moduleElement = useRef<View>(null);
   return (
     <NavigatorContext.Provider value={state}>
-      <View style={styles.fill}>
-        {entries.map((entry) => (
-          <NavigatorEntryView
-            key={entry.id}
-            entry={entry}
-            state={state}
-            isTop={state.isTop(entry.id)}
-            canGoBack={state.canGoBackFrom(entry.id)}
-            transitions={transitions}
-          />
-        ))}
+      <View style={styles.fill} ref={moduleElement}>
+        <ModuleElementContext.Provider value={moduleElement}>
+          {entries.map((entry) => (
+            <NavigatorEntryView
+              key={entry.id}
+              entry={entry}
+              state={state}
+              isTop={state.isTop(entry.id)}
+              canGoBack={state.canGoBackFrom(entry.id)}
+              transitions={transitions}
+            />
+          ))}
+        </ModuleElementContext.Provider>
       </View>
     </NavigatorContext.Provider>
   );
@@ -240,7 +247,8 @@ function SheetFrame({
   const geometry = useRef({ sheetHeight, transitions });
   geometry.current = { sheetHeight, transitions };
   const sheet = useRef<View>(null);
-  useSheetFocus(sheet, !covered, entry.leaving);
+  const moduleElement = useContext(ModuleElementContext);
+  useSheetFocus(sheet, moduleElement, !covered, entry.leaving, entry.options.openedByEvent);
 
   const panResponder = useMemo(
     () =>
@@ -308,7 +316,9 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   page: { overflow: 'hidden' },
   barrier: { backgroundColor: cssColor(ZelvoraColors.sheetBarrier) },
-  // No text selection: a selection would end the drag on the web.
+  // No text selection: a selection would end the drag on the web. No focus ring either: the
+  // sheet takes focus only to have its label announced, and a ring round the full-width frame
+  // would draw a line across the backdrop at the sheet's top, behind its rounded corners.
   sheet: {
     position: 'absolute',
     left: 0,
@@ -316,5 +326,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'transparent',
     userSelect: 'none',
+    // A solid line of no width: the browser's own ("auto") focus ring ignores the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

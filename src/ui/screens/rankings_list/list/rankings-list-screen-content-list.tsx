@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
+import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
 import { AutoSizeGroup } from '../../../components/auto-size-text';
 import { ZelvoraColors } from '../../../resources/colors';
 import { cssColor } from '../../../utils/color-style';
@@ -18,7 +19,6 @@ import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
 import { RankingListViewType } from '../blocs/ranking-list-view-type';
 import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
-import { GLOBAL_CONTEST } from '../modal/rankings-list-modal';
 import { RankingsListModalData } from '../modal/rankings-list-modal-data';
 import { useSheetSlidingIn } from '../modal/sheet-slide';
 import { RankingsListItem } from '../views/rankings-list-item';
@@ -44,7 +44,6 @@ import {
   scrollLoadRequest,
   type RankingsListLoadRequest,
 } from './rankings-list-offsets';
-import { useRankingsPointsAlerts } from './rankings-points-alerts';
 import { useLoadMoreBlocs, useLoadMoreState } from './use-load-more-blocs';
 
 /** The remembered scroll offset of one list, kept while the player switches lists. */
@@ -68,7 +67,6 @@ export function RankingsListScreenContentList() {
   const isLoading = useRef(false);
   const [box, setBox] = useState<{ width: number; height: number }>();
   const maxHeight = box?.height;
-  useRankingsPointsAlerts(contest);
 
   // The list's first drawing is its heaviest and comes while the sheet slides in: as a
   // transition it is drawn in slices between the slide's frames instead of in one long task.

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 import type { Subscription } from 'rxjs';
 import { ApplicationServices } from '../../../../app/services/application-services';
 import { ApplicationRepositories } from '../../../../repositories/application-repositories';
+import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
 import type { EventValue } from '../../../../services/events/events-service';
+import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
-import { GLOBAL_CONTEST } from '../modal/rankings-list-modal';
-import { useReopenRankingsListModal } from '../modal/show-rankings-list-modal';
 
 const TAG = 'RankingsListScreenContentList';
 
@@ -42,37 +42,115 @@ export function listenToPointsAlerts(
   });
 }
 
+/** Puts a sheet centred on `ranking` in the place of this one; false when this one is closing. */
+export type ReopenRankingsSheet = (ranking: RankingsStanding) => boolean;
+
 /**
- * While the list is shown, a points alert with a standing puts a new sheet centred on it in
- * the place of this one. Subscribed once, also through strict mode's simulated remount.
+ * The points alerts of one chain of sheets (the sheet the player opened and every sheet an
+ * alert put in its place), followed by one subscription for as long as a sheet of the chain
+ * is drawn or on its way, made when the first of them shows a ranking (so the value present
+ * then is dropped). An alert replaces the sheet that shows a ranking; one that comes while no
+ * sheet does (the replaced sheet closing, its successor loading) waits, the latest only, until
+ * a sheet shows its ranking, which it then replaces at once.
  */
-export function useRankingsPointsAlerts(contest: string | undefined): void {
-  const reopen = useReopenRankingsListModal();
-  const latestReopen = useRef(reopen);
-  const held = useRef<{ contest: string | undefined; subscription: Subscription | undefined }>(
-    undefined,
-  );
-  const mounts = useRef(0);
-  useEffect(() => {
-    latestReopen.current = reopen;
-  }, [reopen]);
-  useEffect(() => {
-    mounts.current += 1;
-    if (held.current === undefined || held.current.contest !== contest) {
-      held.current?.subscription?.unsubscribe();
-      held.current = {
-        contest,
-        subscription: listenToPointsAlerts(contest, (ranking) => latestReopen.current(ranking)),
-      };
-    }
+export class RankingsPointsAlerts {
+  private subscription: Subscription | undefined;
+  private follower: ReopenRankingsSheet | undefined;
+  private waiting: RankingsStanding | undefined;
+  private sheetsShown = 0;
+  /** A sheet was replaced and its successor does not follow yet (it may not be drawn yet). */
+  private replacing = false;
+  private ended = false;
+
+  constructor(private readonly contest: string | undefined) {}
+
+  /** A sheet of the chain is on screen until the returned function is called. */
+  hold(): () => void {
+    this.sheetsShown += 1;
     return () => {
-      mounts.current -= 1;
-      // Strict mode remounts at once: the subscription is kept unless the list really went.
+      this.sheetsShown -= 1;
+      // Strict mode shows the sheet again at once: the subscription waits for that.
       queueMicrotask(() => {
-        if (mounts.current > 0) return;
-        held.current?.subscription?.unsubscribe();
-        held.current = undefined;
+        if (this.sheetsShown === 0 && !this.replacing) this.unsubscribe();
       });
     };
-  }, [contest]);
+  }
+
+  /** Lets `reopen`'s sheet, which shows a ranking, be replaced by alerts until the returned call. */
+  follow(reopen: ReopenRankingsSheet): () => void {
+    if (this.ended) return () => undefined;
+    this.follower = reopen;
+    this.replacing = false;
+    this.subscription ??= listenToPointsAlerts(this.contest, (ranking) => this.deliver(ranking));
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting !== undefined) this.deliver(waiting);
+    return () => {
+      if (this.follower === reopen) this.follower = undefined;
+    };
+  }
+
+  /** The chain's last sheet closed. */
+  end(): void {
+    this.ended = true;
+    this.follower = undefined;
+    this.unsubscribe();
+  }
+
+  private deliver(ranking: RankingsStanding): void {
+    const reopen = this.follower;
+    if (reopen === undefined) {
+      this.waiting = ranking;
+      return;
+    }
+    this.follower = undefined;
+    if (reopen(ranking)) this.replacing = true;
+  }
+
+  private unsubscribe(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.waiting = undefined;
+  }
+}
+
+/** What a chain of rankings sheets hands down to each of its sheets. */
+export interface RankingsListSheetChain {
+  /** Puts a sheet centred on `ranking` in the place of the sheet `sheetId`; false when it is closing. */
+  reopen(sheetId: number, ranking: RankingsStanding): boolean;
+  readonly pointsAlerts: RankingsPointsAlerts;
+}
+
+export const RankingsListSheetChainContext = createContext<RankingsListSheetChain | undefined>(
+  undefined,
+);
+
+function useSheetChain(): { chain: RankingsListSheetChain; sheetId: number } {
+  const chain = useContext(RankingsListSheetChainContext);
+  const route = useRoute();
+  if (chain === undefined || route === undefined) {
+    throw new Error('A rankings sheet chain was asked for outside a rankings sheet');
+  }
+  return { chain, sheetId: route.id };
+}
+
+/** For the views of a rankings sheet: puts a sheet centred on a standing in its place. */
+export function useReopenRankingsListModal(): ReopenRankingsSheet {
+  const { chain, sheetId } = useSheetChain();
+  return useCallback((ranking) => chain.reopen(sheetId, ranking), [chain, sheetId]);
+}
+
+/**
+ * Points alerts for a sheet's content: while the sheet shows a ranking (`following`, a contest
+ * nobody played included), an alert with a standing puts a new sheet centred on it in the
+ * place of this one; the subscription lasts through its loading and error views.
+ */
+export function useRankingsPointsAlerts(following: boolean): void {
+  const { pointsAlerts } = useSheetChain().chain;
+  const reopen = useReopenRankingsListModal();
+  useEffect(() => pointsAlerts.hold(), [pointsAlerts]);
+  useEffect(
+    () => (following ? pointsAlerts.follow(reopen) : undefined),
+    [following, pointsAlerts, reopen],
+  );
 }

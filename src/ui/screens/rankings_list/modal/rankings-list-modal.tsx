@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ScreenBlocProvider, VisibilityKey } from '../../../../blocs/utils/screen-bloc-provider';
 import { useBlocOwner } from '../../../../blocs/utils/use-bloc-owner';
 import { BlocProvider, useBloc } from '../../../../platform/bloc/bloc-provider';
+import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
 import { ZelvoraColors } from '../../../resources/colors';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import { cssColor } from '../../../utils/color-style';
@@ -18,9 +19,6 @@ import { RankingsListHeader } from './rankings-list-header';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
 import { SheetSlideProvider } from './sheet-slide';
-
-/** The contest whose ranking has no contest behind it: no gifts, boosts or points alerts. */
-export const GLOBAL_CONTEST = 'global';
 
 export interface RankingsListModalProps {
   /** Contest id, or "global". */

@@ -1,7 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTextStyle } from '../../../components/default-text-style';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
+import { FocusHandoffScope, useFocusHandoff } from '../../../navigation/focus-handoff';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import { cssColor } from '../../../utils/color-style';
@@ -17,8 +18,18 @@ import { useViewerStateUnlessSimilar } from './use-viewer-state-unless-similar';
 /**
  * The band under the header: the view button at the start and the filter button at the end,
  * on the primary colour, once the viewer shows a list; an empty band of the same height before.
+ * Keyboard focus on a button that its press replaces passes to its replacement, across the
+ * empty band of a loading list too.
  */
 export function RankingsListNavigationBar() {
+  return (
+    <FocusHandoffScope>
+      <RankingsListNavigationBand />
+    </FocusHandoffScope>
+  );
+}
+
+function RankingsListNavigationBand() {
   const theme = useZelvoraTheme();
   const viewer = useBloc(RankingsListViewerBloc);
   const state = useViewerStateUnlessSimilar(viewer);
@@ -73,21 +84,25 @@ const RankingsListFilterButton = memo(function RankingsListFilterButton({
 }) {
   const t = useTranslations();
   const viewer = useBloc(RankingsListViewerBloc);
-  if (filter === RankingListFilterType.onlyFriends) {
-    return (
-      <RankingsListNavigationButton
-        testID="rankings-list-filter-everyone"
-        text={t.rankingsListButtonEveryone}
-        onTap={() => viewer.changeFilterTo(RankingListFilterType.everyone)}
-      />
-    );
-  }
+  // Pressed from the keyboard, it gives focus to the filter button of the other filter.
+  const element = useRef<View>(null);
+  useFocusHandoff('filter', element);
   return (
-    <RankingsListNavigationButton
-      testID="rankings-list-filter-friends"
-      text={isConnectedUser ? t.rankingsListButtonMyFriends : t.rankingsListButtonOtherFriends}
-      onTap={() => viewer.changeFilterTo(RankingListFilterType.onlyFriends)}
-    />
+    <View ref={element}>
+      {filter === RankingListFilterType.onlyFriends ? (
+        <RankingsListNavigationButton
+          testID="rankings-list-filter-everyone"
+          text={t.rankingsListButtonEveryone}
+          onTap={() => viewer.changeFilterTo(RankingListFilterType.everyone)}
+        />
+      ) : (
+        <RankingsListNavigationButton
+          testID="rankings-list-filter-friends"
+          text={isConnectedUser ? t.rankingsListButtonMyFriends : t.rankingsListButtonOtherFriends}
+          onTap={() => viewer.changeFilterTo(RankingListFilterType.onlyFriends)}
+        />
+      )}
+    </View>
   );
 });
 

@@ -1,9 +1,12 @@
-import { createContext, useCallback, useContext } from 'react';
 import { ApplicationServices } from '../../../../app/services/application-services';
 import { jsonForMessage } from '../../../../utils/cut-for-message';
 import type { NavigatorState } from '../../../navigation/navigator-state';
-import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
+import {
+  RankingsListSheetChainContext,
+  RankingsPointsAlerts,
+  type RankingsListSheetChain,
+} from '../list/rankings-points-alerts';
 import { RankingsListModal } from './rankings-list-modal';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
 
@@ -11,8 +14,9 @@ import { cutForDisplay } from '../../../../utils/cut-for-display';
  * The sheets opened by one `showRankingsListModal` call: the first one and every sheet that a
  * points alert put in the place of the previous one. The call's result waits for the last.
  */
-class _RankingsListModalChain {
+class _RankingsListModalChain implements RankingsListSheetChain {
   private openSheets = 0;
+  readonly pointsAlerts: RankingsPointsAlerts;
 
   constructor(
     private readonly navigator: NavigatorState,
@@ -20,15 +24,18 @@ class _RankingsListModalChain {
     private readonly name: string | undefined,
     private readonly ended: boolean,
     private readonly onLastClosed: () => void,
-  ) {}
+  ) {
+    this.pointsAlerts = new RankingsPointsAlerts(contest);
+  }
 
-  open(ranking?: RankingsStanding, user?: string): void {
+  /** `byAlert`: the sheet replaces one on a points alert, not on the player's action. */
+  open(ranking?: RankingsStanding, user?: string, byAlert = false): void {
     ApplicationServices.logs.debug({
       message: `showRankingsListModal ranking:${ranking === undefined ? 'null' : jsonForMessage(ranking)}`,
     });
     this.openSheets += 1;
     const closed = this.navigator.showModalBottomSheet(
-      <ChainContext.Provider value={this}>
+      <RankingsListSheetChainContext.Provider value={this}>
         <RankingsListModal
           contest={this.contest}
           name={this.name}
@@ -36,24 +43,25 @@ class _RankingsListModalChain {
           ended={this.ended}
           ranking={ranking}
         />
-      </ChainContext.Provider>,
-      { accessibilityLabel: cutForDisplay(this.name) },
+      </RankingsListSheetChainContext.Provider>,
+      { accessibilityLabel: cutForDisplay(this.name), openedByEvent: byAlert },
     );
     void closed.then(() => {
       this.openSheets -= 1;
-      if (this.openSheets === 0) this.onLastClosed();
+      if (this.openSheets > 0) return;
+      this.pointsAlerts.end();
+      this.onLastClosed();
     });
   }
 
   /** Puts a sheet centred on `ranking` in the place of the sheet `sheetId`. */
-  reopen(sheetId: number, ranking: RankingsStanding): void {
+  reopen(sheetId: number, ranking: RankingsStanding): boolean {
     // A sheet that is already closing is not brought back by a late alert.
-    if (!this.navigator.remove(sheetId)) return;
-    this.open(ranking);
+    if (!this.navigator.remove(sheetId)) return false;
+    this.open(ranking, undefined, true);
+    return true;
   }
 }
-
-const ChainContext = createContext<_RankingsListModalChain | undefined>(undefined);
 
 /**
  * Opens the ranking of `contest` in a sheet over everything. Completes when the sheet is
@@ -70,18 +78,4 @@ export function showRankingsListModal(
   return new Promise((resolve) => {
     new _RankingsListModalChain(navigator, contest, name, ended, resolve).open(ranking, user);
   });
-}
-
-/**
- * For the views of a rankings sheet: closes that sheet and opens one with the same contest,
- * centred on the signed-in player at `ranking`, in the same chain.
- */
-export function useReopenRankingsListModal(): (ranking: RankingsStanding) => void {
-  const chain = useContext(ChainContext);
-  const route = useRoute();
-  if (chain === undefined || route === undefined) {
-    throw new Error('useReopenRankingsListModal() was called outside a rankings sheet');
-  }
-  const sheetId = route.id;
-  return useCallback((ranking) => chain.reopen(sheetId, ranking), [chain, sheetId]);
 }

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InkWell } from '../../../components/ink-well';
+import { useFocusHandoff } from '../../../navigation/focus-handoff';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { useTranslations } from '../../../resources/translations/translations-provider';
@@ -14,6 +16,9 @@ import {
 
 const NAVIGATION_AVATAR = { width: 30, height: 30 };
 
+/** The navigation bar's place of the view button, where its two forms take turns. */
+export const VIEW_BUTTON_SLOT = 'view';
+
 function rectStyle(rect: Rect) {
   return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
 }
@@ -24,6 +29,9 @@ export function RankingsListCenterOnMeButton() {
   const viewer = useBloc(RankingsListViewerBloc);
   const state = useBlocState(viewer);
   const userId = state.isData ? state.data?.userId : undefined;
+  // Pressed from the keyboard, it gives focus to the podium button that replaces it.
+  const element = useRef<View>(null);
+  useFocusHandoff(VIEW_BUTTON_SLOT, element);
 
   const delegate = RankingsListCenterOnMeButtonDelegate;
   const size = delegate.getSize();
@@ -33,7 +41,7 @@ export function RankingsListCenterOnMeButton() {
   });
 
   return (
-    <View testID="rankings-list-center-on-me-button" style={size}>
+    <View testID="rankings-list-center-on-me-button" style={size} ref={element}>
       <InkWell
         accessibilityLabel={t.rankingsListButtonCenterOnMe}
         borderRadius={15}

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InkWell } from '../../../components/ink-well';
+import { useFocusHandoff } from '../../../navigation/focus-handoff';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import type { RankingListData } from '../blocs/ranking-list-data';
 import { RankingListViewType } from '../blocs/ranking-list-view-type';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
+import { VIEW_BUTTON_SLOT } from './rankings-list-center-on-me-button';
 import { RankingsListPodiumButtonDelegate, type Rect } from './rankings-list-layouts';
 import { RankingsListNavigationAvatar, type PodiumPlace } from './rankings-list-navigation-avatar';
 import {
@@ -32,6 +34,9 @@ export function RankingsListPodiumButton() {
     state.isData ? state.data : undefined,
   );
   if (state.isData && state.data !== shown) setShown(state.data);
+  // Pressed from the keyboard, it gives focus to the center-on-me button that replaces it.
+  const element = useRef<View>(null);
+  useFocusHandoff(VIEW_BUTTON_SLOT, element);
   const data = state.isData ? state.data : shown;
   if (data === undefined) return null;
 
@@ -56,7 +61,7 @@ export function RankingsListPodiumButton() {
   );
 
   return (
-    <View testID="rankings-list-podium-button" style={size}>
+    <View testID="rankings-list-podium-button" style={size} ref={element}>
       <InkWell
         accessibilityLabel={t.rankingsListButtonScrollToTop}
         borderRadius={15}

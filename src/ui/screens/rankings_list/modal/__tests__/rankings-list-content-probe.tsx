@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { useBloc } from '../../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../../platform/bloc/use-bloc-state';
 import { RankingsListViewerBloc } from '../../blocs/rankings-list-viewer-bloc';
-import { useReopenRankingsListModal } from '../show-rankings-list-modal';
+import { useReopenRankingsListModal } from '../../list/rankings-points-alerts';
 
 /** What the tests reach of the sheets they open: the latest viewer and reopen function. */
 export const probe: {

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { EventNotification } from '../../../../../services/events/events-service';
+import type { RankingsCall } from '../../blocs/__tests__/in-memory-rankings-repository';
+import { RankingsPointsAlerts } from '../rankings-points-alerts';
+import { PLAYER, layOutList, openSheet, settle, sheetWorldPerTest } from './rankings-list-sheet';
+
+const standingAt = (position: number) => ({
+  contestPoints: 20_000 - position,
+  contestPosition: position,
+});
+
+const standing = (position: number): EventNotification => ({
+  kind: 'value',
+  value: { ranking: standingAt(position) },
+});
+
+/** The standings that centred requests were sent with: one per sheet opened by an alert. */
+function reopenedOn(calls: readonly RankingsCall[]): number[] {
+  return calls.flatMap((call) =>
+    call.operation === 'list' && call.options.rankingContestPosition !== undefined
+      ? [call.options.rankingContestPosition]
+      : [],
+  );
+}
+
+describe('points alerts in a contest nobody has played', () => {
+  const world = sheetWorldPerTest(() => ({ size: 0 }));
+
+  it('are followed from the empty view and reopen the sheet on the standing', async () => {
+    await openSheet();
+    expect(screen.getByText('No contests available')).toBeTruthy();
+    expect(world.rankings.listens).toEqual([{ contestId: 'derby', userId: PLAYER }]);
+    act(() => world.rankings.alerts.next(standing(1)));
+    await settle();
+    expect(screen.getAllByTestId('rankings-list-sheet')).toHaveLength(1);
+    expect(reopenedOn(world.rankings.calls)).toEqual([1]);
+    expect(world.rankings.openAlerts).toBe(1);
+  });
+});
+
+describe('points alerts that come fast', () => {
+  const world = sheetWorldPerTest();
+  const alert = (notification: EventNotification) =>
+    act(() => world.rankings.alerts.next(notification));
+
+  it('end on the latest valid standing, written while the sheet closed and reopened', async () => {
+    await openSheet();
+    // The reopened sheet's first pages wait, as on a real network, while the alerts pour in.
+    world.rankings.pause();
+    for (let position = 1000; position > 960; position--) {
+      alert(standing(position));
+      alert({ kind: 'value', value: { ranking: 'not a map' } });
+      alert({ kind: 'error', error: new Error('Not a map') });
+    }
+    world.rankings.resume();
+    await settle();
+    layOutList(600);
+    await settle();
+    // One reopening on the first standing, one more on the latest: none on those between.
+    expect(reopenedOn(world.rankings.calls)).toEqual([1000, 961]);
+    expect(screen.getAllByTestId('rankings-list-sheet')).toHaveLength(1);
+    expect(world.rankings.listens).toHaveLength(1);
+    expect(world.rankings.openAlerts).toBe(1);
+  });
+
+  it('keep one subscription through a loading view, and reopen on what came meanwhile', async () => {
+    await openSheet();
+    world.rankings.pause();
+    fireEvent.click(screen.getByRole('button', { name: 'My friends' }));
+    await settle();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    alert(standing(12));
+    expect(reopenedOn(world.rankings.calls)).toEqual([]);
+    world.rankings.resume();
+    await settle();
+    expect(reopenedOn(world.rankings.calls)).toEqual([12]);
+    expect(world.rankings.listens).toHaveLength(1);
+  });
+
+  it('stop with the last sheet of the chain', async () => {
+    await openSheet();
+    alert(standing(40));
+    await settle();
+    expect(world.rankings.openAlerts).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Close the ranking' }));
+    await settle();
+    expect(world.rankings.openAlerts).toBe(0);
+  });
+});
+
+describe('the points alerts of a chain of sheets', () => {
+  const world = sheetWorldPerTest();
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('keep their subscription while a replaced sheet is gone and its successor not drawn yet', async () => {
+    const alerts = new RankingsPointsAlerts('derby');
+    const reopenings: unknown[] = [];
+    const release = alerts.hold();
+    alerts.follow((ranking) => reopenings.push(ranking) > 0);
+    world.rankings.alerts.next(standing(9));
+    release();
+    await nextTask();
+    expect(world.rankings.openAlerts).toBe(1);
+    world.rankings.alerts.next(standing(8));
+    alerts.hold();
+    alerts.follow((ranking) => reopenings.push(ranking) > 0);
+    expect(reopenings).toEqual([standingAt(9), standingAt(8)]);
+    expect(world.rankings.listens).toHaveLength(1);
+  });
+
+  it('end their subscription when no sheet of the chain is drawn and none is on its way', async () => {
+    const alerts = new RankingsPointsAlerts('derby');
+    const release = alerts.hold();
+    const stop = alerts.follow(() => false);
+    // A sheet already closing is not replaced.
+    world.rankings.alerts.next(standing(9));
+    stop();
+    release();
+    await nextTask();
+    expect(world.rankings.openAlerts).toBe(0);
+  });
+});
