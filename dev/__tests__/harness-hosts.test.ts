@@ -2,6 +2,7 @@
 // The harness as a whole: the backend answers the harness's own pages and no other, and every
 // server of it answers only to the names it listens on.
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarnessServers, type HarnessServers } from '../harness-servers';
 
@@ -14,6 +15,21 @@ function status(url: string, headers: Record<string, string>, method = 'GET'): P
     });
     sent.on('error', reject);
     sent.end();
+  });
+}
+
+/** The status line that answers a raw GET of `target` (no client would send such a target). */
+function rawStatusLine(origin: string, target: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`),
+    );
+    socket.once('data', (data) => {
+      resolve(String(data).split('\r\n')[0]);
+      socket.destroy();
+    });
+    socket.once('error', reject);
   });
 }
 
@@ -59,4 +75,12 @@ describe.each([
     expect(await status(`${servers.api.origin}/admin/state`, foreign)).toBe(421);
     expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
   });
+
+  it.each(['http://[', 'https://[::1', 'http://[::1]x/'])(
+    'answers 400 to the page target %s, whatever its Host, and goes on serving',
+    async (target) => {
+      expect(await rawStatusLine(servers.webOrigin, target)).toBe('HTTP/1.1 400 Bad Request');
+      expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
+    },
+  );
 });
