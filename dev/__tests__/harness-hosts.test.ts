@@ -83,4 +83,18 @@ describe.each([
       expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
     },
   );
+
+  it.each(['/dev/settings.ts', '/__harness/config.json'])(
+    "grants %s to the harness's own pages only",
+    async (path) => {
+      const grant = async (origin: string) =>
+        (await fetch(`${servers.webOrigin}${path}`, { headers: { origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      expect(await grant('http://127.0.0.1:9999')).toBeNull();
+      expect(await grant('http://localhost:9999')).toBeNull();
+      // The pages are of the same origin and need no grant; the dev server gives its own one.
+      expect([null, servers.webOrigin]).toContain(await grant(servers.webOrigin));
+    },
+  );
 });
