@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { isRecord } from '../http-utils';
+import { BadRequestError, isRecord } from '../http-utils';
 import type { IdTokens } from './id-tokens';
 import { InvalidPathError, type JsonTree, pathSegments, pathText } from './json-tree';
 import { nodeHash } from './node-hash';
@@ -186,6 +186,7 @@ class RealtimeConnection {
     }
   }
 
+  /** Answers one request; whatever a request holds, it gets an answer and the server goes on. */
   private request(action: string, body: Body): Reply {
     const path = typeof body.p === 'string' ? body.p : '/';
     try {
@@ -226,7 +227,9 @@ class RealtimeConnection {
       }
     } catch (error) {
       if (error instanceof InvalidPathError) return { s: 'invalid_path', d: error.message };
-      throw error;
+      if (error instanceof BadRequestError) return { s: 'invalid_data', d: error.message };
+      console.error('The realtime stand-in failed on a request:', error);
+      return { s: 'internal_error', d: String((error as Error)?.message ?? error) };
     }
   }
 
