@@ -368,6 +368,14 @@ describe('admin routes', () => {
     [{ endpoint: 'boost', kind: 'status' }, 'status must be'],
     [{ endpoint: 'boost', kind: 'slow' }, 'delayMs must be'],
     [{ endpoint: 'boost', kind: 'stall', count: 0 }, 'count must be'],
+    // An informational status is no answer: the request would wait for ever.
+    ...[100, 101, 199, 600].map(
+      (status) =>
+        [
+          { endpoint: 'contests', kind: 'status', status },
+          'status must be a final HTTP status, between 200 and 599',
+        ] as [object, string],
+    ),
   ])('refuses the fault %j', async (fault, message) => {
     const response = await admin('/faults', fault);
     expect(response.status).toBe(400);
