@@ -397,6 +397,21 @@ describe('admin routes', () => {
     });
   });
 
+  it("keeps about a kilobyte of each request's address and note in the state", async () => {
+    const metadata = { filler: 'm'.repeat(200_000) };
+    const body = JSON.stringify({ metadata });
+    expect((await api('/users/contests/ENDED', { method: 'POST', body })).status).toBe(200);
+    expect((await api(`/contests/?q=${'q'.repeat(8_000)}`)).status).toBe(200);
+    const { requests } = (await (await admin('/state')).json()) as {
+      requests: { path: string; note?: string }[];
+    };
+    const [myContests, contests] = requests.slice(-2);
+    expect(myContests.note).toMatch(/^metadata \{"filler":"m+… \(\d+ more characters\)$/);
+    expect(myContests.note!.length).toBeLessThan(1_100);
+    expect(contests.path).toMatch(/^\/contests\/\?q=q+… \(\d+ more characters\)$/);
+    expect(contests.path.length).toBeLessThan(1_100);
+  });
+
   it('resets the world, the faults, the rules and the user', async () => {
     await api('/contests/contest/derby/boost', { method: 'POST', body: '{"metadata":null}' });
     await admin('/faults', { endpoint: 'contests', kind: 'stall' });

@@ -50,6 +50,8 @@ export function alertPath(uid: string, contestId: string): string {
 }
 
 const LOG_LIMIT = 200;
+/** What the request log keeps of a request's address or note: the panel polls the log. */
+const LOG_TEXT_LIMIT = 1024;
 
 /**
  * The local game backend: the five REST endpoints over the generated world, user pictures,
@@ -139,7 +141,7 @@ export class GameBackend {
     const entry: RequestLogEntry = {
       at: started,
       method: request.method ?? 'GET',
-      path: path + url.search,
+      path: cutForLog(path + url.search),
       endpoint: route?.endpoint,
       uid: headerText(request.headers.uid),
       status: 0,
@@ -199,8 +201,9 @@ export class GameBackend {
     } catch (error) {
       const status =
         error instanceof WorldError || error instanceof BadRequestError ? error.status : 500;
-      entry.note = error instanceof Error ? error.message : String(error);
-      sendJson(response, status, { error: 'failed', message: entry.note });
+      const message = error instanceof Error ? error.message : String(error);
+      entry.note = cutForLog(message);
+      sendJson(response, status, { error: 'failed', message });
     }
   }
 
@@ -218,7 +221,7 @@ export class GameBackend {
       case 'contests':
         return this.listedContests(this.world.contestsList(now));
       case 'myContests': {
-        entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
+        entry.note = metadataNote(await readMetadata(request));
         return this.world.myContests(account, route.state as 'IN_PROGRESS' | 'ENDED', now);
       }
       case 'rankings':
@@ -228,7 +231,7 @@ export class GameBackend {
           rankingsQuery(route.state as 'focus' | 'podium', url),
         );
       case 'boost': {
-        entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
+        entry.note = metadataNote(await readMetadata(request));
         const standing = this.world.boost(contestId, account);
         this.boosts.push({ at: now, uid, contestId, ...standing });
         this.writeAlert(uid, contestId, standing.contestPoints, standing.contestPosition);
@@ -452,6 +455,15 @@ async function readMetadata(request: IncomingMessage): Promise<unknown> {
   if (!isRecord(body) || !('metadata' in body))
     throw new BadRequestError('The body must be an object with "metadata"');
   return body.metadata;
+}
+
+function metadataNote(metadata: unknown): string {
+  return cutForLog(`metadata ${JSON.stringify(metadata)}`);
+}
+
+function cutForLog(text: string): string {
+  if (text.length <= LOG_TEXT_LIMIT) return text;
+  return `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length - LOG_TEXT_LIMIT} more characters)`;
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
