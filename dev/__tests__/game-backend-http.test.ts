@@ -397,6 +397,55 @@ describe('admin routes', () => {
     });
   });
 
+  it('moves the player to the points of an alert without a position, so that the alert and the ranking agree', async () => {
+    const before = server.backend.world.standingOf('derby', 1)!;
+    const answer = (await (
+      await admin('/alert', { contestId: 'derby', contestPoints: 3_000 })
+    ).json()) as {
+      path: string;
+      message: string;
+    };
+    const standing = server.backend.world.standingOf('derby', 1)!;
+    expect(standing.contestPoints).toBe(3_000);
+    expect(standing.contestPosition).not.toBe(before.contestPosition);
+    expect(server.standIn.tree.get(answer.path)).toMatchObject({ ranking: standing });
+    expect(answer.message).toBe(
+      `Wrote a points alert for u000001 in derby: 3000 points, #${standing.contestPosition}, where the ranking now puts u000001`,
+    );
+    // The page the reopened sheet asks for holds the player's row at that standing.
+    const page = (await (
+      await api(
+        `/users/contest/derby/rankings/focus?rankingContestPosition=${standing.contestPosition}`,
+      )
+    ).json()) as { users: { id: string; ranking: { points: string; position: string } }[] };
+    expect(page.users.find((row) => row.id === 'u000001')?.ranking).toEqual({
+      points: '3000',
+      position: `#${standing.contestPosition}`,
+    });
+  });
+
+  it.each([
+    [
+      'a contest the player does not play',
+      { contestId: 'euro', contestPoints: 3_000 },
+      'nobody moved',
+    ],
+    [
+      'an alert with a position too',
+      { contestId: 'derby', contestPoints: 3_000, contestPosition: 7 },
+      '#7',
+    ],
+  ])('moves nobody for %s', async (_case, body, message) => {
+    const before = server.backend.world.standingOf(body.contestId, 1);
+    const answer = (await (await admin('/alert', body)).json()) as { message: string };
+    expect(answer.message).toContain(message);
+    expect(server.backend.world.standingOf(body.contestId, 1)).toEqual(before);
+  });
+
+  it.each([-1, 2 ** 53, 1.5])('refuses to move the player to %d points', async (contestPoints) => {
+    expect((await admin('/alert', { contestId: 'derby', contestPoints })).status).toBe(400);
+  });
+
   it("keeps about a kilobyte of each request's address and note in the state", async () => {
     const metadata = { filler: 'm'.repeat(200_000) };
     const body = JSON.stringify({ metadata });

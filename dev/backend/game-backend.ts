@@ -11,7 +11,7 @@ import {
 } from '../http-utils';
 import { describeFault, FaultError, FaultInjector, type EndpointName } from './fault-injector';
 import { sendPicture, UserPictures } from './user-pictures';
-import { World, WorldError, type RankingsQuery } from './world';
+import { World, WorldError, type RankingsQuery, type Standing } from './world';
 import type { WorldKind } from './world-contests';
 import { ACCOUNTS, userIndex } from './world-users';
 
@@ -365,20 +365,44 @@ export class GameBackend {
     }
   }
 
+  /**
+   * Writes a points alert. Points without a position move the player to those points in the
+   * contest's ranking first, so that the alert carries the standing the ranking gives, as a
+   * game's alert would. With a position too the alert is written as given and nobody moves (an
+   * alert that disagrees with the ranking, to see what the module makes of it); with neither, it
+   * carries the current standing.
+   */
   private adminAlert(input: Record<string, unknown>): { path: string; message: string } {
     const uid = typeof input.uid === 'string' ? input.uid : this.standIn.signedInUser;
     const contestId = input.contestId;
     if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
     if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
-    const standing = this.world.standingOf(contestId, userIndex(uid));
-    const points = input.contestPoints ?? standing?.contestPoints ?? 0;
-    const position = input.contestPosition ?? standing?.contestPosition ?? 1;
-    if (!Number.isInteger(points) || !Number.isInteger(position)) {
+    const { contestPoints, contestPosition } = input;
+    if (![contestPoints, contestPosition].every((n) => n === undefined || Number.isInteger(n))) {
       throw new BadRequestError('contestPoints and contestPosition must be integers');
     }
+    const points = contestPoints as number | undefined;
+    const moves = points !== undefined && contestPosition === undefined;
+    let moved: Standing | undefined;
+    if (moves) {
+      if (!Number.isSafeInteger(points) || points < 0)
+        throw new BadRequestError('contestPoints must be a whole number of points, 0 or more');
+      moved = this.world.movePoints(contestId, userIndex(uid), points);
+    }
+    const standing = moved ?? this.world.standingOf(contestId, userIndex(uid));
+    const alert = {
+      contestPoints: points ?? standing?.contestPoints ?? 0,
+      contestPosition: (contestPosition as number | undefined) ?? standing?.contestPosition ?? 1,
+    };
+    let outcome = '';
+    if (moves) {
+      outcome = moved
+        ? `, where the ranking now puts ${uid}`
+        : ` (${uid} does not play ${contestId}: nobody moved)`;
+    }
     return {
-      path: this.writeAlert(uid, contestId, points as number, position as number),
-      message: `Wrote a points alert for ${uid} in ${contestId}: ${String(points)} points, #${String(position)}`,
+      path: this.writeAlert(uid, contestId, alert.contestPoints, alert.contestPosition),
+      message: `Wrote a points alert for ${uid} in ${contestId}: ${alert.contestPoints} points, #${alert.contestPosition}${outcome}`,
     };
   }
 
