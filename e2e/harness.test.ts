@@ -125,6 +125,31 @@ describe('the simulated host', () => {
   });
 });
 
+describe('when the module closes its screen', () => {
+  it.each(['en-US', 'fr-FR'])(
+    'the phone says so and starts the entry point again on request (%s)',
+    async (lang) => {
+      const page = await openHarness({
+        entry: 'rankingsListMain',
+        route: '/rankings?contest=derby&name=%23SundayDerby',
+        lang,
+      });
+      const phone = page.frameLocator('#module-frame');
+      const player = phone.getByTestId('rankings-list-item-u000001');
+      await player.first().waitFor();
+      await phone.getByTestId('rankings-list-close').last().click();
+      await panelLog(page, 'screenDidClose').waitFor();
+      await phone.getByText('The module closed its screen (screenDidClose).').waitFor();
+      await expect(phone.locator('[role="dialog"]').count()).resolves.toBe(0);
+      await page.screenshot({ path: join(screenshots, `harness-module-closed-${lang}.png`) });
+      await phone.getByRole('button', { name: 'Start rankingsListMain again' }).click();
+      await player.first().waitFor();
+      await expect(panelLog(page, 'mounted').count()).resolves.toBe(2);
+      await page.close();
+    },
+  );
+});
+
 describe('the control panel', () => {
   it('drives the backend and the Firebase stand-in', async () => {
     const page = await openHarness({ entry: 'main', route: '/' });
