@@ -19,11 +19,11 @@ function status(url: string, headers: Record<string, string>, method = 'GET'): P
 }
 
 /** The status line that answers a raw GET of `target` (no client would send such a target). */
-function rawStatusLine(origin: string, target: string): Promise<string> {
+function rawStatusLine(origin: string, target: string, host?: string): Promise<string> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname, () =>
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`),
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host ?? `${hostname}:${port}`}\r\n\r\n`),
     );
     socket.once('data', (data) => {
       resolve(String(data).split('\r\n')[0]);
@@ -76,13 +76,20 @@ describe.each([
     expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
   });
 
-  it.each(['http://[', 'https://[::1', 'http://[::1]x/'])(
-    'answers 400 to the page target %s, whatever its Host, and goes on serving',
-    async (target) => {
-      expect(await rawStatusLine(servers.webOrigin, target)).toBe('HTTP/1.1 400 Bad Request');
-      expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
-    },
-  );
+  it.each([
+    ['http://[', undefined],
+    ['https://[::1', undefined],
+    ['http://[::1]x/', undefined],
+    // The production server checks the Host first: 421 there.
+    ['http://[', 'evil.example'],
+  ])('answers 400 to the page target %s (Host %s), and goes on serving', async (target, host) => {
+    const refusals =
+      host === undefined ? ['400 Bad Request'] : ['400 Bad Request', '421 Misdirected Request'];
+    expect(refusals.map((refusal) => `HTTP/1.1 ${refusal}`)).toContain(
+      await rawStatusLine(servers.webOrigin, target, host),
+    );
+    expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
+  });
 
   it.each(['/dev/settings.ts', '/__harness/config.json'])(
     "grants %s to the harness's own pages only",
