@@ -7,7 +7,7 @@ const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
 const INVALID_KEY_CHARACTERS = /[.$#[\]\u0000-\u001F\u007F]/;
 const MAX_KEY_BYTES = 768;
 /** How many keys deep, from the root, the real database stores a value. */
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 /** How much of a refused key or path a message quotes. */
 const QUOTED_LENGTH = 60;
 

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { IdTokens } from './id-tokens';
 import { BadRequestError, isRecord } from '../http-utils';
+import type { IdTokens } from './id-tokens';
 import { InvalidPathError, type JsonTree, pathSegments, pathText } from './json-tree';
 import { nodeHash } from './node-hash';
 
