@@ -55,6 +55,8 @@ export async function startHarnessServers(
     projectId: api.projectId,
   };
   const port = options.webPort ?? settings.webPort;
+  // The panel, the module's frame and the gallery are pages of this origin; filled once the port is known.
+  const pageOrigins = new Set<string>();
   let pages: PageServer;
   try {
     pages = options.production
@@ -66,14 +68,22 @@ export async function startHarnessServers(
           port,
           logLevel: options.logLevel,
         })
-      : await startDevServer(options, config, api.storageEndpoint, settings.host, port);
+      : await startDevServer(
+          options,
+          config,
+          api.storageEndpoint,
+          settings.host,
+          port,
+          pageOrigins,
+        );
   } catch (error) {
     await api.close();
     throw error;
   }
   const webOrigin = `http://${settings.host}:${pages.port}`;
-  // The panel, the module's frame and the gallery are pages of this origin; no other may call the backend.
-  for (const host of loopbackHosts(settings.host, pages.port)) api.allowOrigin(`http://${host}`);
+  for (const host of loopbackHosts(settings.host, pages.port)) pageOrigins.add(`http://${host}`);
+  // No other page may call the backend.
+  for (const origin of pageOrigins) api.allowOrigin(origin);
   return {
     api,
     vite: pages.vite,
@@ -93,6 +103,7 @@ async function startDevServer(
   storageEndpoint: string,
   host: string,
   port: number,
+  pageOrigins: ReadonlySet<string>,
 ): Promise<PageServer> {
   let vite: ViteDevServer | undefined;
   try {
@@ -104,7 +115,17 @@ async function startDevServer(
       clearScreen: false,
       // Pictures come from this backend, whatever port it took.
       define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(storageEndpoint) },
-      server: { host, port, strictPort: true },
+      server: {
+        host,
+        port,
+        strictPort: true,
+        // The harness's own pages only, as the backend: its sources hold the token secret.
+        cors: {
+          // The callback's error is typed as required; the CORS middleware takes null for none.
+          origin: (origin, grant) =>
+            grant(null as unknown as Error, origin !== undefined && pageOrigins.has(origin)),
+        },
+      },
       plugins: [harnessVitePlugin(config, devFolder)],
     });
     await vite.listen().catch((error: unknown) => {

@@ -9,7 +9,7 @@ import type { HarnessServers } from '../dev/harness-servers';
 import type { HostCall } from '../dev/harness/simulated-host';
 import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { seriousViolations } from './axe';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const screenshots = fileURLToPath(new URL('screenshots', import.meta.url));
 
@@ -125,6 +125,31 @@ describe('the simulated host', () => {
   });
 });
 
+describe('when the module closes its screen', () => {
+  it.each(['en-US', 'fr-FR'])(
+    'the phone says so and starts the entry point again on request (%s)',
+    async (lang) => {
+      const page = await openHarness({
+        entry: 'rankingsListMain',
+        route: '/rankings?contest=derby&name=%23SundayDerby',
+        lang,
+      });
+      const phone = page.frameLocator('#module-frame');
+      const player = phone.getByTestId('rankings-list-item-u000001');
+      await player.first().waitFor();
+      await phone.getByTestId('rankings-list-close').last().click();
+      await panelLog(page, 'screenDidClose').waitFor();
+      await phone.getByText('The module closed its screen (screenDidClose).').waitFor();
+      await expect(phone.locator('[role="dialog"]').count()).resolves.toBe(0);
+      await page.screenshot({ path: join(screenshots, `harness-module-closed-${lang}.png`) });
+      await phone.getByRole('button', { name: 'Start rankingsListMain again' }).click();
+      await player.first().waitFor();
+      await expect(panelLog(page, 'mounted').count()).resolves.toBe(2);
+      await page.close();
+    },
+  );
+});
+
 describe('the control panel', () => {
   it('drives the backend and the Firebase stand-in', async () => {
     const page = await openHarness({ entry: 'main', route: '/' });
@@ -165,6 +190,36 @@ describe('the control panel', () => {
     await expect.poll(() => standIn.signedInUser).toBe('u000001');
     expect(backend.faults.list()).toEqual([]);
     await rootView(page).waitFor();
+    await page.close();
+  });
+
+  it("moves the player with a points alert, and the reopened sheet shows the player's row at the new standing", async () => {
+    const { backend } = servers.api;
+    const page = await openHarness({
+      entry: 'rankingsListMain',
+      route: '/rankings?contest=derby&name=%23SundayDerby',
+    });
+    const player = page.frameLocator('#module-frame').getByTestId('rankings-list-item-u000001');
+    await player.first().waitFor();
+    await page.locator('#alert-contest').selectOption('derby');
+    // Typed in without focus: the open sheet's focus trap takes focus back from the host page.
+    await page
+      .locator('#alert-points')
+      .evaluate((field: HTMLInputElement) => (field.value = '3000'));
+    await page.getByRole('button', { name: 'Write the alert' }).click();
+    await expect.poll(() => backend.world.standingOf('derby', 1)?.contestPoints).toBe(3_000);
+    const { contestPosition } = backend.world.standingOf('derby', 1)!;
+    await player.filter({ hasText: `#${contestPosition}` }).waitFor();
+    expect(
+      backend.requests.some((request) =>
+        request.path.includes(`rankingContestPosition=${contestPosition}`),
+      ),
+    ).toBe(true);
+    await expect(page.locator('#alert-standing').innerText()).resolves.toContain(
+      `Now 3000 points, #${contestPosition}`,
+    );
+    await page.screenshot({ path: join(screenshots, 'harness-alert-moves-player.png') });
+    await postAdmin(servers, '/reset');
     await page.close();
   });
 

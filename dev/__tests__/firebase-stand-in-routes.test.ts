@@ -4,7 +4,7 @@
 import { request as httpRequest } from 'node:http';
 import { connect as connectTcp } from 'node:net';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApiServer, type ApiServer } from '../dev-api-server';
 import { unsignedCustomToken } from '../firebase/custom-tokens';
 
@@ -29,12 +29,18 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
   return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
     const outgoing = httpRequest(
       `${server.origin}${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/json', ...headers } },
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+      },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += String(chunk)));
         response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text || '{}') }),
+          resolve({
+            status: response.statusCode ?? 0,
+            body: JSON.parse(text || '{}'),
+          }),
         );
       },
     );
@@ -59,8 +65,53 @@ const nextMessage = (socket: WebSocket) =>
     socket.once('message', (data) => resolve(JSON.parse(String(data)))),
   );
 
+/** Sends one database request and resolves with the answer to it. */
+function ask(socket: WebSocket, r: number, action: string, body: unknown) {
+  return new Promise<{ s: string; d: unknown }>((resolve) => {
+    const onMessage = (data: WebSocket.RawData) => {
+      const message = JSON.parse(String(data)) as {
+        d: { r?: number; b: { s: string; d: unknown } };
+      };
+      if (message.d.r !== r) return;
+      socket.off('message', onMessage);
+      resolve(message.d.b);
+    };
+    socket.on('message', onMessage);
+    // Split as the SDK splits: a frame count, then frames of at most 16,384 characters.
+    const text = JSON.stringify({ t: 'd', d: { r, a: action, b: body } });
+    const frames = text.match(/[^]{1,16384}/g)!;
+    if (frames.length > 1) socket.send(String(frames.length));
+    for (const frame of frames) socket.send(frame);
+  });
+}
+
+/** An open database connection, once a restart's refusal (another test's) is over. */
+async function openSocket(): Promise<WebSocket> {
+  return vi.waitFor(
+    async () => {
+      const { socket } = await connect();
+      if (socket === undefined) throw new Error('the stand-in still refuses connections');
+      return socket;
+    },
+    { timeout: 5_000, interval: 100 },
+  );
+}
+
+const closeCode = (socket: WebSocket) =>
+  new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+
+/** A value `depth` keys deep: {"a": {"a": … 1}}. */
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let level = 0; level < depth; level++) value = { a: value };
+  return value;
+}
+
 describe('who may reach the stand-in', () => {
-  const signInBody = { token: unsignedCustomToken('u000002'), returnSecureToken: true };
+  const signInBody = {
+    token: unsignedCustomToken('u000002'),
+    returnSecureToken: true,
+  };
 
   it.each([
     ['a foreign origin', { origin: 'http://elsewhere.example' }, 403],
@@ -106,11 +157,24 @@ describe('the database wire', () => {
     const { socket } = await connect();
     socket!.send('0');
     socket!.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
-    expect(await nextMessage(socket!)).toEqual({ t: 'c', d: { t: 'o', d: {} } });
+    expect(await nextMessage(socket!)).toEqual({
+      t: 'c',
+      d: { t: 'o', d: {} },
+    });
     socket!.send(JSON.stringify({ t: 'd', d: { r: 1, a: 's', b: { c: {} } } }));
-    expect(await nextMessage(socket!)).toEqual({ t: 'd', d: { r: 1, b: { s: 'ok', d: '' } } });
-    socket!.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'auth', b: { cred: 'forged.token.x' } } }));
-    expect(await nextMessage(socket!)).toMatchObject({ d: { r: 2, b: { s: 'invalid_token' } } });
+    expect(await nextMessage(socket!)).toEqual({
+      t: 'd',
+      d: { r: 1, b: { s: 'ok', d: '' } },
+    });
+    socket!.send(
+      JSON.stringify({
+        t: 'd',
+        d: { r: 2, a: 'auth', b: { cred: 'forged.token.x' } },
+      }),
+    );
+    expect(await nextMessage(socket!)).toMatchObject({
+      d: { r: 2, b: { s: 'invalid_token' } },
+    });
     socket!.close();
   });
 });
@@ -121,7 +185,10 @@ describe('realtime admin routes', () => {
     const closed = new Promise((resolve) => socket!.once('close', resolve));
     await expect(post('/admin/realtime/blackhole', { ms: 50 })).resolves.toEqual({
       status: 200,
-      body: { ok: true, message: 'Black-holed 1 live database connection for 50 ms' },
+      body: {
+        ok: true,
+        message: 'Black-holed 1 live database connection for 50 ms',
+      },
     });
     await expect(post('/admin/realtime/drop', undefined)).resolves.toMatchObject({
       body: { ok: true, message: 'Dropped 1 live database connection' },
@@ -146,7 +213,10 @@ describe('paths that name the prototype', () => {
     ['/admin/db', { path: '/users/constructor/prototype', value: 1 }],
     [
       '/admin/db',
-      { path: '/users/u000001', value: JSON.parse('{"__proto__": {"uid": "u000003"}}') },
+      {
+        path: '/users/u000001',
+        value: JSON.parse('{"__proto__": {"uid": "u000003"}}'),
+      },
     ],
     ['/admin/rules/deny', { path: '/prototype' }],
   ])('%s refuses %j and leaves every object clean, also after a reset', async (route, body) => {
@@ -160,5 +230,101 @@ describe('paths that name the prototype', () => {
   it('reads such a path as a bad request', async () => {
     const response = await fetch(`${server.origin}/admin/db?path=/__proto__`);
     expect(response.status).toBe(400);
+  });
+});
+
+describe('what the database refuses, as the real one does', () => {
+  it.each<[string, string, unknown, string]>([
+    ['a write nested 3,000 deep', 'p', { p: '/deep', d: nested(3_000) }, 'invalid_data'],
+    ['a merge nested 3,000 deep', 'm', { p: '/deep', d: { a: nested(3_000) } }, 'invalid_data'],
+    ['a write one key past 32 from the root', 'p', { p: '/deep', d: nested(32) }, 'invalid_data'],
+    ['a write at a path 33 keys deep', 'p', { p: '/a'.repeat(33), d: 1 }, 'invalid_path'],
+    ...['.', '$', '#', '[', ']', '\u0000', '\n', '\u007f'].map(
+      (character) =>
+        [
+          `a key holding ${JSON.stringify(character)}`,
+          'p',
+          { p: '/deep', d: { [`a${character}b`]: 1 } },
+          'invalid_data',
+        ] as [string, string, unknown, string],
+    ),
+    ['a key over 768 bytes', 'p', { p: '/deep', d: { ['é'.repeat(385)]: 1 } }, 'invalid_data'],
+    [
+      '"/" inside a key of a written value',
+      'p',
+      { p: '/deep', d: { a: { 'b/c': 1 } } },
+      'invalid_data',
+    ],
+    [
+      '"/" inside a key of a merged value',
+      'm',
+      { p: '/deep', d: { a: { 'b/c': 1 } } },
+      'invalid_data',
+    ],
+    ['a merge path holding "."', 'm', { p: '/deep', d: { 'a/b.c': 1 } }, 'invalid_path'],
+    ['a path holding "#"', 'p', { p: '/deep/a#b', d: 1 }, 'invalid_path'],
+  ])('refuses %s, stores nothing and goes on', async (_case, action, body, status) => {
+    const socket = await openSocket();
+    const answer = await ask(socket, 1, action, body);
+    expect(answer.s).toBe(status);
+    expect(String(answer.d).length).toBeLessThan(300);
+    expect(server.standIn.tree.get('/deep')).toBeNull();
+    expect(await ask(socket, 2, 'p', { p: '/deep/ok', d: 1 })).toEqual({
+      s: 'ok',
+      d: '',
+    });
+    socket.close();
+  });
+
+  it('takes what the real database takes: 32 keys from the root, 768-byte keys, paths as merge keys', async () => {
+    const socket = await openSocket();
+    const longKey = 'é'.repeat(384);
+    expect(await ask(socket, 1, 'p', { p: '/deep', d: nested(31) })).toMatchObject({ s: 'ok' });
+    expect(
+      await ask(socket, 2, 'm', {
+        p: '/',
+        d: { [`keys/${longKey}`]: 1, 'keys/a/b': 2 },
+      }),
+    ).toMatchObject({
+      s: 'ok',
+    });
+    expect(server.standIn.tree.get('/keys')).toEqual({
+      [longKey]: 1,
+      a: { b: 2 },
+    });
+    socket.close();
+  });
+
+  it('answers a deep write through /admin/db as a bad request', async () => {
+    const answer = await post('/admin/db', {
+      path: '/deep',
+      value: nested(3_000),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain('deeper than 32');
+  });
+});
+
+describe('how much a database message may hold', () => {
+  it.each([
+    ['announces 999,999 frames', (socket: WebSocket) => socket.send('999999')],
+    [
+      'sends a frame over 16,384 characters in a split message',
+      (socket: WebSocket) => {
+        socket.send('2');
+        socket.send('x'.repeat(16_385));
+      },
+    ],
+    [
+      'sends a single frame over 16,384 characters',
+      (socket: WebSocket) => socket.send('x'.repeat(16_385)),
+    ],
+    ['sends a frame of 60 kB', (socket: WebSocket) => socket.send('é'.repeat(30_000))],
+  ])('closes a connection that %s, as too big', async (_case, send) => {
+    const socket = await openSocket();
+    const closed = closeCode(socket);
+    send(socket);
+    expect(await closed).toBe(1009);
+    (await openSocket()).close();
   });
 });

@@ -368,6 +368,14 @@ describe('admin routes', () => {
     [{ endpoint: 'boost', kind: 'status' }, 'status must be'],
     [{ endpoint: 'boost', kind: 'slow' }, 'delayMs must be'],
     [{ endpoint: 'boost', kind: 'stall', count: 0 }, 'count must be'],
+    // An informational status is no answer: the request would wait for ever.
+    ...[100, 101, 199, 600].map(
+      (status) =>
+        [
+          { endpoint: 'contests', kind: 'status', status },
+          'status must be a final HTTP status, between 200 and 599',
+        ] as [object, string],
+    ),
   ])('refuses the fault %j', async (fault, message) => {
     const response = await admin('/faults', fault);
     expect(response.status).toBe(400);
@@ -387,6 +395,70 @@ describe('admin routes', () => {
     expect(server.standIn.tree.get(written.path)).toMatchObject({
       ranking: server.backend.world.standingOf('derby', 2),
     });
+  });
+
+  it('moves the player to the points of an alert without a position, so that the alert and the ranking agree', async () => {
+    const before = server.backend.world.standingOf('derby', 1)!;
+    const answer = (await (
+      await admin('/alert', { contestId: 'derby', contestPoints: 3_000 })
+    ).json()) as {
+      path: string;
+      message: string;
+    };
+    const standing = server.backend.world.standingOf('derby', 1)!;
+    expect(standing.contestPoints).toBe(3_000);
+    expect(standing.contestPosition).not.toBe(before.contestPosition);
+    expect(server.standIn.tree.get(answer.path)).toMatchObject({ ranking: standing });
+    expect(answer.message).toBe(
+      `Wrote a points alert for u000001 in derby: 3000 points, #${standing.contestPosition}, where the ranking now puts u000001`,
+    );
+    // The page the reopened sheet asks for holds the player's row at that standing.
+    const page = (await (
+      await api(
+        `/users/contest/derby/rankings/focus?rankingContestPosition=${standing.contestPosition}`,
+      )
+    ).json()) as { users: { id: string; ranking: { points: string; position: string } }[] };
+    expect(page.users.find((row) => row.id === 'u000001')?.ranking).toEqual({
+      points: '3000',
+      position: `#${standing.contestPosition}`,
+    });
+  });
+
+  it.each([
+    [
+      'a contest the player does not play',
+      { contestId: 'euro', contestPoints: 3_000 },
+      'nobody moved',
+    ],
+    [
+      'an alert with a position too',
+      { contestId: 'derby', contestPoints: 3_000, contestPosition: 7 },
+      '#7',
+    ],
+  ])('moves nobody for %s', async (_case, body, message) => {
+    const before = server.backend.world.standingOf(body.contestId, 1);
+    const answer = (await (await admin('/alert', body)).json()) as { message: string };
+    expect(answer.message).toContain(message);
+    expect(server.backend.world.standingOf(body.contestId, 1)).toEqual(before);
+  });
+
+  it.each([-1, 2 ** 53, 1.5])('refuses to move the player to %d points', async (contestPoints) => {
+    expect((await admin('/alert', { contestId: 'derby', contestPoints })).status).toBe(400);
+  });
+
+  it("keeps about a kilobyte of each request's address and note in the state", async () => {
+    const metadata = { filler: 'm'.repeat(200_000) };
+    const body = JSON.stringify({ metadata });
+    expect((await api('/users/contests/ENDED', { method: 'POST', body })).status).toBe(200);
+    expect((await api(`/contests/?q=${'q'.repeat(8_000)}`)).status).toBe(200);
+    const { requests } = (await (await admin('/state')).json()) as {
+      requests: { path: string; note?: string }[];
+    };
+    const [myContests, contests] = requests.slice(-2);
+    expect(myContests.note).toMatch(/^metadata \{"filler":"m+… \(\d+ more characters\)$/);
+    expect(myContests.note!.length).toBeLessThan(1_100);
+    expect(contests.path).toMatch(/^\/contests\/\?q=q+… \(\d+ more characters\)$/);
+    expect(contests.path.length).toBeLessThan(1_100);
   });
 
   it('resets the world, the faults, the rules and the user', async () => {

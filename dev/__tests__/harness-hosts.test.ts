@@ -2,6 +2,7 @@
 // The harness as a whole: the backend answers the harness's own pages and no other, and every
 // server of it answers only to the names it listens on.
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarnessServers, type HarnessServers } from '../harness-servers';
 
@@ -14,6 +15,21 @@ function status(url: string, headers: Record<string, string>, method = 'GET'): P
     });
     sent.on('error', reject);
     sent.end();
+  });
+}
+
+/** The status line that answers a raw GET of `target` (no client would send such a target). */
+function rawStatusLine(origin: string, target: string, host?: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host ?? `${hostname}:${port}`}\r\n\r\n`),
+    );
+    socket.once('data', (data) => {
+      resolve(String(data).split('\r\n')[0]);
+      socket.destroy();
+    });
+    socket.once('error', reject);
   });
 }
 
@@ -59,4 +75,33 @@ describe.each([
     expect(await status(`${servers.api.origin}/admin/state`, foreign)).toBe(421);
     expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
   });
+
+  it.each([
+    ['http://[', undefined],
+    ['https://[::1', undefined],
+    ['http://[::1]x/', undefined],
+    // The production server checks the Host first: 421 there.
+    ['http://[', 'evil.example'],
+  ])('answers 400 to the page target %s (Host %s), and goes on serving', async (target, host) => {
+    const refusals =
+      host === undefined ? ['400 Bad Request'] : ['400 Bad Request', '421 Misdirected Request'];
+    expect(refusals.map((refusal) => `HTTP/1.1 ${refusal}`)).toContain(
+      await rawStatusLine(servers.webOrigin, target, host),
+    );
+    expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
+  });
+
+  it.each(['/dev/settings.ts', '/__harness/config.json'])(
+    "grants %s to the harness's own pages only",
+    async (path) => {
+      const grant = async (origin: string) =>
+        (await fetch(`${servers.webOrigin}${path}`, { headers: { origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      expect(await grant('http://127.0.0.1:9999')).toBeNull();
+      expect(await grant('http://localhost:9999')).toBeNull();
+      // The pages are of the same origin and need no grant; the dev server gives its own one.
+      expect([null, servers.webOrigin]).toContain(await grant(servers.webOrigin));
+    },
+  );
 });

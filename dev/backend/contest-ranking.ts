@@ -79,6 +79,13 @@ export class ContestRanking {
     this.accountPoints.set(account, current + points);
   }
 
+  /** Puts an account at `points`; the account then ranks before every player with the same points. */
+  setPoints(account: number, points: number): void {
+    if (!this.accountPoints.has(account))
+      throw new Error(`Account ${account} does not play this contest`);
+    this.accountPoints.set(account, points);
+  }
+
   /** The row at a zero-based index of the whole ranking. */
   rowAt(index: number): RankingRow {
     const placed = this.placedAccounts();

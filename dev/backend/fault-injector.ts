@@ -73,8 +73,9 @@ function parseFault(input: unknown): Fault {
   const fault: Fault = { endpoint, kind, remaining: count as number };
   if (kind === 'status') {
     const status = record.status;
-    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
-      throw new FaultError('status must be an HTTP status between 100 and 599');
+    // An informational status (1xx) is no answer: the client would wait for one that never comes.
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      throw new FaultError('status must be a final HTTP status, between 200 and 599');
     }
     return { ...fault, status: status as number };
   }

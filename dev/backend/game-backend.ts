@@ -11,7 +11,7 @@ import {
 } from '../http-utils';
 import { describeFault, FaultError, FaultInjector, type EndpointName } from './fault-injector';
 import { sendPicture, UserPictures } from './user-pictures';
-import { World, WorldError, type RankingsQuery } from './world';
+import { World, WorldError, type RankingsQuery, type Standing } from './world';
 import type { WorldKind } from './world-contests';
 import { ACCOUNTS, userIndex } from './world-users';
 
@@ -50,6 +50,8 @@ export function alertPath(uid: string, contestId: string): string {
 }
 
 const LOG_LIMIT = 200;
+/** What the request log keeps of a request's address or note: the panel polls the log. */
+const LOG_TEXT_LIMIT = 1024;
 
 /**
  * The local game backend: the five REST endpoints over the generated world, user pictures,
@@ -139,7 +141,7 @@ export class GameBackend {
     const entry: RequestLogEntry = {
       at: started,
       method: request.method ?? 'GET',
-      path: path + url.search,
+      path: cutForLog(path + url.search),
       endpoint: route?.endpoint,
       uid: headerText(request.headers.uid),
       status: 0,
@@ -199,8 +201,9 @@ export class GameBackend {
     } catch (error) {
       const status =
         error instanceof WorldError || error instanceof BadRequestError ? error.status : 500;
-      entry.note = error instanceof Error ? error.message : String(error);
-      sendJson(response, status, { error: 'failed', message: entry.note });
+      const message = error instanceof Error ? error.message : String(error);
+      entry.note = cutForLog(message);
+      sendJson(response, status, { error: 'failed', message });
     }
   }
 
@@ -218,7 +221,7 @@ export class GameBackend {
       case 'contests':
         return this.listedContests(this.world.contestsList(now));
       case 'myContests': {
-        entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
+        entry.note = metadataNote(await readMetadata(request));
         return this.world.myContests(account, route.state as 'IN_PROGRESS' | 'ENDED', now);
       }
       case 'rankings':
@@ -228,7 +231,7 @@ export class GameBackend {
           rankingsQuery(route.state as 'focus' | 'podium', url),
         );
       case 'boost': {
-        entry.note = `metadata ${JSON.stringify(await readMetadata(request))}`;
+        entry.note = metadataNote(await readMetadata(request));
         const standing = this.world.boost(contestId, account);
         this.boosts.push({ at: now, uid, contestId, ...standing });
         this.writeAlert(uid, contestId, standing.contestPoints, standing.contestPosition);
@@ -362,20 +365,44 @@ export class GameBackend {
     }
   }
 
+  /**
+   * Writes a points alert. Points without a position move the player to those points in the
+   * contest's ranking first, so that the alert carries the standing the ranking gives, as a
+   * game's alert would. With a position too the alert is written as given and nobody moves (an
+   * alert that disagrees with the ranking, to see what the module makes of it); with neither, it
+   * carries the current standing.
+   */
   private adminAlert(input: Record<string, unknown>): { path: string; message: string } {
     const uid = typeof input.uid === 'string' ? input.uid : this.standIn.signedInUser;
     const contestId = input.contestId;
     if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
     if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
-    const standing = this.world.standingOf(contestId, userIndex(uid));
-    const points = input.contestPoints ?? standing?.contestPoints ?? 0;
-    const position = input.contestPosition ?? standing?.contestPosition ?? 1;
-    if (!Number.isInteger(points) || !Number.isInteger(position)) {
+    const { contestPoints, contestPosition } = input;
+    if (![contestPoints, contestPosition].every((n) => n === undefined || Number.isInteger(n))) {
       throw new BadRequestError('contestPoints and contestPosition must be integers');
     }
+    const points = contestPoints as number | undefined;
+    const moves = points !== undefined && contestPosition === undefined;
+    let moved: Standing | undefined;
+    if (moves) {
+      if (!Number.isSafeInteger(points) || points < 0)
+        throw new BadRequestError('contestPoints must be a whole number of points, 0 or more');
+      moved = this.world.movePoints(contestId, userIndex(uid), points);
+    }
+    const standing = moved ?? this.world.standingOf(contestId, userIndex(uid));
+    const alert = {
+      contestPoints: points ?? standing?.contestPoints ?? 0,
+      contestPosition: (contestPosition as number | undefined) ?? standing?.contestPosition ?? 1,
+    };
+    let outcome = '';
+    if (moves) {
+      outcome = moved
+        ? `, where the ranking now puts ${uid}`
+        : ` (${uid} does not play ${contestId}: nobody moved)`;
+    }
     return {
-      path: this.writeAlert(uid, contestId, points as number, position as number),
-      message: `Wrote a points alert for ${uid} in ${contestId}: ${String(points)} points, #${String(position)}`,
+      path: this.writeAlert(uid, contestId, alert.contestPoints, alert.contestPosition),
+      message: `Wrote a points alert for ${uid} in ${contestId}: ${alert.contestPoints} points, #${alert.contestPosition}${outcome}`,
     };
   }
 
@@ -452,6 +479,15 @@ async function readMetadata(request: IncomingMessage): Promise<unknown> {
   if (!isRecord(body) || !('metadata' in body))
     throw new BadRequestError('The body must be an object with "metadata"');
   return body.metadata;
+}
+
+function metadataNote(metadata: unknown): string {
+  return cutForLog(`metadata ${JSON.stringify(metadata)}`);
+}
+
+function cutForLog(text: string): string {
+  if (text.length <= LOG_TEXT_LIMIT) return text;
+  return `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length - LOG_TEXT_LIMIT} more characters)`;
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

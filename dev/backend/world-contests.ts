@@ -197,6 +197,15 @@ export const GLOBAL_CONTEST: ContestDefinition = {
   standings: { [alex]: { rank: 4_321 }, [sam]: { rank: 777 } },
 };
 
+/** The variation a my-contests row shows after the player moved by `gained` places. */
+export function movedVariation(gained: number): { colorHex: string; content: string } {
+  if (gained === 0) return { colorHex: SAME, content: '=' };
+  const places = Math.abs(gained).toLocaleString('en-US');
+  return gained > 0
+    ? { colorHex: UP, content: `+${places}` }
+    : { colorHex: DOWN, content: `-${places}` };
+}
+
 export function finalPositionColor(rank: number): string {
   return rank <= 3 ? GOLD : BLUE;
 }

@@ -4,6 +4,7 @@ import {
   ENDED_CONTESTS,
   finalPositionColor,
   GLOBAL_CONTEST,
+  movedVariation,
   openContests,
   type ContestDefinition,
   type WorldKind,
@@ -19,7 +20,6 @@ import {
 
 export const PAGE_SIZE = 20;
 const FRIENDS_PER_ACCOUNT = [0, 80, 60, 0];
-const BOOST_UP = '#22C55E';
 
 export type RankingsState = 'focus' | 'podium';
 
@@ -194,14 +194,19 @@ export class World {
       throw new WorldError(409, `${userId(account)} does not play ${contestId}`);
     const before = ranking.indexOf(account) + 1;
     ranking.addPoints(account, Math.max(25, Math.round(contest.topPoints * 0.02)));
-    this.friendsRankings.delete(ranking);
-    const standing = this.standingOf(contestId, account)!;
-    const gained = before - standing.contestPosition;
-    this.variations.set(variationKey(contestId, account), {
-      colorHex: BOOST_UP,
-      content: `+${gained.toLocaleString('en-US')}`,
-    });
-    return standing;
+    return this.moved(contestId, ranking, account, before);
+  }
+
+  /**
+   * Puts the account at `points` in a contest it plays, as a points alert from the game says;
+   * returns the new standing, or undefined when the account does not play the contest.
+   */
+  movePoints(contestId: string, account: number, points: number): Standing | undefined {
+    const ranking = this.rankings.get(contestId);
+    if (!ranking?.hasAccount(account)) return undefined;
+    const before = ranking.indexOf(account) + 1;
+    ranking.setPoints(account, points);
+    return this.moved(contestId, ranking, account, before);
   }
 
   /** One line per contest for the control panel: what it is and where `account` stands. */
@@ -222,6 +227,22 @@ export class World {
   /** Ids of the account's friends (accounts and generated players). */
   friendsOf(account: number): ReadonlySet<number> {
     return this.friends.get(account) ?? new Set();
+  }
+
+  /** After an account's points changed: its friends rankings are stale, its row shows the move. */
+  private moved(
+    contestId: string,
+    ranking: ContestRanking,
+    account: number,
+    before: number,
+  ): Standing {
+    this.friendsRankings.delete(ranking);
+    const standing = this.standingOf(contestId, account)!;
+    this.variations.set(
+      variationKey(contestId, account),
+      movedVariation(before - standing.contestPosition),
+    );
+    return standing;
   }
 
   private ranking(contestId: string): ContestRanking {

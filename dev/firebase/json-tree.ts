@@ -1,15 +1,29 @@
-/** Segments that would reach an object's prototype if they were ever used as plain keys. */
-const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
-
 import { BadRequestError } from '../http-utils';
 
-/** A path or a value key that the database refuses (and that no write may ever reach). */
+/** Segments that would reach an object's prototype if they were ever used as plain keys. */
+const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
+/** What the real database refuses in a key; "/" only separates a path's keys. */
+// eslint-disable-next-line no-control-regex -- control characters are what it refuses
+const INVALID_KEY_CHARACTERS = /[.$#[\]\u0000-\u001F\u007F]/;
+const MAX_KEY_BYTES = 768;
+/** How many keys deep, from the root, the real database stores a value. */
+const MAX_DEPTH = 32;
+/** How much of a refused key or path a message quotes. */
+const QUOTED_LENGTH = 60;
+
+/** A path the database refuses (and that no write may ever reach). */
 export class InvalidPathError extends BadRequestError {}
+
+/** A written value the database refuses: a key it does not take, or nesting past `MAX_DEPTH`. */
+export class InvalidDataError extends BadRequestError {}
 
 /** A database path as its segments: "/users/a/" and "users/a" are the same node. */
 export function pathSegments(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
-  for (const segment of segments) checkKey(segment, path);
+  for (const segment of segments) {
+    const problem = keyProblem(segment);
+    if (problem) throw new InvalidPathError(`Invalid path ${quote(path)}: the key ${problem}`);
+  }
   return segments;
 }
 
@@ -45,8 +59,8 @@ export class JsonTree {
   }
 
   set(path: string, value: unknown): void {
-    const segments = pathSegments(path);
-    this.write(segments, normalise(value, path));
+    const segments = writablePath(path);
+    this.write(segments, normalise(value, segments));
     this.notify([segments]);
   }
 
@@ -54,8 +68,8 @@ export class JsonTree {
   update(path: string, children: Record<string, unknown>): void {
     const base = pathSegments(path);
     const writes = Object.keys(children).map((key) => {
-      const segments = [...base, ...pathSegments(key)];
-      return { segments, value: normalise(children[key], pathText(segments)) };
+      const segments = writablePath(`${pathText(base)}/${key}`);
+      return { segments, value: normalise(children[key], segments) };
     });
     for (const { segments, value } of writes) this.write(segments, value);
     this.notify(writes.map((write) => write.segments));
@@ -116,8 +130,25 @@ export class JsonTree {
   }
 }
 
-function checkKey(key: string, path: string): void {
-  if (FORBIDDEN_SEGMENTS.has(key)) throw new InvalidPathError(`Invalid key "${key}" in ${path}`);
+/** Why the real database refuses `key`, or undefined when it takes it. */
+function keyProblem(key: string): string | undefined {
+  if (FORBIDDEN_SEGMENTS.has(key)) return `${quote(key)} names the prototype`;
+  if (INVALID_KEY_CHARACTERS.test(key))
+    return `${quote(key)} holds ".", "#", "$", "[", "]" or a control character`;
+  if (Buffer.byteLength(key) > MAX_KEY_BYTES)
+    return `${quote(key)} is longer than ${MAX_KEY_BYTES} bytes`;
+  return undefined;
+}
+
+function writablePath(path: string): string[] {
+  const segments = pathSegments(path);
+  if (segments.length > MAX_DEPTH)
+    throw new InvalidPathError(`Invalid path ${quote(path)}: deeper than ${MAX_DEPTH} keys`);
+  return segments;
+}
+
+function quote(text: string): string {
+  return JSON.stringify(text.length > QUOTED_LENGTH ? `${text.slice(0, QUOTED_LENGTH)}…` : text);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -126,17 +157,32 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * A fresh copy of a JSON value as the database keeps it: no null members, no empty objects,
- * and no key that names the prototype.
+ * and only keys the real database takes (no "/" inside a value's key), at most `MAX_DEPTH` keys
+ * from the root. The depth is checked on the way down, so no value can nest the copy past it.
  */
-function normalise(value: unknown, path: string): unknown {
+function normalise(value: unknown, segments: readonly string[]): unknown {
   if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) return value.map((item, index) => normalise(item, `${path}/${index}`));
   if (typeof value !== 'object') return value;
+  const keys = Object.keys(value);
+  if (keys.length > 0 && segments.length >= MAX_DEPTH) {
+    throw new InvalidDataError(
+      `Invalid data at ${quote(pathText(segments))}: nested deeper than ${MAX_DEPTH} keys`,
+    );
+  }
+  const child = (key: string) => {
+    const problem =
+      key === '' ? 'is empty' : key.includes('/') ? `${quote(key)} holds "/"` : keyProblem(key);
+    if (problem)
+      throw new InvalidDataError(
+        `Invalid data at ${quote(pathText(segments))}: the key ${problem}`,
+      );
+    return normalise((value as Record<string, unknown>)[key], [...segments, key]);
+  };
+  if (Array.isArray(value)) return keys.map(child);
   const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    checkKey(key, path);
-    const child = normalise((value as Record<string, unknown>)[key], `${path}/${key}`);
-    if (child !== null) copy[key] = child;
+  for (const key of keys) {
+    const normalised = child(key);
+    if (normalised !== null) copy[key] = normalised;
   }
   return Object.keys(copy).length === 0 ? null : copy;
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { isRecord } from '../http-utils';
+import { BadRequestError, isRecord } from '../http-utils';
 import type { IdTokens } from './id-tokens';
 import { InvalidPathError, type JsonTree, pathSegments, pathText } from './json-tree';
 import { nodeHash } from './node-hash';
@@ -13,6 +13,17 @@ export const REALTIME_SOCKET_PATH = '/.ws';
 const MAX_FRAME_LENGTH = 16_384;
 /** A frame count is at most this long; anything longer is a message. */
 const MAX_FRAME_COUNT_LENGTH = 6;
+/**
+ * The longest split message a connection may assemble: far above what any client of the
+ * harness sends, and small enough for the stand-in to hold. Bounding the count and each frame
+ * bounds the whole; a connection past either is closed.
+ */
+const MAX_MESSAGE_LENGTH = 8 * 1024 * 1024;
+const MAX_FRAME_COUNT = Math.ceil(MAX_MESSAGE_LENGTH / MAX_FRAME_LENGTH);
+/** A frame's bytes: UTF-8 takes at most 3 bytes for each character of a JavaScript text. */
+const MAX_FRAME_BYTES = 3 * MAX_FRAME_LENGTH;
+/** The WebSocket close code for a message too big to take. */
+const MESSAGE_TOO_BIG = 1009;
 const PROTOCOL_VERSION = '5';
 
 type Body = Record<string, unknown>;
@@ -28,7 +39,7 @@ const PERMISSION_DENIED: Reply = { s: 'permission_denied', d: 'Permission denied
  * namespace names the one database. Drop, black-hole and restart act on every live connection.
  */
 export class RealtimeDatabase {
-  private readonly sockets = new WebSocketServer({ noServer: true });
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly connections = new Set<RealtimeConnection>();
   private refusingUntil = 0;
 
@@ -161,6 +172,8 @@ class RealtimeConnection {
   }
 
   private receive(text: string): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (text.length > MAX_FRAME_LENGTH) return this.refuseMessage('frame');
     if (this.frames) {
       this.frames.parts.push(text);
       if (this.frames.parts.length < this.frames.count) return;
@@ -168,7 +181,9 @@ class RealtimeConnection {
       this.frames = undefined;
     } else if (text.length <= MAX_FRAME_COUNT_LENGTH && /^\d+$/.test(text)) {
       // "0" is the client's keep-alive; a larger number announces a split message.
-      if (Number(text) > 1) this.frames = { count: Number(text), parts: [] };
+      const count = Number(text);
+      if (count > MAX_FRAME_COUNT) return this.refuseMessage('message');
+      if (count > 1) this.frames = { count, parts: [] };
       return;
     }
     let message: unknown;
@@ -186,6 +201,14 @@ class RealtimeConnection {
     }
   }
 
+  /** Closes a connection whose client sends more than the stand-in takes. */
+  private refuseMessage(what: 'frame' | 'message'): void {
+    this.frames = undefined;
+    const limit = what === 'frame' ? MAX_FRAME_LENGTH : MAX_MESSAGE_LENGTH;
+    this.socket.close(MESSAGE_TOO_BIG, `A ${what} may hold at most ${limit} characters`);
+  }
+
+  /** Answers one request; whatever a request holds, it gets an answer and the server goes on. */
   private request(action: string, body: Body): Reply {
     const path = typeof body.p === 'string' ? body.p : '/';
     try {
@@ -226,7 +249,9 @@ class RealtimeConnection {
       }
     } catch (error) {
       if (error instanceof InvalidPathError) return { s: 'invalid_path', d: error.message };
-      throw error;
+      if (error instanceof BadRequestError) return { s: 'invalid_data', d: error.message };
+      console.error('The realtime stand-in failed on a request:', error);
+      return { s: 'internal_error', d: String((error as Error)?.message ?? error) };
     }
   }
 

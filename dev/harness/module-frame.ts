@@ -1,3 +1,4 @@
+import type { Root } from 'react-dom/client';
 import { readFrameOptions } from './frame-options';
 import { createSimulatedHost, simulatedHostFirebase, type HostCall } from './simulated-host';
 
@@ -46,6 +47,8 @@ frameWindow.zelvoraHost = createSimulatedHost({
   onCall: (call) => {
     hostLog.push(call);
     tellPanel({ type: 'host-call', call });
+    // After the call has returned to the module: the host dismisses the module's screen.
+    if (call.method === 'screenDidClose') setTimeout(showClosedScreen);
   },
 });
 
@@ -80,11 +83,31 @@ window.addEventListener('unhandledrejection', (event) =>
 );
 
 const root = document.getElementById('root')!;
+let moduleRoot: Root | undefined;
+
+/**
+ * What the host shows once the module asked it to dismiss its screen: the module is gone, and
+ * the phone offers to start the entry point again (a fresh start, as the host would make it).
+ */
+function showClosedScreen(): void {
+  moduleRoot?.unmount();
+  moduleRoot = undefined;
+  const closed = document.createElement('div');
+  closed.className = 'frame-closed';
+  const text = document.createElement('p');
+  text.textContent = 'The module closed its screen (screenDidClose).';
+  const again = document.createElement('button');
+  again.textContent = `Start ${options.entryPoint} again`;
+  again.addEventListener('click', () => location.reload());
+  closed.append(text, again);
+  root.replaceChildren(closed);
+}
+
 try {
   const { mountEntryPoint } = await import('./mount-entry-point');
   // Benchmarks count the module's start-up times from here.
   performance.mark('zelvora-module-mount');
-  mountEntryPoint(root, options.entryPoint, options.route, {
+  moduleRoot = mountEntryPoint(root, options.entryPoint, options.route, {
     firebase: simulatedHostFirebase(options.firebaseUrl, options.projectId),
   });
   tellPanel({ type: 'mounted', message: `${options.entryPoint} ${options.route}` });

@@ -1,3 +1,4 @@
+import type { Root } from 'react-dom/client';
 import { mountModule, type ModuleMountOptions } from '../../src/app/web/mount-module';
 import { isEntryPointName } from '../../src/app/entrypoints/entry-point-views';
 
@@ -7,7 +8,7 @@ export function mountEntryPoint(
   entryPoint: string,
   initialRoute: string,
   options: ModuleMountOptions,
-): void {
+): Root {
   if (!isEntryPointName(entryPoint)) throw new Error(`Unknown entry point "${entryPoint}"`);
-  mountModule(element, entryPoint, initialRoute, options);
+  return mountModule(element, entryPoint, initialRoute, options);
 }

@@ -297,13 +297,15 @@ class ControlPanel {
     });
     select('alert-contest').addEventListener('change', () => this.fillAlertStanding());
     element('write-alert').addEventListener('click', () => {
-      const contestId = select('alert-contest').value;
-      const contestPoints = Number(input('alert-points').value);
-      const contestPosition = Number(input('alert-position').value);
+      // A blank field is left to the backend: points alone move the player there.
+      const number = (id: string) => {
+        const text = input(id).value.trim();
+        return text === '' ? undefined : Number(text);
+      };
       void this.act('Points alert', 'POST', '/alert', {
-        contestId,
-        contestPoints,
-        contestPosition,
+        contestId: select('alert-contest').value,
+        contestPoints: number('alert-points'),
+        contestPosition: number('alert-position'),
       });
     });
     fill(
@@ -520,6 +522,7 @@ class ControlPanel {
       fill(select('alert-contest'), contestOptions, 'derby');
       this.fillAlertStanding();
     }
+    this.showAlertStanding();
     input('pictures-off').checked = !state.picturesAvailable;
     element('denied-paths').replaceChildren(...state.deniedPaths.map((path) => chip(path, path)));
     element('faults').replaceChildren(
@@ -565,9 +568,22 @@ class ControlPanel {
   }
 
   private fillAlertStanding(): void {
-    const contest = this.state?.world.contests.find((c) => c.id === select('alert-contest').value);
-    input('alert-points').value = String(contest?.standing?.contestPoints ?? 100);
-    input('alert-position').value = String(contest?.standing?.contestPosition ?? 1);
+    input('alert-points').value = String(this.alertContestStanding()?.contestPoints ?? 100);
+    input('alert-position').value = '';
+    this.showAlertStanding();
+  }
+
+  /** Where the player stands in the alert's contest, kept up to date as alerts and boosts move them. */
+  private showAlertStanding(): void {
+    const standing = this.alertContestStanding();
+    element('alert-standing').textContent = standing
+      ? `Now ${standing.contestPoints} points, #${standing.contestPosition}. Points alone move the player there; a position too writes the alert as given.`
+      : 'The signed-in player does not play this contest: the alert is written as given.';
+  }
+
+  private alertContestStanding(): { contestPoints: number; contestPosition: number } | undefined {
+    const id = select('alert-contest').value;
+    return this.state?.world.contests.find((contest) => contest.id === id)?.standing ?? undefined;
   }
 }
 
