@@ -49,12 +49,12 @@ afterEach(async () => {
 });
 
 async function openHome(
-  { entry = 'contestsHomeMain', lang = 'en-US' } = {},
+  { entry = 'contestsHomeMain', lang = 'en-US', route = '/' } = {},
   ready: (page: Page) => Promise<void> = (page) => carousel(page).waitFor({ timeout: 45_000 }),
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
   openPages.push(page);
-  const query = new URLSearchParams({ entry, route: '/', lang });
+  const query = new URLSearchParams({ entry, route, lang });
   await page.goto(`${servers.pageUrl}?${query.toString()}`);
   await ready(page);
   return page;
@@ -345,6 +345,31 @@ describe('the contests home', () => {
     await expect.poll(() => centredCard(page), { timeout: 5000 }).toBe('euro');
     await expect(positionText(page)).resolves.toBe(`1 of ${COUNT}`);
   });
+
+  it.each([
+    ['the contests home', 'contestsHomeMain', '/'],
+    ['the discover tab', 'myContestsMain', '/contests?status=discover&boostContestId=sprint'],
+  ])(
+    'counts down to the new contest of a card after a silent reload (%s)',
+    async (_, entry, route) => {
+      const page = await openHome({ entry, route });
+      await restsOn(page, 0);
+      const countdown = (id: string) =>
+        module(page).getByTestId(`contest-card-${id}`).getByTestId('contest-card-countdown-text');
+      await expect(countdown('sprint').innerText()).resolves.toMatch(/^\d+ seconds?$/);
+      // The reload puts euro, which ends in two days, where sprint was.
+      const reordered = ['euro', ...LISTED.filter((id) => id !== 'euro')];
+      servers.api.backend.listedContestIds = reordered;
+      await backToForeground(page);
+      await restsOn(page, 0, reordered);
+      await expect.poll(() => countdown('euro').innerText()).toBe('2 days');
+      await expect(
+        module(page)
+          .getByRole('button', { name: /^Football, #EuroNight, .*, 2 days left$/ })
+          .count(),
+      ).resolves.toBe(1);
+    },
+  );
 
   it('moves to the last contest when a reload brings fewer contests than the current page', async () => {
     const page = await openHome();

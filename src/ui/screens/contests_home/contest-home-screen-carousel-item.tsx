@@ -214,7 +214,7 @@ function BottomContent({ item }: { item: ContestHomeItem }) {
           <PlayersCount count={item.participantsCount} />
         </View>
         <View style={[styles.half, styles.endSide]}>
-          <Countdown endDate={item.endDate} spacing={6} />
+          <Countdown endDate={item.endDate} spacing={6} testID="contest-card-countdown" />
         </View>
       </DefaultTextStyle>
     </View>

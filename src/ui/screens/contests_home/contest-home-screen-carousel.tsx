@@ -110,7 +110,9 @@ function CarouselContent({
         onItemChanged={(index) => carouselBloc.onItemChanged(items[index])}
         renderItem={(index) => (
           <View style={[styles.fill, insetStyle(padding, 'padding')]}>
-            <ContestHomeScreenCarouselItem item={items[index]} />
+            {/* Keyed by its contest within its slide: another contest on the same page after a
+                reload gets a fresh card, whose countdown counts to that contest's end. */}
+            <ContestHomeScreenCarouselItem key={items[index].id} item={items[index]} />
           </View>
         )}
       />
