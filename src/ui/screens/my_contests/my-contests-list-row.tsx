@@ -1,15 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApplicationServices } from '../../../app/services/application-services';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
 import { AppIcon } from '../../components/app-icon';
+import { AssetImage } from '../../components/asset-image';
 import { Countdown } from '../../components/countdown';
 import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
 import { InkWell } from '../../components/ink-well';
 import { ZelvoraCard } from '../../components/zelvora-card';
 import { AppIconCodePoints } from '../../resources/app-icons';
-import { AppImageSizes } from '../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../resources/colors';
-import { AppImages } from '../../resources/images';
 import { ZelvoraSizes } from '../../resources/sizes';
 import { useTranslations } from '../../resources/translations/translations-provider';
 import { cssColor } from '../../utils/color-style';
@@ -53,7 +52,7 @@ export function MyContestsListRow<B extends ReloadableTab>({
   // The touch target lies under the content rather than around it, so that the variation
   // button is not a control inside a control; the rest of the content lets touches through.
   return (
-    <ZelvoraCard margin={CARD_MARGIN}>
+    <ZelvoraCard margin={CARD_MARGIN} testID="my-contests-row-card">
       <InkWell
         onPress={startContest}
         borderRadius={ZelvoraSizes.cardRadius}
@@ -119,7 +118,7 @@ function NotificationCount({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <View style={styles.pill} testID="my-contests-notification-count">
-      <Image source={AppImages.bell} style={styles.bell} />
+      <AssetImage name="bell" />
       <View style={styles.pillGap} />
       <ZelvoraText style={[styles.count, { color: cssColor(theme.primaryColor) }]}>
         {String(count)}
@@ -157,7 +156,6 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     justifyContent: 'center',
   },
-  bell: AppImageSizes.bell,
   pillGap: { width: 5 },
   count: { fontSize: 12 },
 });
