@@ -89,21 +89,20 @@ function ListItemBottom({ item, ended }: { item: MyContestsListItem; ended: bool
       testID="my-contests-row-bottom"
     >
       <DefaultTextStyle style={whiteText}>
-        <View style={styles.start}>
-          <ZelvoraText style={styles.startLabel}>
-            {ended
-              ? translations.myContestsItemButtonStartCompleted
-              : translations.myContestsItemButtonStartInProgress}
-          </ZelvoraText>
-          {item.pastille !== undefined && item.pastille > 0 ? (
-            <>
-              <View style={styles.gap} />
-              <NotificationCount count={item.pastille} />
-            </>
-          ) : null}
-          <View style={styles.gap} />
-          <AppIcon glyph={AppIconCodePoints.chevron} size={11} />
-        </View>
+        {/* The label takes the free width; the rest follows it, the countdown at the end. */}
+        <ZelvoraText style={styles.startLabel} testID="my-contests-row-label">
+          {ended
+            ? translations.myContestsItemButtonStartCompleted
+            : translations.myContestsItemButtonStartInProgress}
+        </ZelvoraText>
+        {item.pastille !== undefined && item.pastille > 0 ? (
+          <>
+            <View style={styles.gap} />
+            <NotificationCount count={item.pastille} />
+          </>
+        ) : null}
+        <View style={styles.gap} />
+        <AppIcon glyph={AppIconCodePoints.chevron} size={11} testID="my-contests-row-chevron" />
         {/* The countdown keeps to its own line height; centred here like the rest of the bar. */}
         <View>
           <Countdown endDate={item.endDate} testID="my-contests-row-countdown" />
@@ -143,8 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  startLabel: { flexShrink: 1 },
+  startLabel: { flex: 1 },
   gap: { width: 15 },
   pill: {
     minWidth: 42,
