@@ -10,6 +10,7 @@ import {
   idleWheelGesture,
   releaseVelocity,
 } from './zelvora-carousel-math';
+import { swallowNextClick } from './swallow-next-click';
 import type { CarouselInput, CarouselInputOptions } from './zelvora-carousel-input-types';
 
 interface PointerTrack {
@@ -42,17 +43,6 @@ function updateSlideFocus(viewport: HTMLElement): void {
       }
     }
   }
-}
-
-/** Swallows the one click that ends a drag, so the card under the pointer is not pressed. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A touch drag may end without a click; the listener must not eat a later one.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 /**
