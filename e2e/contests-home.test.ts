@@ -1,11 +1,11 @@
 // The contests home in chromium against the harness: the endless carousel and its inputs, the
 // card's three targets, the silent reload on resume, the empty and error states, in two languages.
-import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
-import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
 import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { hostCalls, module, moduleFrame } from './module-frame';
 
 // Seven of the standard world's open contests, in its order: the tests have the backend list
 // exactly these, so that card positions stay fixed.
@@ -60,20 +60,10 @@ async function openHome(
   return page;
 }
 
-const module = (page: Page): FrameLocator => page.frameLocator('#module-frame');
-
-const moduleFrame = (page: Page): Frame =>
-  page.frames().find((frame) => frame.url().includes('/module.html'))!;
-
 const carousel = (page: Page) => module(page).getByTestId('contests-home-carousel');
 
 /** The carousel's polite "n of N" announcement. */
 const positionText = (page: Page) => carousel(page).locator('[aria-live="polite"]').innerText();
-
-const hostCalls = (page: Page, method: string) =>
-  moduleFrame(page)
-    .evaluate(() => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog)
-    .then((calls) => calls.filter((call) => call.method === method));
 
 /** The id of the card centred in the frame (to the pixel, so at rest), if any. */
 const centredCard = (page: Page) =>

@@ -1,10 +1,11 @@
 // The contest cards and the my-contests rows never measure themselves: in chromium, no layout
 // observer is installed on anything inside them and nothing reads their layout while they mount
 // and tick; their sizes come from the carousel and the list, which know them.
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
 import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { moduleFrame } from './module-frame';
 
 let harness: BrowserHarness;
 let servers: HarnessServers;
@@ -86,9 +87,6 @@ async function openModule(route: string, entry: string, selector: string): Promi
   await page.goto(`${servers.pageUrl}?${query.toString()}`);
   return page;
 }
-
-const moduleFrame = (page: Page): Frame =>
-  page.frames().find((frame) => frame.url().includes('/module.html'))!;
 
 /** What was counted, once the page has drawn a few frames and run its pending timers. */
 async function countedAfterSettling(page: Page): Promise<Counted> {

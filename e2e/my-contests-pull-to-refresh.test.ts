@@ -2,11 +2,11 @@
 // (touch events through the DevTools protocol) and with the mouse, in English and French. A
 // pull down from the list's top sends the tab's request to the backend under a spinner that
 // stays until the answer; other drags scroll or start nothing.
-import type { BrowserContext, CDPSession, Frame, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
-import type { HostCall } from '../dev/harness/simulated-host';
 import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { hostCalls, module, moduleFrame } from './module-frame';
 
 let harness: BrowserHarness;
 let servers: HarnessServers;
@@ -53,11 +53,6 @@ async function openTab(tab: Tab, lang = 'en-US'): Promise<{ page: Page; cdp: CDP
   return { page, cdp: await context.newCDPSession(page) };
 }
 
-const module = (page: Page): FrameLocator => page.frameLocator('#module-frame');
-
-const moduleFrame = (page: Page): Frame =>
-  page.frames().find((frame) => frame.url().includes('/module.html'))!;
-
 const panel = (page: Page, tab: Tab) => module(page).getByTestId(`my-contests-tab-${tab}`);
 const rows = (page: Page, tab: Tab) => panel(page, tab).getByTestId('my-contests-row');
 const list = (page: Page, tab: Tab) => panel(page, tab).getByTestId(`my-contests-tab-${tab}-list`);
@@ -68,13 +63,6 @@ const tabRequests = (tab: Tab) =>
   servers.api.backend.requests.filter(
     (request) => request.path === `/users/contests/${STATUS[tab]}`,
   ).length;
-
-const hostCalls = async (page: Page, method: string) =>
-  (
-    await moduleFrame(page).evaluate(
-      () => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog,
-    )
-  ).filter((call) => call.method === method);
 
 /** A point on the list, `fromTop` below its top edge, in the page's coordinates. */
 async function listPoint(page: Page, tab: Tab, fromTop: number) {

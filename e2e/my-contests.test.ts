@@ -1,12 +1,12 @@
 // My contests in chromium against the harness: the first tab from the route or the stored
 // default, rows that start their contest, the ranking sheet, the discover carousel's first
 // contest, and the empty and error states, in English and French.
-import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
-import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
 import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { hostCalls, module, moduleFrame } from './module-frame';
 
 let harness: BrowserHarness;
 let servers: HarnessServers;
@@ -47,18 +47,6 @@ async function openMyContests(route: string, lang = 'en-US'): Promise<Page> {
   await module(page).getByTestId('my-contests-tab-bar').waitFor({ timeout: 45_000 });
   return page;
 }
-
-const module = (page: Page): FrameLocator => page.frameLocator('#module-frame');
-
-const moduleFrame = (page: Page): Frame =>
-  page.frames().find((frame) => frame.url().includes('/module.html'))!;
-
-const hostCalls = async (page: Page, method: string) =>
-  (
-    await moduleFrame(page).evaluate(
-      () => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog,
-    )
-  ).filter((call) => call.method === method);
 
 const selectedTab = (page: Page) => module(page).getByRole('tab', { selected: true }).innerText();
 

@@ -16,7 +16,9 @@ import {
   type PullMove,
 } from './pull-to-refresh-gesture';
 import type { PullToRefreshProps } from './pull-to-refresh-types';
+import { followPointer } from './follow-pointer';
 import { swallowNextClick } from './swallow-next-click';
+import { useDomNode } from './use-dom-node';
 
 const DISC_SIZE = 40;
 const ARC_SIZE = 22;
@@ -52,12 +54,7 @@ export function PullToRefresh({ refreshing, onRefresh, renderList }: PullToRefre
   const [travel] = useState(() => new Animated.Value(0));
   // The spinner is drawn from a pull's start until it has gone back up.
   const [shown, setShown] = useState(false);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const ref = useCallback((element: View | null) => {
-    // react-native-web's views are their DOM elements.
-    const domNode: unknown = element;
-    setNode(domNode instanceof HTMLElement ? domNode : null);
-  }, []);
+  const [node, ref] = useDomNode();
   // Read by the responder system: a pull takes the press from the row under it.
   const pulling = useRef(false);
   const latest = useRef({ refreshing, onRefresh });
@@ -92,6 +89,7 @@ export function PullToRefresh({ refreshing, onRefresh, renderList }: PullToRefre
     // The list is the only child: its element is the one that scrolls.
     const scroller = () => node.firstElementChild;
     let press: Press | undefined;
+    let stopFollowing: (() => void) | undefined;
 
     const begin = (x: number, y: number, pointerId?: number) => {
       if (latest.current.refreshing) return;
@@ -161,27 +159,21 @@ export function PullToRefresh({ refreshing, onRefresh, renderList }: PullToRefre
     };
 
     const onPointerMove = (event: PointerEvent) => {
-      if (press?.pointerId !== event.pointerId || !follow(event.clientX, event.clientY)) return;
+      if (!follow(event.clientX, event.clientY)) return;
       event.preventDefault();
       window.getSelection()?.removeAllRanges();
     };
     const finishPointer = (event: PointerEvent, cancelled: boolean) => {
-      if (press?.pointerId !== event.pointerId) return;
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerCancel);
+      stopFollowing = undefined;
       if (end(event.clientY, cancelled) && !cancelled) swallowNextClick();
     };
-    const onPointerUp = (event: PointerEvent) => finishPointer(event, false);
-    const onPointerCancel = (event: PointerEvent) => finishPointer(event, true);
     const onPointerDown = (event: PointerEvent) => {
       // Touches come as touch events; the scrollbar and selectable text keep their own drags.
       if (event.pointerType !== 'mouse' || event.button !== 0 || press !== undefined) return;
       if (event.target === scroller() || pressesText(event)) return;
       begin(event.clientX, event.clientY, event.pointerId);
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-      window.addEventListener('pointercancel', onPointerCancel);
+      if (press === undefined) return;
+      stopFollowing = followPointer(event.pointerId, { move: onPointerMove, end: finishPointer });
     };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -195,9 +187,7 @@ export function PullToRefresh({ refreshing, onRefresh, renderList }: PullToRefre
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
       node.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerCancel);
+      stopFollowing?.();
     };
   }, [node, travel, settle, hide]);
 
