@@ -110,9 +110,12 @@ describe('pull to refresh on the web', () => {
       await page
         .locator('#module-frame')
         .screenshot({ path: `e2e/screenshots/my-contests-pull-${lang.slice(0, 2)}.png` });
+      // A pull while the refresh runs starts nothing more.
+      await touchDrag(cdp, await listPoint(page, 'in-progress', 40), 200);
       await expect.poll(() => tabRequests('in-progress')).toBe(before + 1);
       // The spinner goes once the answer is in; the rows stayed, without the loading view.
       await expect.poll(() => spinner(page).count()).toBe(0);
+      expect(tabRequests('in-progress')).toBe(before + 1);
       await expect(rows(page, 'in-progress').count()).resolves.toBe(6);
       await expect(module(page).getByTestId('zelvora-list-loading').count()).resolves.toBe(0);
       // The pull started under a row: the row did not start its contest.
