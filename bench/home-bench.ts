@@ -1,7 +1,8 @@
 // The contests home and my contests in chromium through the production harness: the start-up
 // time to the first contest card, the frame rate while dragging the carousel across 20 cards,
 // and the main thread's busy share while 50 countdowns tick on the "in progress" tab (busy
-// world). Run with: npm run bench:home
+// world), each with the CPU at full speed and throttled 4× (a mid-range phone's stand-in),
+// printed side by side. Run with: npm run bench:home
 import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { modulePageUrl, startHarnessServers, type HarnessServers } from '../dev/harness-servers';
@@ -11,7 +12,7 @@ import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median } from './frame-stats';
 import { startFrameRecorder, stopFrameRecorder } from './frame-recorder';
 import { MOUNT_MARK, PHONE } from './module-page';
-import { fps, ms, percent, printFigures } from './report';
+import { fps, ms, percent } from './report';
 import { watchLaunch, type LaunchRecord } from './sheet-launch';
 
 const LAUNCHES = 5;
@@ -23,68 +24,133 @@ const IN_PROGRESS_COUNTDOWN =
 const COUNTDOWN = '[data-testid$="-countdown"]';
 const BUSY_WINDOW_MS = 10_000;
 
+/** CPU throttling rates of the passes: a desktop, then a mid-range phone's stand-in. */
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+
+/** One figure per pass, with each pass's target. */
+interface PassFigure {
+  readonly name: string;
+  readonly value: (rate: Rate) => string;
+  readonly target?: (rate: Rate) => { readonly text: string; readonly met: boolean } | undefined;
+}
+
+type Countdowns = Awaited<ReturnType<typeof measureCountdowns>>;
+
 export async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(
-      `Home benchmark: ${PHONE.width} × ${PHONE.height} module page, production build, local backend; ` +
+      `Home benchmark: ${PHONE.width} × ${PHONE.height} module page, production build, local backend, ` +
+        `CPU at ${RATES.map((rate) => `${rate}×`).join(' and ')}; ` +
         `${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
     );
-    let reference: Awaited<ReturnType<typeof measureCountdowns>> | undefined;
+    const toFirstCard = new Map<Rate, number[]>();
+    const drags = new Map<Rate, ReturnType<typeof frameStats> & { moves: number }>();
+    const standard = new Map<Rate, Countdowns>();
+    const busy = new Map<Rate, Countdowns>();
     await withHarness('standard', async (servers) => {
-      const toFirstCard = await measureFirstCard(browser, servers);
-      const drag = await measureCarouselDrag(browser, servers);
-      reference = await measureCountdowns(browser, servers);
-      const stats = frameStats(drag.intervals);
-      printFigures(`Contests home (median of ${LAUNCHES} launches; ${DRAGS} drags)`, [
-        {
-          name: 'mount to the first contest card drawn',
-          value: ms(median(toFirstCard)),
-          target: '< 400 ms',
-          met: median(toFirstCard) < 400,
-        },
-        { name: '  slowest launch', value: ms(Math.max(...toFirstCard)) },
-        {
-          name: 'carousel drag, median fps',
-          value: fps(stats.medianFps),
-          target: '≥ 58 fps',
-          met: stats.medianFps >= 58,
-        },
-        { name: '  mean fps', value: fps(stats.meanFps) },
-        { name: '  95th-percentile frame', value: ms(stats.p95FrameMs) },
-        {
-          name: '  frames over 50 ms',
-          value: String(stats.over50Ms),
-          target: '0',
-          met: stats.over50Ms === 0,
-        },
-        { name: '  cards moved', value: `${drag.moves} of ${DRAGS} drags` },
-      ]);
+      for (const rate of RATES) {
+        toFirstCard.set(rate, await measureFirstCard(browser, servers, rate));
+        const drag = await measureCarouselDrag(browser, servers, rate);
+        drags.set(rate, { ...frameStats(drag.intervals), moves: drag.moves });
+        standard.set(rate, await measureCountdowns(browser, servers, rate));
+      }
     });
     await withHarness('busy', async (servers) => {
-      const busy = await measureCountdowns(browser, servers);
-      printFigures(`My contests, "in progress" tab (${BUSY_WINDOW_MS / 1000} s each)`, [
-        {
-          name: 'main thread busy, busy world',
-          value: percent(busy.taskShare),
-          target: '< 10 %',
-          met: busy.taskShare < 0.1,
-        },
-        { name: '  of which script', value: percent(busy.scriptShare) },
-        { name: '  of which style and layout', value: percent(busy.styleLayoutShare) },
-        {
-          name: '  countdowns on the tab',
-          value: `${busy.tabCountdowns} of ${BUSY_IN_PROGRESS}`,
-        },
-        { name: '  countdowns in the page (all tabs)', value: String(busy.pageCountdowns) },
-        { name: 'main thread busy, standard world', value: percent(reference!.taskShare) },
-        { name: '  countdowns on the tab', value: String(reference!.tabCountdowns) },
-        { name: '  countdowns in the page (all tabs)', value: String(reference!.pageCountdowns) },
-      ]);
+      for (const rate of RATES) busy.set(rate, await measureCountdowns(browser, servers, rate));
     });
+    const firstCard = (rate: Rate) => median(toFirstCard.get(rate)!);
+    const drag = (rate: Rate) => drags.get(rate)!;
+    printPasses(`Contests home (median of ${LAUNCHES} launches; ${DRAGS} drags)`, [
+      {
+        name: 'mount to the first contest card drawn',
+        value: (rate) => ms(firstCard(rate)),
+        target: (rate) => {
+          const limit = rate === 1 ? 400 : 800;
+          return { text: `< ${limit} ms`, met: firstCard(rate) < limit };
+        },
+      },
+      { name: '  slowest launch', value: (rate) => ms(Math.max(...toFirstCard.get(rate)!)) },
+      {
+        name: 'carousel drag, median fps',
+        value: (rate) => fps(drag(rate).medianFps),
+        target: (rate) =>
+          rate === 1 ? { text: '≥ 58 fps', met: drag(rate).medianFps >= 58 } : undefined,
+      },
+      {
+        name: '  mean fps',
+        value: (rate) => fps(drag(rate).meanFps),
+        target: (rate) =>
+          rate === 1 ? undefined : { text: '≥ 30 fps', met: drag(rate).meanFps >= 30 },
+      },
+      { name: '  95th-percentile frame', value: (rate) => ms(drag(rate).p95FrameMs) },
+      {
+        name: '  frames over 50 ms',
+        value: (rate) => String(drag(rate).over50Ms),
+        target: (rate) => (rate === 1 ? { text: '0', met: drag(rate).over50Ms === 0 } : undefined),
+      },
+      { name: '  cards moved', value: (rate) => `${drag(rate).moves} of ${DRAGS}` },
+    ]);
+    printPasses(`My contests, "in progress" tab (${BUSY_WINDOW_MS / 1000} s each)`, [
+      {
+        name: 'main thread busy, busy world',
+        value: (rate) => percent(busy.get(rate)!.taskShare),
+        target: (rate) => {
+          const limit = rate === 1 ? 0.1 : 0.25;
+          return { text: `< ${limit * 100} %`, met: busy.get(rate)!.taskShare < limit };
+        },
+      },
+      { name: '  of which script', value: (rate) => percent(busy.get(rate)!.scriptShare) },
+      {
+        name: '  of which style and layout',
+        value: (rate) => percent(busy.get(rate)!.styleLayoutShare),
+      },
+      {
+        name: '  countdowns on the tab',
+        value: (rate) => `${busy.get(rate)!.tabCountdowns} of ${BUSY_IN_PROGRESS}`,
+      },
+      {
+        name: '  countdowns in the page (all tabs)',
+        value: (rate) => String(busy.get(rate)!.pageCountdowns),
+      },
+      {
+        name: 'main thread busy, standard world',
+        value: (rate) => percent(standard.get(rate)!.taskShare),
+      },
+      {
+        name: '  countdowns on the tab',
+        value: (rate) => String(standard.get(rate)!.tabCountdowns),
+      },
+    ]);
   } finally {
     await browser.close();
   }
+}
+
+/** Prints each figure's value and target for every pass, side by side. */
+function printPasses(title: string, figures: readonly PassFigure[]): void {
+  const cells = figures.map((figure) =>
+    RATES.map((rate) => {
+      const target = figure.target?.(rate);
+      const verdict = target === undefined ? '' : `${target.text} ${target.met ? 'ok' : 'MISSED'}`;
+      return { value: figure.value(rate), verdict };
+    }),
+  );
+  const nameWidth = Math.max(...figures.map((figure) => figure.name.length));
+  const valueWidth = Math.max(...cells.flat().map((cell) => cell.value.length));
+  const verdictWidth = Math.max(...cells.flat().map((cell) => cell.verdict.length));
+  const header = RATES.map((rate) =>
+    `${rate}× CPU`.padStart(valueWidth).padEnd(valueWidth + verdictWidth + 4),
+  );
+  console.log(`\n${title}`);
+  console.log(`  ${''.padEnd(nameWidth)}  ${header.join('')}`.trimEnd());
+  figures.forEach((figure, index) => {
+    const row = cells[index].map(
+      (cell) => `${cell.value.padStart(valueWidth)}  ${cell.verdict.padEnd(verdictWidth)}  `,
+    );
+    console.log(`  ${figure.name.padEnd(nameWidth)}  ${row.join('')}`.trimEnd());
+  });
 }
 
 async function withHarness(
@@ -104,22 +170,30 @@ async function withHarness(
   }
 }
 
+/** The module page alone, its CPU throttled by `rate` from before its first script. */
 async function openModule(
   browser: Browser,
   servers: HarnessServers,
   entryPoint: string,
   route: string,
-): Promise<Page> {
+  rate: Rate,
+): Promise<{ page: Page; cdp: CdpMetrics }> {
   const page = await browser.newPage({ viewport: PHONE });
+  const cdp = await CdpMetrics.of(page);
+  await cdp.setCpuThrottling(rate);
   await page.addInitScript(watchLaunch, { readySelector: CARD });
   await page.goto(modulePageUrl(servers, entryPoint, route));
-  return page;
+  return { page, cdp };
 }
 
-async function measureFirstCard(browser: Browser, servers: HarnessServers): Promise<number[]> {
+async function measureFirstCard(
+  browser: Browser,
+  servers: HarnessServers,
+  rate: Rate,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < LAUNCHES; run++) {
-    const page = await openModule(browser, servers, 'contestsHomeMain', '/');
+    const { page } = await openModule(browser, servers, 'contestsHomeMain', '/', rate);
     await page.locator(CARD).first().waitFor({ timeout: 30_000 });
     times.push(
       await page.evaluate((mark) => {
@@ -136,8 +210,9 @@ async function measureFirstCard(browser: Browser, servers: HarnessServers): Prom
 async function measureCarouselDrag(
   browser: Browser,
   servers: HarnessServers,
+  rate: Rate,
 ): Promise<{ intervals: number[]; moves: number }> {
-  const page = await openModule(browser, servers, 'contestsHomeMain', '/');
+  const { page } = await openModule(browser, servers, 'contestsHomeMain', '/', rate);
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
   const box = (await page.locator(CAROUSEL).boundingBox())!;
@@ -177,12 +252,17 @@ function centredCard(selector: string): string | null {
   return nearest;
 }
 
-async function measureCountdowns(browser: Browser, servers: HarnessServers) {
-  const page = await openModule(browser, servers, 'myContestsMain', '/contests?status=in_progress');
+async function measureCountdowns(browser: Browser, servers: HarnessServers, rate: Rate) {
+  const { page, cdp } = await openModule(
+    browser,
+    servers,
+    'myContestsMain',
+    '/contests?status=in_progress',
+    rate,
+  );
   await page.locator(IN_PROGRESS_COUNTDOWN).first().waitFor({ timeout: 30_000 });
   // Let the list draw its rows and the page settle before the window opens.
   await page.waitForTimeout(3000);
-  const cdp = await CdpMetrics.of(page);
   const start = await cdp.mainThreadSeconds();
   await page.waitForTimeout(BUSY_WINDOW_MS);
   const end = await cdp.mainThreadSeconds();

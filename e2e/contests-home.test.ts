@@ -1,11 +1,11 @@
 // The contests home in chromium against the harness: the endless carousel and its inputs, the
 // card's three targets, the silent reload on resume, the empty and error states, in two languages.
-import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
-import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
 import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { hostCalls, module, moduleFrame } from './module-frame';
 
 // Seven of the standard world's open contests, in its order: the tests have the backend list
 // exactly these, so that card positions stay fixed.
@@ -49,31 +49,21 @@ afterEach(async () => {
 });
 
 async function openHome(
-  { entry = 'contestsHomeMain', lang = 'en-US' } = {},
+  { entry = 'contestsHomeMain', lang = 'en-US', route = '/' } = {},
   ready: (page: Page) => Promise<void> = (page) => carousel(page).waitFor({ timeout: 45_000 }),
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 950 } });
   openPages.push(page);
-  const query = new URLSearchParams({ entry, route: '/', lang });
+  const query = new URLSearchParams({ entry, route, lang });
   await page.goto(`${servers.pageUrl}?${query.toString()}`);
   await ready(page);
   return page;
 }
 
-const module = (page: Page): FrameLocator => page.frameLocator('#module-frame');
-
-const moduleFrame = (page: Page): Frame =>
-  page.frames().find((frame) => frame.url().includes('/module.html'))!;
-
 const carousel = (page: Page) => module(page).getByTestId('contests-home-carousel');
 
 /** The carousel's polite "n of N" announcement. */
 const positionText = (page: Page) => carousel(page).locator('[aria-live="polite"]').innerText();
-
-const hostCalls = (page: Page, method: string) =>
-  moduleFrame(page)
-    .evaluate(() => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog)
-    .then((calls) => calls.filter((call) => call.method === method));
 
 /** The id of the card centred in the frame (to the pixel, so at rest), if any. */
 const centredCard = (page: Page) =>
@@ -345,6 +335,31 @@ describe('the contests home', () => {
     await expect.poll(() => centredCard(page), { timeout: 5000 }).toBe('euro');
     await expect(positionText(page)).resolves.toBe(`1 of ${COUNT}`);
   });
+
+  it.each([
+    ['the contests home', 'contestsHomeMain', '/'],
+    ['the discover tab', 'myContestsMain', '/contests?status=discover&boostContestId=sprint'],
+  ])(
+    'counts down to the new contest of a card after a silent reload (%s)',
+    async (_, entry, route) => {
+      const page = await openHome({ entry, route });
+      await restsOn(page, 0);
+      const countdown = (id: string) =>
+        module(page).getByTestId(`contest-card-${id}`).getByTestId('contest-card-countdown-text');
+      await expect(countdown('sprint').innerText()).resolves.toMatch(/^\d+ seconds?$/);
+      // The reload puts euro, which ends in two days, where sprint was.
+      const reordered = ['euro', ...LISTED.filter((id) => id !== 'euro')];
+      servers.api.backend.listedContestIds = reordered;
+      await backToForeground(page);
+      await restsOn(page, 0, reordered);
+      await expect.poll(() => countdown('euro').innerText()).toBe('2 days');
+      await expect(
+        module(page)
+          .getByRole('button', { name: /^Football, #EuroNight, .*, 2 days left$/ })
+          .count(),
+      ).resolves.toBe(1);
+    },
+  );
 
   it('moves to the last contest when a reload brings fewer contests than the current page', async () => {
     const page = await openHome();

@@ -1,12 +1,12 @@
 // My contests in chromium against the harness: the first tab from the route or the stored
 // default, rows that start their contest, the ranking sheet, the discover carousel's first
 // contest, and the empty and error states, in English and French.
-import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
-import type { HostCall } from '../dev/harness/simulated-host';
 import { seriousViolations } from './axe';
 import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { hostCalls, module, moduleFrame } from './module-frame';
 
 let harness: BrowserHarness;
 let servers: HarnessServers;
@@ -47,18 +47,6 @@ async function openMyContests(route: string, lang = 'en-US'): Promise<Page> {
   await module(page).getByTestId('my-contests-tab-bar').waitFor({ timeout: 45_000 });
   return page;
 }
-
-const module = (page: Page): FrameLocator => page.frameLocator('#module-frame');
-
-const moduleFrame = (page: Page): Frame =>
-  page.frames().find((frame) => frame.url().includes('/module.html'))!;
-
-const hostCalls = async (page: Page, method: string) =>
-  (
-    await moduleFrame(page).evaluate(
-      () => (window as unknown as { zelvoraHostLog: HostCall[] }).zelvoraHostLog,
-    )
-  ).filter((call) => call.method === method);
 
 const selectedTab = (page: Page) => module(page).getByRole('tab', { selected: true }).innerText();
 
@@ -197,6 +185,52 @@ describe('the list tabs', () => {
     expect(boxes.count.width).toBeGreaterThanOrEqual(42);
     await page.close();
   });
+
+  it.each([
+    [375, 'en-US'],
+    [320, 'en-US'],
+    [375, 'fr-FR'],
+    [320, 'fr-FR'],
+  ])(
+    'lay a row bottom out at %i wide (%s): the label takes the free width, the countdown is last',
+    async (width, lang) => {
+      const page = await openMyContests('/contests?status=in_progress', lang);
+      await page.locator('#module-frame').evaluate((frame: HTMLElement, to) => {
+        frame.style.width = `${to}px`;
+      }, width);
+      await expect.poll(() => rows(page, 'in-progress').count()).toBe(6);
+      const bottoms = await moduleFrame(page).evaluate(() => {
+        const panel = document.querySelector('[data-testid="my-contests-tab-in-progress"]')!;
+        const box = (element: Element | null) => {
+          if (element === null) return null;
+          const rect = element.getBoundingClientRect();
+          return { left: rect.left, right: rect.right };
+        };
+        return [...panel.querySelectorAll('[data-testid="my-contests-row-bottom"]')].map(
+          (bottom) => ({
+            bottom: box(bottom)!,
+            label: box(bottom.querySelector('[data-testid="my-contests-row-label"]'))!,
+            pill: box(bottom.querySelector('[data-testid="my-contests-notification-count"]')),
+            chevron: box(bottom.querySelector('[data-testid="my-contests-row-chevron"]'))!,
+            countdown: box(bottom.querySelector('[data-testid="my-contests-row-countdown"]'))!,
+          }),
+        );
+      });
+      expect(bottoms).toHaveLength(6);
+      expect(bottoms.filter(({ pill }) => pill !== null).length).toBeGreaterThan(0);
+      expect(bottoms.filter(({ pill }) => pill === null).length).toBeGreaterThan(0);
+      for (const { bottom, label, pill, chevron, countdown } of bottoms) {
+        expect(bottom.right - bottom.left).toBeCloseTo(width - 2 * 15, 0);
+        expect(label.left).toBeCloseTo(bottom.left + 12, 0);
+        expect((pill ?? chevron).left - label.right).toBeCloseTo(15, 0);
+        if (pill !== null) expect(chevron.left - pill.right).toBeCloseTo(15, 0);
+        expect(countdown.left).toBeCloseTo(chevron.right, 0);
+        expect(countdown.right).toBeCloseTo(bottom.right - 12, 0);
+      }
+      await screenshot(page, `row-bottom-${width}-${lang.slice(0, 2)}`);
+      await page.close();
+    },
+  );
 
   it('show the error view with its retry, per tab', async () => {
     servers.api.backend.faults.add({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 import { ZelvoraColors } from '../resources/colors';
 import { AppIconCodePoints } from '../resources/app-icons';
@@ -10,6 +10,9 @@ import {
   idleWheelGesture,
   releaseVelocity,
 } from './zelvora-carousel-math';
+import { followPointer } from './follow-pointer';
+import { swallowNextClick } from './swallow-next-click';
+import { useDomNode } from './use-dom-node';
 import type { CarouselInput, CarouselInputOptions } from './zelvora-carousel-input-types';
 
 interface PointerTrack {
@@ -44,17 +47,6 @@ function updateSlideFocus(viewport: HTMLElement): void {
   }
 }
 
-/** Swallows the one click that ends a drag, so the card under the pointer is not pressed. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A touch drag may end without a click; the listener must not eat a later one.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-}
-
 /**
  * Pointer (mouse and touch) dragging with a dead zone and listeners on the window,
  * one page per wheel or trackpad gesture, arrow keys, and the WAI-ARIA carousel
@@ -75,20 +67,16 @@ export function useCarouselInput({
   const dragging = useRef(false);
   const current = useRef(pager);
   current.current = pager;
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const ref = useCallback((element: View | null) => {
-    // react-native-web's views are their DOM elements.
-    const domNode: unknown = element;
-    setNode(domNode instanceof HTMLElement ? domNode : null);
-  }, []);
+  const [node, ref] = useDomNode();
 
   useEffect(() => {
     if (node === null) return undefined;
     let track: PointerTrack | undefined;
+    let stopFollowing: (() => void) | undefined;
     let wheel = idleWheelGesture;
 
     const onPointerMove = (event: PointerEvent) => {
-      if (track === undefined || event.pointerId !== track.id) return;
+      if (track === undefined) return;
       const dx = event.clientX - track.startX;
       const dy = event.clientY - track.startY;
       if (!track.dragging) {
@@ -103,21 +91,17 @@ export function useCarouselInput({
       current.current.dragMove(dx);
     };
     const finish = (event: PointerEvent, cancelled: boolean) => {
-      if (track === undefined || event.pointerId !== track.id) return;
+      if (track === undefined) return;
       const ended = track;
       track = undefined;
+      stopFollowing = undefined;
       dragging.current = false;
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerCancel);
       if (!ended.dragging) return;
       ended.samples.push({ x: event.clientX, time: event.timeStamp });
       const dx = event.clientX - ended.startX;
       current.current.dragEnd(dx, cancelled ? 0 : releaseVelocity(ended.samples));
       if (!cancelled) swallowNextClick();
     };
-    const onPointerUp = (event: PointerEvent) => finish(event, false);
-    const onPointerCancel = (event: PointerEvent) => finish(event, true);
     const onPointerDown = (event: PointerEvent) => {
       if (track !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
       track = {
@@ -127,9 +111,7 @@ export function useCarouselInput({
         dragging: false,
         samples: [{ x: event.clientX, time: event.timeStamp }],
       };
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-      window.addEventListener('pointercancel', onPointerCancel);
+      stopFollowing = followPointer(event.pointerId, { move: onPointerMove, end: finish });
     };
     const onWheel = (event: WheelEvent) => {
       if (event.ctrlKey) return; // pinch zoom
@@ -170,9 +152,7 @@ export function useCarouselInput({
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('keydown', onKeyDown);
       node.removeEventListener('dragstart', onDragStart);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerCancel);
+      stopFollowing?.();
     };
   }, [node]);
 

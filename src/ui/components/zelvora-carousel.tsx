@@ -21,13 +21,22 @@ import { carouselUsesNativeDriver } from './zelvora-carousel-native-driver';
 const SNAP_MS = 300;
 const SCALE_SAMPLES = pageScaleSamples();
 
+export interface CarouselPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ZelvoraCarouselProps {
   itemCount: number;
   /** The item centred at first. */
   initialIndex?: number;
   /** Width of a page as a fraction of the carousel's, so that the neighbours show. */
   viewportFraction?: number;
-  renderItem: (index: number) => ReactNode;
+  /**
+   * Draws an item into its page, given the page's size: the carousel measures its viewport once
+   * (and again when resized), so nothing drawn in a page needs to measure itself.
+   */
+  renderItem: (index: number, pageSize: CarouselPageSize) => ReactNode;
   /**
    * Called with the centred item when the carousel first shows, then once for every change
    * of the centred item, whatever moved it.
@@ -65,8 +74,9 @@ export function ZelvoraCarousel({
   const translations = useTranslations();
   const direction: PagingDirection = useTextDirection() === 'rtl' ? -1 : 1;
   const reduceMotion = useReduceMotion() === true;
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setViewport] = useState({ width: 0, height: 0 });
   const pageWidth = width * viewportFraction;
+  const pageSize = useMemo(() => ({ width: pageWidth, height }), [pageWidth, height]);
 
   const [page, setPage] = useState(() => centredVirtualPage(initialIndex, itemCount));
   const [position] = useState(() => new Animated.Value(page));
@@ -174,10 +184,14 @@ export function ZelvoraCarousel({
   useEffect(() => () => position.stopAnimation(), [position]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
+    const { width: next, height: nextHeight } = event.nativeEvent.layout;
+    setViewport((current) =>
+      current.width === next && current.height === nextHeight
+        ? current
+        : { width: next, height: nextHeight },
+    );
     if (next === paging.current.width) return;
     paging.current.width = next;
-    setWidth(next);
     // Pixel offsets follow the new width; an unfinished move lands on its page at once.
     if (!paging.current.dragging) pager.jumpTo(paging.current.target);
   };
@@ -239,7 +253,7 @@ export function ZelvoraCarousel({
                   },
                 ]}
               >
-                {renderItem(index)}
+                {renderItem(index, pageSize)}
               </Animated.View>
             );
           })

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors';
 import { locator } from '../../../platform/service-locator/service-locator';
 import { ContestsRepository } from '../../../repositories/contests_repository/contests-repository';
 import { NavigatorService } from '../../../services/navigator/navigator-service';
 import { AppIcon } from '../../components/app-icon';
+import { AssetImage } from '../../components/asset-image';
 import { AutoSizeText } from '../../components/auto-size-text';
 import { Avatar, AvatarLayout } from '../../components/avatar';
 import { Countdown } from '../../components/countdown';
@@ -13,9 +13,7 @@ import { InkWell } from '../../components/ink-well';
 import { PrizeBadge } from '../../components/prize-badge';
 import { ZelvoraCard } from '../../components/zelvora-card';
 import { AppIconCodePoints } from '../../resources/app-icons';
-import { AppImageSizes } from '../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../resources/colors';
-import { AppImages } from '../../resources/images';
 import { ZelvoraSizes } from '../../resources/sizes';
 import type { Translations } from '../../resources/translations/translations';
 import { useTranslations } from '../../resources/translations/translations-provider';
@@ -66,29 +64,24 @@ const contentTextStyle = { color: cssColor(ZelvoraColors.white) };
 /**
  * One contest card: the contest's colour above, the gifts below and the prize
  * label across the line between them. A tap anywhere but the footer and the
- * avatar starts the contest.
+ * avatar starts the contest. `size` is the card's own, which its page knows: the
+ * card measures nothing.
  */
-export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem }) {
+export function ContestHomeScreenCarouselItem({
+  item,
+  size,
+}: {
+  item: ContestHomeItem;
+  size: { width: number; height: number };
+}) {
   const translations = useTranslations();
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const [prizeSize, setPrizeSize] = useState({ width: 0, height: 0 });
-  const layout = CarouselLayout.performLayout(size, prizeSize);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((current) =>
-      current.width === width && current.height === height ? current : { width, height },
-    );
-  };
-  const onPrizeLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setPrizeSize((current) =>
-      current.width === width && current.height === height ? current : { width, height },
-    );
-  };
+  // The prize label's slot is the line itself, as wide as the card and 0 high: the label centres
+  // on it at its own size, so nobody needs to know that size.
+  const layout = CarouselLayout.performLayout(size, { width: size.width, height: 0 });
   return (
     <ZelvoraCard style={styles.card} testID={`contest-card-${item.id}`}>
-      <View style={styles.fill} onLayout={onLayout}>
-        {size.height > 0 ? (
+      <View style={styles.fill}>
+        {size.width > 0 && size.height > 0 ? (
           <>
             <View style={[styles.slot, rectStyle(layout.content)]}>
               <ContentBackground item={item} />
@@ -107,11 +100,7 @@ export function ContestHomeScreenCarouselItem({ item }: { item: ContestHomeItem 
             <View style={[styles.slot, rectStyle(layout.footer)]}>
               <Footer contestId={item.id} giftsContent={item.giftsContent} />
             </View>
-            <View
-              pointerEvents="none"
-              style={[styles.prizeSlot, { left: layout.prizeLabel.x, top: layout.prizeLabel.y }]}
-              onLayout={onPrizeLayout}
-            >
+            <View pointerEvents="none" style={[styles.prizeSlot, rectStyle(layout.prizeLabel)]}>
               <FloatingPrizeButton />
             </View>
           </>
@@ -170,20 +159,8 @@ function Username({ player }: { player: ContestHomePlayer }) {
   return (
     <View pointerEvents="none" style={styles.username}>
       <ZelvoraText style={styles.usernameText}>{cutForDisplay(player.username)}</ZelvoraText>
-      {player.power === true ? (
-        <Image
-          testID="contest-player-power"
-          source={AppImages.userPower}
-          style={AppImageSizes.userPower}
-        />
-      ) : null}
-      {player.star === true ? (
-        <Image
-          testID="contest-player-star"
-          source={AppImages.userStar}
-          style={AppImageSizes.userStar}
-        />
-      ) : null}
+      {player.power === true ? <AssetImage name="userPower" testID="contest-player-power" /> : null}
+      {player.star === true ? <AssetImage name="userStar" testID="contest-player-star" /> : null}
     </View>
   );
 }
@@ -215,7 +192,7 @@ function BottomContent({ item }: { item: ContestHomeItem }) {
           <PlayersCount count={item.participantsCount} />
         </View>
         <View style={[styles.half, styles.endSide]}>
-          <Countdown endDate={item.endDate} spacing={6} />
+          <Countdown endDate={item.endDate} spacing={6} testID="contest-card-countdown" />
         </View>
       </DefaultTextStyle>
     </View>
@@ -225,7 +202,7 @@ function BottomContent({ item }: { item: ContestHomeItem }) {
 function PlayersCount({ count }: { count?: string }) {
   return (
     <View style={styles.players}>
-      <Image source={AppImages.users} style={AppImageSizes.users} />
+      <AssetImage name="users" />
       <View style={styles.playersGap} />
       <ZelvoraText>{cutForDisplay(count)}</ZelvoraText>
     </View>
@@ -280,7 +257,7 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   fill: { flex: 1 },
   slot: { position: 'absolute' },
-  prizeSlot: { position: 'absolute' },
+  prizeSlot: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   contentBackground: {
     borderTopLeftRadius: ZelvoraSizes.cardRadius,
     borderTopRightRadius: ZelvoraSizes.cardRadius,

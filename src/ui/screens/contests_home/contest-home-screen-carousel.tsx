@@ -108,9 +108,15 @@ function CarouselContent({
           return [gifts, profile];
         }}
         onItemChanged={(index) => carouselBloc.onItemChanged(items[index])}
-        renderItem={(index) => (
+        renderItem={(index, page) => (
           <View style={[styles.fill, insetStyle(padding, 'padding')]}>
-            <ContestHomeScreenCarouselItem item={items[index]} />
+            {/* Keyed by its contest within its slide: another contest on the same page after a
+                reload gets a fresh card, whose countdown counts to that contest's end. */}
+            <ContestHomeScreenCarouselItem
+              key={items[index].id}
+              item={items[index]}
+              size={insetSize(page, padding)}
+            />
           </View>
         )}
       />
@@ -120,6 +126,14 @@ function CarouselContent({
       <View style={{ height: bottomPadding ?? DEFAULT_BOTTOM_PADDING }} />
     </View>
   );
+}
+
+/** What is left of `size` inside `insets`. */
+function insetSize(size: { width: number; height: number }, insets: Insets) {
+  return {
+    width: Math.max(0, size.width - (insets.left ?? 0) - (insets.right ?? 0)),
+    height: Math.max(0, size.height - (insets.top ?? 0) - (insets.bottom ?? 0)),
+  };
 }
 
 /** Starts the contest of the centred card; does nothing before the carousel reported one. */

@@ -1,15 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApplicationServices } from '../../../app/services/application-services';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
 import { AppIcon } from '../../components/app-icon';
+import { AssetImage } from '../../components/asset-image';
 import { Countdown } from '../../components/countdown';
 import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
 import { InkWell } from '../../components/ink-well';
 import { ZelvoraCard } from '../../components/zelvora-card';
 import { AppIconCodePoints } from '../../resources/app-icons';
-import { AppImageSizes } from '../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../resources/colors';
-import { AppImages } from '../../resources/images';
 import { ZelvoraSizes } from '../../resources/sizes';
 import { useTranslations } from '../../resources/translations/translations-provider';
 import { cssColor } from '../../utils/color-style';
@@ -58,7 +57,7 @@ export function MyContestsListRow<B extends ReloadableTab>({
   // The touch target lies under the content rather than around it, so that the variation
   // button is not a control inside a control; the rest of the content lets touches through.
   return (
-    <ZelvoraCard margin={CARD_MARGIN}>
+    <ZelvoraCard margin={CARD_MARGIN} testID="my-contests-row-card">
       <InkWell
         onPress={startContest}
         borderRadius={ZelvoraSizes.cardRadius}
@@ -95,21 +94,20 @@ function ListItemBottom({ item, ended }: { item: MyContestsListItem; ended: bool
       testID="my-contests-row-bottom"
     >
       <DefaultTextStyle style={whiteText}>
-        <View style={styles.start}>
-          <ZelvoraText style={styles.startLabel}>
-            {ended
-              ? translations.myContestsItemButtonStartCompleted
-              : translations.myContestsItemButtonStartInProgress}
-          </ZelvoraText>
-          {item.pastille !== undefined && item.pastille > 0 ? (
-            <>
-              <View style={styles.gap} />
-              <NotificationCount count={item.pastille} />
-            </>
-          ) : null}
-          <View style={styles.gap} />
-          <AppIcon glyph={AppIconCodePoints.chevron} size={11} />
-        </View>
+        {/* The label takes the free width; the rest follows it, the countdown at the end. */}
+        <ZelvoraText style={styles.startLabel} testID="my-contests-row-label">
+          {ended
+            ? translations.myContestsItemButtonStartCompleted
+            : translations.myContestsItemButtonStartInProgress}
+        </ZelvoraText>
+        {item.pastille !== undefined && item.pastille > 0 ? (
+          <>
+            <View style={styles.gap} />
+            <NotificationCount count={item.pastille} />
+          </>
+        ) : null}
+        <View style={styles.gap} />
+        <AppIcon glyph={AppIconCodePoints.chevron} size={11} testID="my-contests-row-chevron" />
         {/* The countdown keeps to its own line height; centred here like the rest of the bar. */}
         <View>
           <Countdown endDate={item.endDate} testID="my-contests-row-countdown" />
@@ -124,7 +122,7 @@ function NotificationCount({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <View style={styles.pill} testID="my-contests-notification-count">
-      <Image source={AppImages.bell} style={styles.bell} />
+      <AssetImage name="bell" />
       <View style={styles.pillGap} />
       <ZelvoraText style={[styles.count, { color: cssColor(theme.primaryColor) }]}>
         {String(count)}
@@ -149,8 +147,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  startLabel: { flexShrink: 1 },
+  startLabel: { flex: 1 },
   gap: { width: 15 },
   pill: {
     minWidth: 42,
@@ -162,7 +159,6 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     justifyContent: 'center',
   },
-  bell: AppImageSizes.bell,
   pillGap: { width: 5 },
   count: { fontSize: 12 },
 });

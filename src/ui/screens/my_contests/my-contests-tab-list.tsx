@@ -1,16 +1,15 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ScreenBlocProvider, type VisibilityKey } from '../../../blocs/utils/screen-bloc-provider';
 import type { BaseBloc } from '../../../blocs/utils/base-bloc';
 import { useBloc } from '../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../platform/bloc/use-bloc-state';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
+import { PullToRefresh } from '../../components/pull-to-refresh';
 import { ZelvoraListEmpty } from '../../components/zelvora-list-empty';
 import { ZelvoraListError } from '../../components/zelvora-list-error';
 import { ZelvoraListLoading } from '../../components/zelvora-list-loading';
 import type { Translations } from '../../resources/translations/translations';
 import { useTranslations } from '../../resources/translations/translations-provider';
-import { cssColor } from '../../utils/color-style';
-import { useZelvoraTheme } from '../../zelvora-theme';
 import type { MyContestsListItem } from './blocs/my-contests-list-item';
 import type { MyContestsTabBloc, MyContestsTabLoadEvent } from './blocs/my-contests-tab-bloc';
 import type { MyContestsTabData } from './blocs/my-contests-tab-data';
@@ -76,26 +75,27 @@ export function MyContestsTabListView<B extends AnyMyContestsTabBloc>({
 }) {
   const bloc = useBloc(tab.bloc);
   const translations = useTranslations();
-  const theme = useZelvoraTheme();
   const { refreshing, onRefresh } = usePullToRefresh(() => bloc.loadList(true));
   if (data.items.length === 0) return <ZelvoraListEmpty text={tab.emptyText(translations)} />;
   return (
-    <FlatList
-      data={data.items}
-      // A row stays with its index; another contest there gets a fresh row (its countdown reads
-      // its date once).
-      keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
-      renderItem={({ item }) => <MyContestsListRow item={item} ended={tab.ended} tab={tab.bloc} />}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[cssColor(theme.primaryColor)]}
-          tintColor={cssColor(theme.primaryColor)}
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      renderList={({ refreshControl, style }) => (
+        <FlatList
+          data={data.items}
+          // A row stays with its index; another contest there gets a fresh row (its countdown
+          // reads its date once).
+          keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+          renderItem={({ item }) => (
+            <MyContestsListRow item={item} ended={tab.ended} tab={tab.bloc} />
+          )}
+          style={style}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          testID={`${tab.testID}-list`}
         />
-      }
-      testID={`${tab.testID}-list`}
+      )}
     />
   );
 }
