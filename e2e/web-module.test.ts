@@ -1,15 +1,13 @@
 // The module's web bundle as a page embeds it: the build's folder served as it is, a page that
 // plays the host, and chromium. Chunks, pictures and the icon font come from beside the module.
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApiServer, type ApiServer } from '../dev/dev-api-server';
-import { buildModuleFolder } from '../dev/production-build';
-import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
+import type { StaticSiteServer } from '../dev/static-site-server';
 import { AppIcons } from '../src/ui/resources/app-icons';
-import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { launchChromium } from './chromium';
+import { startModuleFolderSite } from './module-folder-site';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -17,70 +15,9 @@ let api: ApiServer;
 let site: StaticSiteServer;
 let browser: Browser;
 
-/** A host page as the integration guide shows it, against the local backend and stand-in. */
-function hostPage(api: ApiServer): string {
-  const standIn = new URL(api.firebaseUrl);
-  const settings = {
-    channel: HOST_CHANNEL_NAME,
-    environment: {
-      flavor: 'dev',
-      debug: false,
-      apiBaseUrl: api.apiBaseUrl,
-      projectId: api.projectId,
-    },
-    firebaseUrl: api.firebaseUrl,
-    config: {
-      apiKey: 'zelvora-web-page-key',
-      projectId: api.projectId,
-      databaseURL: `https://${api.projectId}-default-rtdb.firebaseio.com`,
-    },
-    emulators: {
-      auth: standIn.origin,
-      database: { host: standIn.hostname, port: Number(standIn.port) },
-    },
-  };
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>host</title></head>
-<body style="margin:0"><div id="zelvora" style="display:flex;flex-direction:column;height:100vh"></div>
-<script type="module">
-import { mountModule } from './zelvora-module.js';
-const settings = ${JSON.stringify(settings)};
-const params = new URLSearchParams(location.search);
-window.zelvoraHost = {
-  async invoke(channel, method) {
-    if (channel !== settings.channel) throw new Error('no such channel');
-    return method === 'getEnvironment' ? settings.environment : null;
-  },
-};
-mountModule(document.getElementById('zelvora'), params.get('entry'), params.get('route'), {
-  firebase: {
-    config: settings.config,
-    emulators: settings.emulators,
-    signIn: async ({ signInWithCustomToken }) => {
-      const { customToken } = await (await fetch(settings.firebaseUrl + '/auth')).json();
-      await signInWithCustomToken(customToken);
-    },
-  },
-});
-</script></body></html>`;
-}
-
 beforeAll(async () => {
   api = await startApiServer({ port: 0 });
-  const folder = new Map(
-    await buildModuleFolder({
-      projectRoot: fileURLToPath(new URL('..', import.meta.url)),
-      storageEndpoint: api.storageEndpoint,
-    }),
-  );
-  folder.set('index.html', { body: hostPage(api), contentType: 'text/html; charset=utf-8' });
-  site = await startStaticSiteServer({
-    site: folder,
-    host: '127.0.0.1',
-    port: 0,
-    inUse: () => new Error('no free port for the host page'),
-  });
-  api.allowOrigin(site.origin);
+  site = await startModuleFolderSite(api);
   browser = await launchChromium();
   mkdirSync(SCREENSHOTS, { recursive: true });
 });
