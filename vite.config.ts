@@ -2,12 +2,35 @@ import { defineConfig } from 'vitest/config';
 import { readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
-import { webBundleReport } from './scripts/web-bundle-report.ts';
+import { webBundleReport, type BundleTargets } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 import { staticClassFields } from './scripts/static-class-fields.ts';
 
 /** Default picture storage address: the local development backend (see README). */
 const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
+
+/**
+ * What a host page's players wait for, gzip -9: each entry point's first load (my contests and
+ * rankings read the database at once, so its chunk counts in theirs) and the whole build.
+ */
+const BUNDLE_TARGETS: BundleTargets = {
+  entryPoints: [
+    { name: 'contests home (contestsHomeMain)', chunk: 'contests-home-screen', target: 195_000 },
+    {
+      name: 'my contests (main, myContestsMain)',
+      chunk: 'my-contests-screen',
+      loadsAtOnce: ['web-firebase-database'],
+      target: 245_000,
+    },
+    {
+      name: 'rankings (rankingsListMain)',
+      chunk: 'rankings-list-screen',
+      loadsAtOnce: ['web-firebase-database'],
+      target: 245_000,
+    },
+  ],
+  wholeBuild: 265_000,
+};
 
 /** Resolution and build-time constants shared by the web build, the unit and the browser suites. */
 export function moduleConfig(mode: string): UserConfig {
@@ -175,7 +198,7 @@ export default defineConfig(({ mode }) => ({
     withoutStaleWebFiles(),
     startupInOneChunk(),
     avatarStorageNotice(),
-    webBundleReport(),
+    webBundleReport(BUNDLE_TARGETS),
   ],
   // The module's web bundle: an ES module exporting `mountModule`, React included, for a host
   // page, with its start-up chunk and one chunk per screen family beside it.
