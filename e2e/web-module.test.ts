@@ -185,11 +185,12 @@ describe('the first load of each entry point', () => {
     await page.goto(`${site.origin}/?${query}`);
     const error = page.getByTestId('my-contests-tab-in-progress').getByTestId('zelvora-list-error');
     await error.waitFor({ timeout: 30_000 });
-    expect(asked).toEqual(['refused']);
+    // The ended tab's list may ask again once the refusal is in, and find the chunk.
+    expect(asked[0]).toBe('refused');
 
     await error.getByRole('button', { name: 'Try again' }).click();
     await myContestsRows(page).first().waitFor();
-    expect(asked).toEqual(['refused', 'served']);
+    expect(asked.filter((answer) => answer === 'served')).toEqual(['served']);
     await page.close();
   });
 });
