@@ -50,8 +50,8 @@ export interface WebFirebaseOptions {
 interface Instances {
   readonly app: FirebaseApp;
   readonly auth: Auth;
-  /** How to set the database up on its first use; absent when the page had made the app. */
-  readonly databaseSetUp?: WebDatabaseChunk.WebDatabaseSetUp;
+  /** The database emulator of the page's options, connected with the database's first use. */
+  readonly databaseEmulator?: WebDatabaseChunk.WebDatabaseEmulator;
 }
 
 /** Loads the database chunk (the SDK's database and the module's handle on it). */
@@ -127,9 +127,9 @@ export class WebFirebasePlatform implements FirebasePlatform {
   }
 
   /** The database, its chunk loaded once; a failed load is tried again by the next call. */
-  private openDatabase({ app, databaseSetUp }: Instances): Promise<FirebaseDatabaseHandle> {
+  private openDatabase({ app, databaseEmulator }: Instances): Promise<FirebaseDatabaseHandle> {
     this.openedDatabase ??= this.loadDatabase().then(
-      ({ openWebDatabase }) => openWebDatabase(app, databaseSetUp),
+      ({ openWebDatabase }) => openWebDatabase(app, databaseEmulator),
       (error: unknown) => {
         this.openedDatabase = undefined;
         throw new FirebaseDatabaseLoadError(error);
@@ -171,10 +171,10 @@ function connect({ config, emulators }: WebFirebaseOptions): Instances {
   // Also on an existing app: it hands back the instance made with these options. getAuth would
   // bring in the SDK's browser persistence and pop-up sign-in, which the module never uses.
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  if (existing) return { app, auth };
-  if (emulators?.auth !== undefined)
+  if (!existing && emulators?.auth !== undefined)
     connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
-  return { app, auth, databaseSetUp: { emulator: emulators?.database } };
+  // The database may not be open yet, whoever made the app: it connects on its first use.
+  return { app, auth, databaseEmulator: emulators?.database };
 }
 
 /** The platform the web build uses; `mountModule` configures it from the page's options. */

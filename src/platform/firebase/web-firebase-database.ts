@@ -10,28 +10,25 @@ import {
 import { FirebasePermissionDeniedError } from './firebase-permission-denied-error';
 import type { FirebaseDatabaseHandle } from './types';
 
-/** How the module's own app reaches its database; absent for an app the page had made already. */
-export interface WebDatabaseSetUp {
-  /** The Realtime Database emulator, when the page uses one. */
-  readonly emulator?: { readonly host: string; readonly port: number };
+/** Where the Realtime Database emulator runs, when the page uses one. */
+export interface WebDatabaseEmulator {
+  readonly host: string;
+  readonly port: number;
 }
 
 /**
  * The Realtime Database of `app` on the vendor's web SDK, in a chunk of its own: the screens that
- * read no database (contests home) never load it. Connected to its emulator before its first use,
- * and on WebSockets alone: a socket that fails before it is healthy would otherwise switch this
- * browser to long polling for good.
+ * read no database (contests home) never load it. Pointed at `emulator` before its first use (an
+ * instance an earlier mount started there stays as it is), and on WebSockets alone: a socket that
+ * fails before it is healthy would otherwise switch this browser to long polling for good.
  */
 export function openWebDatabase(
   app: FirebaseApp,
-  setUp?: WebDatabaseSetUp,
+  emulator?: WebDatabaseEmulator,
 ): FirebaseDatabaseHandle {
   const database = getDatabase(app);
-  if (setUp !== undefined) {
-    if (setUp.emulator !== undefined)
-      connectDatabaseEmulator(database, setUp.emulator.host, setUp.emulator.port);
-    forceWebSockets();
-  }
+  if (emulator !== undefined) connectDatabaseEmulator(database, emulator.host, emulator.port);
+  forceWebSockets();
   return {
     get: async (path) => {
       try {

@@ -2,13 +2,20 @@
 // The web platform's database part loads with the first database call; here its chunk is a stand-in.
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseDatabaseLoadError } from '../firebase-database-load-error';
-import { WebFirebasePlatform, type WebDatabaseLoader } from '../firebase-platform.web';
+import {
+  WebFirebasePlatform,
+  type WebDatabaseLoader,
+  type WebFirebaseOptions,
+} from '../firebase-platform.web';
 import type { FirebaseDatabaseHandle } from '../types';
 
 type DatabaseChunk = Awaited<ReturnType<WebDatabaseLoader>>;
 
 /** A started platform whose database chunk comes from `load`, and the database it opens. */
-async function startedPlatform(load: (chunk: DatabaseChunk) => Promise<DatabaseChunk>) {
+async function startedPlatform(
+  load: (chunk: DatabaseChunk) => Promise<DatabaseChunk>,
+  emulators?: WebFirebaseOptions['emulators'],
+) {
   const cancelListen = vi.fn();
   const database: FirebaseDatabaseHandle = {
     get: vi.fn(async (path: string) => `value of ${path}`),
@@ -22,9 +29,10 @@ async function startedPlatform(load: (chunk: DatabaseChunk) => Promise<DatabaseC
   const platform = new WebFirebasePlatform(loader);
   platform.configure({
     config: { apiKey: 'key', projectId: 'lazy', databaseURL: 'https://lazy.firebaseio.com' },
+    emulators,
   });
   await platform.initializeApp();
-  return { platform, loader, database, cancelListen };
+  return { platform, loader, chunk, database, cancelListen };
 }
 
 const loaded = (chunk: DatabaseChunk) => Promise.resolve(chunk);
@@ -104,5 +112,14 @@ describe('WebFirebasePlatform database chunk', () => {
     await vi.waitFor(() => expect(listener.values).toEqual(['first value']));
     listener.cancel();
     expect(cancelListen).toHaveBeenCalledTimes(1);
+  });
+
+  it('points the database at the emulator on its first use, also on an app an earlier mount made', async () => {
+    const emulator = { host: '127.0.0.1', port: 9000 };
+    const first = await startedPlatform(loaded, { database: emulator });
+    const second = await startedPlatform(loaded, { database: emulator });
+    await second.platform.database().get('a');
+    expect(second.chunk.openWebDatabase).toHaveBeenCalledWith(expect.anything(), emulator);
+    expect(first.loader).not.toHaveBeenCalled();
   });
 });
