@@ -107,12 +107,14 @@ export class WebFirebasePlatform implements FirebasePlatform {
     const opened = () => this.openDatabase(instances);
     return {
       get: async (path) => (await opened()).get(path),
-      listen: (path, onNext, onError) => {
+      // Every argument goes on to the database's listener as it is.
+      listen: (...listener) => {
+        const onError = listener[2];
         let cancelled = false;
         let cancel: (() => void) | undefined;
         opened().then(
           (database) => {
-            if (!cancelled) cancel = database.listen(path, onNext, onError);
+            if (!cancelled) cancel = database.listen(...listener);
           },
           (error: Error) => {
             if (!cancelled) onError(error);
