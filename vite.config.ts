@@ -2,12 +2,40 @@ import { defineConfig } from 'vitest/config';
 import { readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
-import { webBundleReport } from './scripts/web-bundle-report.ts';
+import { webBundleReport, type BundleTargets } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 import { staticClassFields } from './scripts/static-class-fields.ts';
 
-/** Default picture storage address: the local development backend (see README). */
-const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
+import {
+  AVATAR_STORAGE_SETTING,
+  LOCAL_AVATAR_STORAGE,
+  LOCAL_AVATAR_STORAGE_NOTICE,
+  releaseAvatarStorage,
+} from './scripts/avatar-storage-setting.cjs';
+import { LOCAL_AVATAR_STORAGE_ENDPOINT } from './src/app/environments/avatar-storage-endpoint-local.ts';
+
+/**
+ * What a host page's players wait for, gzip -9: each entry point's first load (my contests and
+ * rankings read the database at once, so its chunk counts in theirs) and the whole build.
+ */
+const BUNDLE_TARGETS: BundleTargets = {
+  entryPoints: [
+    { name: 'contests home (contestsHomeMain)', chunk: 'contests-home-screen', target: 195_000 },
+    {
+      name: 'my contests (main, myContestsMain)',
+      chunk: 'my-contests-screen',
+      loadsAtOnce: ['web-firebase-database'],
+      target: 245_000,
+    },
+    {
+      name: 'rankings (rankingsListMain)',
+      chunk: 'rankings-list-screen',
+      loadsAtOnce: ['web-firebase-database'],
+      target: 245_000,
+    },
+  ],
+  wholeBuild: 265_000,
+};
 
 /** Resolution and build-time constants shared by the web build, the unit and the browser suites. */
 export function moduleConfig(mode: string): UserConfig {
@@ -24,10 +52,23 @@ export function moduleConfig(mode: string): UserConfig {
       // browsers do not have.
       global: 'globalThis',
       __DEV__: JSON.stringify(mode !== 'production'),
-      __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(
-        process.env.AVATAR_STORAGE_ENDPOINT ?? DEFAULT_AVATAR_STORAGE_ENDPOINT,
-      ),
+      ...avatarStorageDefine(mode),
     },
+  };
+}
+
+/**
+ * The picture storage's address from AVATAR_STORAGE_ENDPOINT; unset, the local backend's outside
+ * production builds, and nothing in them: `requireAvatarStorage` then stops a release build.
+ */
+function avatarStorageDefine(mode: string): { __AVATAR_STORAGE_ENDPOINT__?: string } {
+  const value = process.env[AVATAR_STORAGE_SETTING];
+  if (value === undefined && mode === 'production') return {};
+  const storage = value === undefined ? { local: true as const } : releaseAvatarStorage(value);
+  return {
+    __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(
+      storage.local ? LOCAL_AVATAR_STORAGE_ENDPOINT : storage.endpoint,
+    ),
   };
 }
 
@@ -141,16 +182,21 @@ function withoutStaleWebFiles(): Plugin {
   };
 }
 
-/** Says so when a library build carries the development backend's picture address. */
-function avatarStorageNotice(): Plugin {
+/**
+ * Stops a production build (the module's bundle, a page) that was given no picture storage, by the
+ * setting or by its own `define`: a release must not point at the local backend's pictures unless
+ * asked to. Says so when the module's bundle builds in the local backend's on request.
+ */
+function requireAvatarStorage(): Plugin {
   return {
-    name: 'zelvora-avatar-storage-notice',
-    apply: (config, env) =>
-      isLibraryBuild(config, env) && process.env.AVATAR_STORAGE_ENDPOINT === undefined,
+    name: 'zelvora-require-avatar-storage',
+    apply: (_config, env) => env.command === 'build' && env.mode === 'production',
     configResolved(config) {
-      config.logger.info(
-        `AVATAR_STORAGE_ENDPOINT is not set: the development backend's picture address (${DEFAULT_AVATAR_STORAGE_ENDPOINT}) is built in.`,
-      );
+      // Without a define, the setting is unset: this throws the message that names it.
+      if (config.define?.__AVATAR_STORAGE_ENDPOINT__ === undefined) releaseAvatarStorage(undefined);
+      if (config.build.lib && process.env[AVATAR_STORAGE_SETTING] === LOCAL_AVATAR_STORAGE) {
+        config.logger.info(LOCAL_AVATAR_STORAGE_NOTICE);
+      }
     },
   };
 }
@@ -174,8 +220,8 @@ export default defineConfig(({ mode }) => ({
     staticClassFields(/\/node_modules\/@firebase\//),
     withoutStaleWebFiles(),
     startupInOneChunk(),
-    avatarStorageNotice(),
-    webBundleReport(),
+    requireAvatarStorage(),
+    webBundleReport(BUNDLE_TARGETS),
   ],
   // The module's web bundle: an ES module exporting `mountModule`, React included, for a host
   // page, with its start-up chunk and one chunk per screen family beside it.

@@ -1,5 +1,6 @@
 import { extname, join } from 'node:path';
 import { build, type InlineConfig, type Rolldown } from 'vite';
+import { LOCAL_AVATAR_STORAGE_ENDPOINT } from '../src/app/environments/avatar-storage-endpoint-local';
 
 /** One file of a build, kept in memory: its bytes and the content type to serve them with. */
 export interface BuiltFile {
@@ -14,7 +15,7 @@ export interface ProductionBuildOptions {
   readonly projectRoot: string;
   /** HTML pages to build, relative to the project root. */
   readonly pages: readonly string[];
-  /** The picture storage the module is built against (the running backend's); absent keeps the build's default. */
+  /** The picture storage the module is built against (the running backend's); absent, the local backend's. */
   readonly storageEndpoint?: string;
   readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
 }
@@ -46,9 +47,11 @@ function productionConfig(
     mode: 'production',
     logLevel: options.logLevel ?? 'silent',
     clearScreen: false,
-    ...(options.storageEndpoint === undefined
-      ? {}
-      : { define: { __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(options.storageEndpoint) } }),
+    define: {
+      __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(
+        options.storageEndpoint ?? LOCAL_AVATAR_STORAGE_ENDPOINT,
+      ),
+    },
     build: { write: false, reportCompressedSize: false, ...build },
   };
 }

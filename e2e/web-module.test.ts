@@ -1,86 +1,28 @@
 // The module's web bundle as a page embeds it: the build's folder served as it is, a page that
-// plays the host, and chromium. Chunks, pictures and the icon font come from beside the module.
+// plays the host, and chromium. Chunks, pictures and the icon font come from beside the module;
+// the Realtime Database's chunk loads only for the screens that read the database.
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApiServer, type ApiServer } from '../dev/dev-api-server';
-import { buildModuleFolder } from '../dev/production-build';
-import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
 import { AppIcons } from '../src/ui/resources/app-icons';
-import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-name';
 import { launchChromium } from './chromium';
+import { startModuleFolderSite, type ModuleFolderSite } from './module-folder-site';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
 let api: ApiServer;
-let site: StaticSiteServer;
+let site: ModuleFolderSite;
 let browser: Browser;
-
-/** A host page as the integration guide shows it, against the local backend and stand-in. */
-function hostPage(api: ApiServer): string {
-  const standIn = new URL(api.firebaseUrl);
-  const settings = {
-    channel: HOST_CHANNEL_NAME,
-    environment: {
-      flavor: 'dev',
-      debug: false,
-      apiBaseUrl: api.apiBaseUrl,
-      projectId: api.projectId,
-    },
-    firebaseUrl: api.firebaseUrl,
-    config: {
-      apiKey: 'zelvora-web-page-key',
-      projectId: api.projectId,
-      databaseURL: `https://${api.projectId}-default-rtdb.firebaseio.com`,
-    },
-    emulators: {
-      auth: standIn.origin,
-      database: { host: standIn.hostname, port: Number(standIn.port) },
-    },
-  };
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>host</title></head>
-<body style="margin:0"><div id="zelvora" style="display:flex;flex-direction:column;height:100vh"></div>
-<script type="module">
-import { mountModule } from './zelvora-module.js';
-const settings = ${JSON.stringify(settings)};
-const params = new URLSearchParams(location.search);
-window.zelvoraHost = {
-  async invoke(channel, method) {
-    if (channel !== settings.channel) throw new Error('no such channel');
-    return method === 'getEnvironment' ? settings.environment : null;
-  },
-};
-mountModule(document.getElementById('zelvora'), params.get('entry'), params.get('route'), {
-  firebase: {
-    config: settings.config,
-    emulators: settings.emulators,
-    signIn: async ({ signInWithCustomToken }) => {
-      const { customToken } = await (await fetch(settings.firebaseUrl + '/auth')).json();
-      await signInWithCustomToken(customToken);
-    },
-  },
-});
-</script></body></html>`;
-}
+/** The Realtime Database chunk's file name. */
+let databaseChunk: string;
 
 beforeAll(async () => {
   api = await startApiServer({ port: 0 });
-  const folder = new Map(
-    await buildModuleFolder({
-      projectRoot: fileURLToPath(new URL('..', import.meta.url)),
-      storageEndpoint: api.storageEndpoint,
-    }),
-  );
-  folder.set('index.html', { body: hostPage(api), contentType: 'text/html; charset=utf-8' });
-  site = await startStaticSiteServer({
-    site: folder,
-    host: '127.0.0.1',
-    port: 0,
-    inUse: () => new Error('no free port for the host page'),
-  });
-  api.allowOrigin(site.origin);
+  site = await startModuleFolderSite(api);
+  const found = site.files.find((file) => /^web-firebase-database-.*\.js$/.test(file));
+  if (found === undefined) throw new Error(`No database chunk among ${site.files.join(', ')}`);
+  databaseChunk = found;
   browser = await launchChromium();
   mkdirSync(SCREENSHOTS, { recursive: true });
 });
@@ -95,18 +37,32 @@ interface Visit {
   readonly page: Page;
   /** Every address the page asked for, with its status. */
   readonly responses: Map<string, number>;
+  /** How many times the page asked for each of the folder's scripts, by file name. */
+  readonly scripts: Map<string, number>;
+  /** Database connections the page opened (WebSockets to the stand-in). */
+  readonly sockets: string[];
   readonly errors: string[];
 }
 
 async function visit(entry: string, route: string, locale = 'en-US'): Promise<Visit> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale });
   const responses = new Map<string, number>();
+  const scripts = new Map<string, number>();
+  const sockets: string[] = [];
   const errors: string[] = [];
   page.on('response', (response) => responses.set(response.url(), response.status()));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === site.origin && url.pathname.endsWith('.js')) {
+      const file = url.pathname.slice(1);
+      scripts.set(file, (scripts.get(file) ?? 0) + 1);
+    }
+  });
+  page.on('websocket', (socket) => sockets.push(socket.url()));
   page.on('pageerror', (error) => errors.push(error.message));
   const query = new URLSearchParams({ entry, route });
   await page.goto(`${site.origin}/?${query}`);
-  return { page, responses, errors };
+  return { page, responses, scripts, sockets, errors };
 }
 
 const fromFolder = (responses: Map<string, number>, pattern: RegExp) =>
@@ -165,6 +121,76 @@ describe('the web bundle served as a folder', () => {
     expect(fromFolder(responses, /\.png$/).every(([, status]) => status === 200)).toBe(true);
     expect(errors).toEqual([]);
     await page.screenshot({ path: `${SCREENSHOTS}/web-module-rankings-en.png` });
+    await page.close();
+  });
+});
+
+/** Unmounts the module and mounts another entry point in the same page. */
+const mount = (page: Page, entry: string, route: string) =>
+  page.evaluate(
+    ([entry, route]) =>
+      (window as unknown as { zelvoraMount(entry: string, route: string): void }).zelvoraMount(
+        entry,
+        route,
+      ),
+    [entry, route],
+  );
+
+const myContestsRows = (page: Page) =>
+  page.getByTestId('my-contests-tab-in-progress').getByTestId('my-contests-row');
+
+describe('the first load of each entry point', () => {
+  it('starts contests home without the database chunk, which my contests then loads once, and rankings reuses', async () => {
+    const { page, scripts, sockets, errors } = await visit('contestsHomeMain', '/');
+    await page.getByText('Contest to play', { exact: true }).first().waitFor({ timeout: 30_000 });
+    expect(scripts.has(databaseChunk)).toBe(false);
+    expect(sockets).toEqual([]);
+
+    await mount(page, 'myContestsMain', '/contests?status=in_progress');
+    await myContestsRows(page).first().waitFor({ timeout: 30_000 });
+    expect(scripts.get(databaseChunk)).toBe(1);
+
+    await mount(page, 'rankingsListMain', '/rankings?contest=derby&name=%23SundayDerby');
+    await page.getByRole('button', { name: 'Boost my ranking' }).waitFor({ timeout: 30_000 });
+    // The sheet listens for the player's points alerts, on the chunk loaded before.
+    await expect.poll(() => api.standIn.realtime.listenCount).toBeGreaterThan(0);
+    expect(scripts.get(databaseChunk)).toBe(1);
+    expect([...scripts.values()].every((count) => count === 1)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['my contests', 'myContestsMain', '/contests?status=in_progress'],
+    ['rankings', 'rankingsListMain', '/rankings?contest=derby&name=%23SundayDerby'],
+  ])('loads the database chunk at once for %s', async (_, entry, route) => {
+    const { page, scripts } = await visit(entry, route);
+    await expect.poll(() => scripts.get(databaseChunk), { timeout: 30_000 }).toBe(1);
+    await page.close();
+  });
+
+  it('fails the reads of a database chunk the network refuses, and loads it on the retry', async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    let refusals = 1;
+    const asked: string[] = [];
+    await page.route(`${site.origin}/${databaseChunk}`, (route) => {
+      asked.push(refusals > 0 ? 'refused' : 'served');
+      return refusals-- > 0 ? route.abort('internetdisconnected') : route.continue();
+    });
+    // The route names the tab and the contest, so the first database read is the list's metadata.
+    const query = new URLSearchParams({
+      entry: 'myContestsMain',
+      route: '/contests?status=in_progress&boostContestId=derby',
+    });
+    await page.goto(`${site.origin}/?${query}`);
+    const error = page.getByTestId('my-contests-tab-in-progress').getByTestId('zelvora-list-error');
+    await error.waitFor({ timeout: 30_000 });
+    // The ended tab's list may ask again once the refusal is in, and find the chunk.
+    expect(asked[0]).toBe('refused');
+
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await myContestsRows(page).first().waitFor();
+    expect(asked.filter((answer) => answer === 'served')).toEqual(['served']);
     await page.close();
   });
 });

@@ -1,19 +1,22 @@
 // Metro's React Native Babel transformer, plus the one build setting of the module:
-// `process.env.AVATAR_STORAGE_ENDPOINT` becomes the value set when the bundle is built
-// (left alone when unset, so the module falls back to its development default).
+// `process.env.AVATAR_STORAGE_ENDPOINT` becomes the value set when the bundle is built. A release
+// bundle (dev off) must set it, to an address or to "local"; "local", and an unset setting in a
+// development bundle, leave the read alone, so that the module falls back to the local backend's.
 /* global require, module */
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro loads a Babel transformer with require() */
 const crypto = require('node:crypto');
 const upstream = require('@react-native/metro-babel-transformer');
-
-const SETTING = 'AVATAR_STORAGE_ENDPOINT';
+const { AVATAR_STORAGE_SETTING, releaseAvatarStorage } = require('./avatar-storage-setting.cjs');
 
 function inlineBuildSetting({ types: t }) {
   return {
     visitor: {
-      MemberExpression(path) {
-        const value = process.env[SETTING];
-        if (value !== undefined && isSetting(path, t)) path.replaceWith(t.stringLiteral(value));
+      MemberExpression(path, state) {
+        if (!isSetting(path, t)) return;
+        const value = process.env[AVATAR_STORAGE_SETTING];
+        if (state.opts.dev && value === undefined) return;
+        const storage = releaseAvatarStorage(value);
+        if (!storage.local) path.replaceWith(t.stringLiteral(storage.endpoint));
       },
     },
   };
@@ -23,17 +26,21 @@ function isSetting(path, t) {
   const { node } = path;
   if (!path.get('object').matchesPattern('process.env')) return false;
   return node.computed
-    ? t.isStringLiteral(node.property, { value: SETTING })
-    : t.isIdentifier(node.property, { name: SETTING });
+    ? t.isStringLiteral(node.property, { value: AVATAR_STORAGE_SETTING })
+    : t.isIdentifier(node.property, { name: AVATAR_STORAGE_SETTING });
 }
 
 module.exports = {
+  inlineBuildSetting,
   transform: (args) =>
-    upstream.transform({ ...args, plugins: [...(args.plugins ?? []), inlineBuildSetting] }),
+    upstream.transform({
+      ...args,
+      plugins: [...(args.plugins ?? []), [inlineBuildSetting, { dev: args.options.dev }]],
+    }),
   getCacheKey: () =>
     crypto
       .createHash('md5')
       .update(upstream.getCacheKey())
-      .update(SETTING + '=' + (process.env[SETTING] ?? ''))
+      .update(AVATAR_STORAGE_SETTING + '=' + (process.env[AVATAR_STORAGE_SETTING] ?? ''))
       .digest('hex'),
 };

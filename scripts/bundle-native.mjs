@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import Metro from 'metro';
+import avatarStorageSetting from './avatar-storage-setting.cjs';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'dist/native');
@@ -18,6 +19,8 @@ const hermesc = join(
   process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
 );
 
+const { AVATAR_STORAGE_SETTING, LOCAL_AVATAR_STORAGE_NOTICE, releaseAvatarStorage } =
+  avatarStorageSetting;
 const run = promisify(execFile);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -78,12 +81,17 @@ function report(platform, bundleOut, hbc) {
 }
 
 async function main(platforms) {
-  rmSync(outDir, { recursive: true, force: true });
-  if (process.env.AVATAR_STORAGE_ENDPOINT === undefined) {
-    console.log(
-      "AVATAR_STORAGE_ENDPOINT is not set: the development backend's picture address is built in.",
-    );
+  // The transformer checks it too; here a missing setting stops the run before Metro starts.
+  let storage;
+  try {
+    storage = releaseAvatarStorage(process.env[AVATAR_STORAGE_SETTING]);
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+    return;
   }
+  if (storage.local) console.log(LOCAL_AVATAR_STORAGE_NOTICE);
+  rmSync(outDir, { recursive: true, force: true });
   const config = await loadMetroConfig();
   const started = Date.now();
   // Both platforms at once: one's serialisation and bytecode overlap the other's transforms.

@@ -17,6 +17,8 @@ describe('native smoke run', () => {
   let throwingBundle;
 
   before(async () => {
+    // Release bundles, built against the local backend's pictures on purpose.
+    process.env.AVATAR_STORAGE_ENDPOINT = 'local';
     const config = await loadMetroConfig();
     moduleBundle = await bundle(config, 'android', { dir: join(dir, 'module') });
     throwingBundle = await bundle(config, 'android', {

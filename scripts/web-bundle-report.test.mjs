@@ -5,12 +5,17 @@ import { describe, it } from 'node:test';
 import { runnerImport } from 'vite';
 
 const { module: report } = await runnerImport(join(import.meta.dirname, 'web-bundle-report.ts'));
-const { buildFigures, chunkFigures, packageOf, withoutFirebaseSdk } = report;
+const { buildFigures, chunkFigures, packageOf, reportLines, withoutFirebaseSdk } = report;
 
-const chunk = (fileName, modules, { imports = [], dynamicImports = [], isEntry = false } = {}) => {
+const chunk = (
+  fileName,
+  modules,
+  { imports = [], dynamicImports = [], isEntry = false, name } = {},
+) => {
   const code = Object.values(modules).join('\n');
   return {
     fileName,
+    name,
     code,
     modules: Object.fromEntries(Object.entries(modules).map(([id, text]) => [id, { code: text }])),
     imports,
@@ -87,6 +92,81 @@ describe('web bundle report', () => {
       figures.total,
       Object.values(size).reduce((a, b) => a + b, 0),
     );
+  });
+
+  describe('by entry point', () => {
+    // An entry, its start-up chunk, two families sharing a helper, and a database chunk that one
+    // family loads at once and that imports the start-up chunk.
+    const chunks = [
+      chunk(
+        'entry.js',
+        { '/p/src/entry.ts': filler(3, 100) },
+        { isEntry: true, imports: ['core-1.js'] },
+      ),
+      chunk(
+        'core-1.js',
+        { '/p/src/core.ts': filler(5, 300) },
+        { name: 'core', dynamicImports: ['home-1.js', 'ranks-1.js', 'db-1.js'] },
+      ),
+      chunk('home-1.js', { '/p/src/home.ts': filler(7, 200) }, { name: 'home', imports: ['h.js'] }),
+      chunk(
+        'ranks-1.js',
+        { '/p/src/ranks.ts': filler(11, 200) },
+        { name: 'ranks', imports: ['h.js'] },
+      ),
+      chunk('h.js', { '/p/src/helper.ts': filler(13, 100) }, { name: 'helper' }),
+      chunk(
+        'db-1.js',
+        { '/p/node_modules/@firebase/database/i.js': filler(17, 400) },
+        { name: 'db', imports: ['core-1.js', 'h.js'] },
+      ),
+    ].map(chunkFigures);
+    const size = Object.fromEntries(chunks.map((c) => [c.fileName, c.gzip]));
+    const entryPoints = [
+      { name: 'home', chunk: 'home', target: 1_000_000 },
+      { name: 'rankings', chunk: 'ranks', loadsAtOnce: ['db'], target: 1 },
+    ];
+
+    it('counts its family, what its screens load at once, and every shared file once', () => {
+      const figures = buildFigures(chunks, entryPoints);
+      const base = size['entry.js'] + size['core-1.js'] + size['h.js'];
+      assert.deepEqual(Object.fromEntries(figures.firstLoads), {
+        home: base + size['home-1.js'],
+        rankings: base + size['ranks-1.js'] + size['db-1.js'],
+      });
+    });
+
+    it('refuses an entry point whose chunk the build does not have', () => {
+      assert.throws(
+        () => buildFigures(chunks, [{ name: 'gone', chunk: 'renamed', target: 1 }]),
+        /no chunk named "renamed"/,
+      );
+    });
+
+    it('prints each first load and the whole build beside its target, and says which it misses', () => {
+      const figures = buildFigures(chunks, entryPoints);
+      const lines = reportLines(figures, { entryPoints, wholeBuild: figures.total }, 1234);
+      const rankings = figures.firstLoads.get('rankings');
+      const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+      assert.ok(lines.some((line) => /^ {2}home .* target < 1000\.0 kB, met$/.test(line)));
+      assert.ok(
+        lines.some(
+          (line) =>
+            line.startsWith('  rankings') &&
+            line.includes(
+              `${kB(rankings)}, target < 0.0 kB, MISSED by ${kB(rankings - 1)} (with db)`,
+            ),
+        ),
+      );
+      assert.ok(
+        lines.includes(
+          `whole web build: ${kB(figures.total)} gzipped, target < ${kB(figures.total)}, MISSED by 0.0 kB`,
+        ),
+      );
+      assert.ok(
+        lines.some((line) => line.startsWith('web build without the Firebase SDK: 1.2 kB')),
+      );
+    });
   });
 
   it("answers the module's imports of the SDK with the SDK's names, each empty", () => {

@@ -16,6 +16,8 @@ export function packageOf(id: string): string {
 
 export interface ChunkFigures {
   readonly fileName: string;
+  /** The chunk's name before its hash ("rankings-list-screen"). */
+  readonly name?: string;
   readonly gzip: number;
   /** Gzipped bytes of the chunk by package. */
   readonly packages: ReadonlyMap<string, number>;
@@ -44,6 +46,7 @@ export function chunkFigures(chunk: Rolldown.OutputChunk): ChunkFigures {
   const gzip = gzipSize(chunk.code);
   return {
     fileName: chunk.fileName,
+    name: chunk.name,
     gzip,
     packages: new Map(alone.map(([name, size]) => [name, (size / sumAlone) * gzip])),
     imports: chunk.imports,
@@ -52,15 +55,34 @@ export function chunkFigures(chunk: Rolldown.OutputChunk): ChunkFigures {
   };
 }
 
+/** An entry point's first load, and its target. */
+export interface EntryPointLoad {
+  /** How the report names it ("rankings (rankingsListMain)"). */
+  readonly name: string;
+  /** The name of the chunk the entry point loads on demand: its screen family's. */
+  readonly chunk: string;
+  /** Names of chunks its screens load as soon as they start (the database's). */
+  readonly loadsAtOnce?: readonly string[];
+  /** Gzipped bytes its first load must stay under. */
+  readonly target: number;
+}
+
 export interface BuildFigures {
   /** The whole build, every file gzipped as it is served. */
   readonly total: number;
   readonly packages: ReadonlyMap<string, number>;
-  /** For each chunk the entry loads on demand: it, the entry and their static imports. */
+  /**
+   * Without `entryPoints`: for each chunk the entry loads on demand, it, the entry and their
+   * static imports. With them: by entry point, the same for its family's chunk and for the
+   * chunks it loads at once.
+   */
   readonly firstLoads: ReadonlyMap<string, number>;
 }
 
-export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
+export function buildFigures(
+  chunks: readonly ChunkFigures[],
+  entryPoints?: readonly EntryPointLoad[],
+): BuildFigures {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const packages = new Map<string, number>();
   for (const chunk of chunks) {
@@ -78,14 +100,29 @@ export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
   // family, when the build splits them) is one entry point's first load with it.
   const entryFiles = new Set<string>();
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName, entryFiles);
-  const onDemand = new Set(
-    [...entryFiles].flatMap((file) => byFile.get(file)?.dynamicImports ?? []),
-  );
+  const firstLoad = (fileNames: readonly string[]) => {
+    const files = new Set(entryFiles);
+    for (const fileName of fileNames) withImports(fileName, files);
+    return loadedSize(files);
+  };
   const firstLoads = new Map<string, number>();
-  for (const fileName of onDemand) {
-    firstLoads.set(fileName, loadedSize(withImports(fileName, new Set(entryFiles))));
+  if (entryPoints === undefined) {
+    const onDemand = new Set(
+      [...entryFiles].flatMap((file) => byFile.get(file)?.dynamicImports ?? []),
+    );
+    for (const fileName of onDemand) firstLoads.set(fileName, firstLoad([fileName]));
+    if (onDemand.size === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
+  } else {
+    const fileOf = (name: string) => {
+      const chunk = chunks.find((candidate) => candidate.name === name);
+      if (chunk === undefined) throw new Error(`The web build has no chunk named "${name}"`);
+      return chunk.fileName;
+    };
+    for (const entryPoint of entryPoints) {
+      const names = [entryPoint.chunk, ...(entryPoint.loadsAtOnce ?? [])];
+      firstLoads.set(entryPoint.name, firstLoad(names.map(fileOf)));
+    }
   }
-  if (onDemand.size === 0) firstLoads.set('(everything)', loadedSize(entryFiles));
   return {
     total: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
     packages,
@@ -95,30 +132,44 @@ export function buildFigures(chunks: readonly ChunkFigures[]): BuildFigures {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** What the report holds the build to, gzip -9, JavaScript only. */
+export interface BundleTargets {
+  readonly entryPoints: readonly EntryPointLoad[];
+  /** Gzipped bytes the whole build must stay under. */
+  readonly wholeBuild: number;
+}
+
+/** " met" or the excess, beside a figure and its target. */
+const verdict = (size: number, target: number) =>
+  `target < ${kB(target)}, ${size < target ? 'met' : `MISSED by ${kB(size - target)}`}`;
+
 /**
- * The report's lines: each package's share, then the three figures beside their targets;
- * `withoutSdk` is the gzipped size of the same build with the Firebase SDK left out.
+ * The report's lines: each package's share, each entry point's first load and the whole build
+ * beside their targets, then `withoutSdk`, the gzipped size of the same build with the Firebase
+ * SDK left out. `figures` come from `buildFigures` with the targets' entry points.
  */
-export function reportLines(figures: BuildFigures, withoutSdk: number): string[] {
+export function reportLines(
+  figures: BuildFigures,
+  targets: BundleTargets,
+  withoutSdk: number,
+): string[] {
   const shares = [...figures.packages].sort(([, a], [, b]) => b - a);
   const width = Math.max(...shares.map(([name]) => name.length));
-  const [largest, firstLoad] = [...figures.firstLoads].sort(([, a], [, b]) => b - a)[0];
+  const nameWidth = Math.max(...targets.entryPoints.map(({ name }) => name.length));
   return [
     'gzipped share by package:',
     ...shares.map(
       ([name, size]) =>
         `  ${name.padEnd(width)} ${kB(size).padStart(9)} ${((size / figures.total) * 100).toFixed(1).padStart(5)} %`,
     ),
-    `web build without the Firebase SDK: ${kB(withoutSdk)} gzipped (target < 190 kB), built again with the SDK's exports left empty`,
-    `whole web build: ${kB(figures.total)} gzipped (target < 265 kB)`,
-    `largest first load of an entry point: ${kB(firstLoad)} gzipped, ${largest} (target < 245 kB)`,
-    ...(figures.firstLoads.size > 1
-      ? [
-          `  first load with each chunk loaded on demand: ${[...figures.firstLoads]
-            .map(([fileName, size]) => `${fileName} ${kB(size)}`)
-            .join(', ')}`,
-        ]
-      : []),
+    "first load of each entry point, gzipped: the entry file, the start-up chunk, its family's chunk and what they import, and what its screens load at once:",
+    ...targets.entryPoints.map(({ name, target, loadsAtOnce }) => {
+      const size = figures.firstLoads.get(name) ?? 0;
+      const atOnce = loadsAtOnce?.length ? ` (with ${loadsAtOnce.join(', ')})` : '';
+      return `  ${name.padEnd(nameWidth)} ${kB(size).padStart(9)}, ${verdict(size, target)}${atOnce}`;
+    }),
+    `whole web build: ${kB(figures.total)} gzipped, ${verdict(figures.total, targets.wholeBuild)}`,
+    `web build without the Firebase SDK: ${kB(withoutSdk)} gzipped, built again with the SDK's exports left empty (no target)`,
   ];
 }
 
@@ -155,7 +206,7 @@ const chunksOf = (items: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[
   items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
 
 /** Prints the report after a library build (not after the harness's page builds). */
-export function webBundleReport(): Plugin {
+export function webBundleReport(targets: BundleTargets): Plugin {
   let enabled = false;
   let logger: Logger | undefined;
   let root = '';
@@ -177,7 +228,7 @@ export function webBundleReport(): Plugin {
       const items = Object.values(bundle);
       const pictures = items.filter((item) => item.type === 'asset');
       const pictureBytes = pictures.reduce((sum, item) => sum + item.source.length, 0);
-      const figures = buildFigures(chunksOf(items).map(chunkFigures));
+      const figures = buildFigures(chunksOf(items).map(chunkFigures), targets.entryPoints);
       const withoutSdk = await build({
         root,
         configFile,
@@ -190,7 +241,7 @@ export function webBundleReport(): Plugin {
         Array.isArray(withoutSdk) ? withoutSdk : [withoutSdk]
       ) as Rolldown.RolldownOutput[];
       const sdkLeftOut = buildGzip(outputs.flatMap(({ output }) => chunksOf(output)));
-      for (const line of reportLines(figures, sdkLeftOut)) logger?.info(line);
+      for (const line of reportLines(figures, targets, sdkLeftOut)) logger?.info(line);
       logger?.info(
         `pictures and the icon font beside the module, fetched when drawn: ${kB(pictureBytes)} in ${pictures.length} files`,
       );

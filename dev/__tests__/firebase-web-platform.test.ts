@@ -22,6 +22,8 @@ let session: WebFirebaseSignIn;
 beforeAll(async () => {
   server = await startApiServer({ port: 0 });
   ({ platform, session } = await standInPlatform(server));
+  // Opens the database (its code loads with the first call), which the tests below also reach directly.
+  await platform.database().get('contract');
 });
 
 afterAll(async () => {

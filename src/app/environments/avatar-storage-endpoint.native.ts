@@ -1,9 +1,9 @@
-/** The local development backend's picture storage, used when the build sets nothing. */
-const DEFAULT_AVATAR_STORAGE_ENDPOINT = 'http://127.0.0.1:4310/storage/';
+import { LOCAL_AVATAR_STORAGE_ENDPOINT } from './avatar-storage-endpoint-local';
 
 /**
- * Base web address of the picture storage, set at build time: the Metro build inlines
- * AVATAR_STORAGE_ENDPOINT (see metro.config.js).
+ * Base web address of the picture storage, set at build time: the project's Metro transformer
+ * inlines AVATAR_STORAGE_ENDPOINT, which a release bundle must set (see metro.config.js); left
+ * unset (a development bundle, the tests) or "local", it is the local backend's.
  */
 export const avatarStorageEndpoint: string =
-  process.env.AVATAR_STORAGE_ENDPOINT ?? DEFAULT_AVATAR_STORAGE_ENDPOINT;
+  process.env.AVATAR_STORAGE_ENDPOINT ?? LOCAL_AVATAR_STORAGE_ENDPOINT;

@@ -8,18 +8,9 @@ import {
   signOut,
   type Auth,
 } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  forceWebSockets,
-  get,
-  getDatabase,
-  onValue,
-  ref,
-  type Database,
-} from 'firebase/database';
-import { FirebasePermissionDeniedError } from './firebase-permission-denied-error';
-import { deliverSnapshot } from './snapshot-value';
+import { FirebaseDatabaseLoadError } from './firebase-database-load-error';
 import type { FirebaseAuthHandle, FirebaseDatabaseHandle, FirebasePlatform } from './types';
+import type * as WebDatabaseChunk from './web-firebase-database';
 
 /** The Firebase web configuration of the project the module reads (from the Firebase console). */
 export interface WebFirebaseConfig {
@@ -57,19 +48,30 @@ export interface WebFirebaseOptions {
 }
 
 interface Instances {
+  readonly app: FirebaseApp;
   readonly auth: Auth;
-  readonly database: Database;
+  /** The database emulator of the page's options, connected with the database's first use. */
+  readonly databaseEmulator?: WebDatabaseChunk.WebDatabaseEmulator;
 }
+
+/** Loads the database chunk (the SDK's database and the module's handle on it). */
+export type WebDatabaseLoader = () => Promise<typeof WebDatabaseChunk>;
+
+const loadDatabaseChunk: WebDatabaseLoader = () => import('./web-firebase-database');
 
 /**
  * The vendor's web SDK. The default app is made once from the page's configuration (a later
- * start reuses it), with auth kept in memory only (the module stores nothing on the device)
- * and the database on WebSockets alone.
+ * start reuses it), with auth kept in memory only (the module stores nothing on the device).
+ * The database's code loads with the first database call, so that a screen that reads none
+ * starts without it; that call waits for it, and fails if it cannot be loaded.
  */
 export class WebFirebasePlatform implements FirebasePlatform {
   private options?: WebFirebaseOptions;
   private instances?: Instances;
   private ready?: Promise<void>;
+  private openedDatabase?: Promise<FirebaseDatabaseHandle>;
+
+  constructor(private readonly loadDatabase: WebDatabaseLoader = loadDatabaseChunk) {}
 
   /** Takes the page's options for the next start (each mount passes its own). */
   configure(options: WebFirebaseOptions): void {
@@ -101,22 +103,41 @@ export class WebFirebasePlatform implements FirebasePlatform {
   }
 
   database(): FirebaseDatabaseHandle {
-    const { database } = this.started();
+    const instances = this.started();
+    const opened = () => this.openDatabase(instances);
     return {
-      get: async (path) => {
-        try {
-          return (await get(ref(database, path))).val() as unknown;
-        } catch (error) {
-          throw readFailure(error, path);
-        }
+      get: async (path) => (await opened()).get(path),
+      // Every argument goes on to the database's listener as it is.
+      listen: (...listener) => {
+        const onError = listener[2];
+        let cancelled = false;
+        let cancel: (() => void) | undefined;
+        opened().then(
+          (database) => {
+            if (!cancelled) cancel = database.listen(...listener);
+          },
+          (error: Error) => {
+            if (!cancelled) onError(error);
+          },
+        );
+        return () => {
+          cancelled = true;
+          cancel?.();
+        };
       },
-      listen: (path, onNext, onError, onUnreadable = onError) =>
-        onValue(
-          ref(database, path),
-          (snapshot) => deliverSnapshot(snapshot, path, onNext, onUnreadable),
-          (error) => onError(readFailure(error, path)),
-        ),
     };
+  }
+
+  /** The database, its chunk loaded once; a failed load is tried again by the next call. */
+  private openDatabase({ app, databaseEmulator }: Instances): Promise<FirebaseDatabaseHandle> {
+    this.openedDatabase ??= this.loadDatabase().then(
+      ({ openWebDatabase }) => openWebDatabase(app, databaseEmulator),
+      (error: unknown) => {
+        this.openedDatabase = undefined;
+        throw new FirebaseDatabaseLoadError(error);
+      },
+    );
+    return this.openedDatabase;
   }
 
   private async start(): Promise<void> {
@@ -152,25 +173,10 @@ function connect({ config, emulators }: WebFirebaseOptions): Instances {
   // Also on an existing app: it hands back the instance made with these options. getAuth would
   // bring in the SDK's browser persistence and pop-up sign-in, which the module never uses.
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  const database = getDatabase(app);
-  if (!existing) {
-    if (emulators?.auth !== undefined)
-      connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
-    if (emulators?.database !== undefined)
-      connectDatabaseEmulator(database, emulators.database.host, emulators.database.port);
-    // A socket that fails before it is healthy would otherwise switch this browser to long polling for good.
-    forceWebSockets();
-  }
-  return { auth, database };
-}
-
-/** The SDK's refusals (a listener's "PERMISSION_DENIED", a read's "Permission denied") as the module's error. */
-function readFailure(error: unknown, path: string): Error {
-  const failure = error instanceof Error ? error : new Error(String(error));
-  const code = (failure as { code?: unknown }).code;
-  return code === 'PERMISSION_DENIED' || /permission[ _]denied/i.test(failure.message)
-    ? new FirebasePermissionDeniedError(path)
-    : failure;
+  if (!existing && emulators?.auth !== undefined)
+    connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
+  // The database may not be open yet, whoever made the app: it connects on its first use.
+  return { app, auth, databaseEmulator: emulators?.database };
 }
 
 /** The platform the web build uses; `mountModule` configures it from the page's options. */

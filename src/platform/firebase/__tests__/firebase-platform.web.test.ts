@@ -37,6 +37,8 @@ describe('WebFirebasePlatform listeners', () => {
       (error) => errors.push(error),
       (error) => unreadable.push(error),
     );
+    // The database's code arrives in a chunk of its own before the listener is made.
+    await vi.waitFor(() => expect(sdk.listeners).toHaveLength(1));
     const [sdkListener] = sdk.listeners;
     expect(() => sdkListener(deepSnapshot)).not.toThrow();
     sdkListener({ val: () => ({ ranking: { contestPoints: 1 } }) });
