@@ -2,7 +2,7 @@
 // restarted realtime database: a reconnection brings no phantom alert, a new alert still reopens.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
 import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
 
@@ -26,13 +26,27 @@ afterAll(() => harness?.close());
 
 beforeEach(() => servers.api.backend.reset());
 
-/** The module's page alone, as the host frame loads it, once the player's row is on screen. */
+// A page a failed test left open would still reopen on the next test's alerts.
+const openPages: Page[] = [];
+afterEach(async () => {
+  await Promise.all(openPages.splice(0).map((page) => page.close()));
+});
+
+/**
+ * The module's page alone, as the host frame loads it, once the player's row is on screen and
+ * the sheet listens to the player's alerts (an alert written before that is the value already
+ * there, which the sheet does not reopen on).
+ */
 async function openRankings(language: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  openPages.push(page);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const route = '/rankings?contest=derby&name=%23SundayDerby';
   await page.goto(modulePageUrl(servers, 'rankingsListMain', route, { languages: [language] }));
   await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
+  await vi.waitFor(() => expect(servers.api.standIn.realtime.listenCount).toBeGreaterThan(0), {
+    timeout: 15_000,
+  });
   return page;
 }
 
@@ -81,7 +95,6 @@ describe('the rankings sheet across realtime reconnections', () => {
 
       await alertReopens(page, 400);
       await page.screenshot({ path: `${SCREENSHOTS}/realtime-${cut}-${language}.png` });
-      await page.close();
     },
     60_000,
   );
