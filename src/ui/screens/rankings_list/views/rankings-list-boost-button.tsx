@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { DelayedBounceAnimation } from '../../../components/delayed-bounce-animation';
 import { InkWell } from '../../../components/ink-well';
@@ -16,19 +15,14 @@ import { RankingsListModalData } from '../modal/rankings-list-modal-data';
 export function RankingsListBoostButton({ testID }: { testID?: string }) {
   const t = useTranslations();
   const { contest } = RankingsListModalData.of();
-  // Lives with the row: a rebuilt row starts enabled again.
-  const tapEnabled = useRef(true);
 
   const onPress = () => {
-    if (!tapEnabled.current) return;
-    tapEnabled.current = false;
-    // Not cancelled with the row: it only re-enables a row that may be gone.
-    setTimeout(() => {
-      tapEnabled.current = true;
-    }, ZelvoraSizes.rankingsBoostTapGuardMs);
+    const contests = ApplicationRepositories.contests;
+    // Kept outside the row: a sheet reopened by the boost's points alert honours the last tap.
+    if (!contests.boostTapGuard.tryTap(contest, ZelvoraSizes.rankingsBoostTapGuardMs)) return;
     if (contest === undefined) return;
     // Fire and forget: the outcome is not shown.
-    ApplicationRepositories.contests.notifyBoostClicked(contest).catch(() => undefined);
+    contests.notifyBoostClicked(contest).catch(() => undefined);
   };
 
   return (
