@@ -104,6 +104,34 @@ export const RankingsListPodiumBottomDelegate = {
     return { x: x + (block.width - label.width) / 2, y: y + 10 };
   },
 
+  /** Share of its label's width that a place's points text may take. */
+  pointsShare: 0.7,
+
+  /**
+   * Widest each place's points text may be, given the labels' places and what follows the text
+   * on its line (`trailingWidth`). The two side places get the same width, the wider of their
+   * shares, so that a score as long as the other's shows whole on both; each stays within the
+   * box, its line centred on its label.
+   */
+  pointsMaxWidths(
+    size: Size,
+    ranks: Record<PodiumPlaceSlot, Offset & { readonly width: number }>,
+    trailingWidth: number,
+  ): Record<PodiumPlaceSlot, number> {
+    const share = RankingsListPodiumBottomDelegate.pointsShare;
+    const side = share * Math.max(ranks.second.width, ranks.third.width);
+    const withinBox = (slot: PodiumPlaceSlot, width: number) => {
+      const centre = ranks[slot].x + ranks[slot].width / 2;
+      const room = 2 * Math.min(centre, size.width - centre) - trailingWidth;
+      return Math.max(0, Math.min(width, room));
+    };
+    return {
+      first: withinBox('first', share * ranks.first.width),
+      second: withinBox('second', side),
+      third: withinBox('third', side),
+    };
+  },
+
   performLayout(
     size: Size,
     children: Record<PodiumPlaceSlot, PodiumBottomChildren>,

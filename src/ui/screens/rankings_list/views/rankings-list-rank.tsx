@@ -22,19 +22,23 @@ export function podiumPointsText(points: string | undefined): string {
 export function RankingsListRank({
   place,
   item,
-  width,
+  pointsMaxWidth,
 }: {
   place: PodiumPlace;
   item?: RankingListDataItem;
-  /** Width given to the label; the points take at most 0.7 of it. */
-  width: number;
+  /** Widest the points text may be before it is cut. */
+  pointsMaxWidth: number;
 }) {
   return (
     <View style={styles.rank}>
       <ZelvoraText style={styles.place}>{`#${place}`}</ZelvoraText>
       {item === undefined ? null : (
         <View style={styles.points}>
-          <ZelvoraText numberOfLines={1} style={{ maxWidth: 0.7 * width }}>
+          <ZelvoraText
+            numberOfLines={1}
+            style={{ maxWidth: pointsMaxWidth }}
+            testID={`rankings-list-rank-${place}-points`}
+          >
             {podiumPointsText(item.points)}
           </ZelvoraText>
           <Image source={AppImages.podiumStar} style={[AppImageSizes.podiumStar, styles.star]} />
@@ -80,6 +84,8 @@ export function RankingsListPodiumBottom({
     second: { block: AppImageSizes.podiumSecond, top: AppImageSizes.podiumSecondTop },
     third: { block: AppImageSizes.podiumThird, top: AppImageSizes.podiumThirdTop },
   });
+  const ranks = { first: rects.first.rank, second: rects.second.rank, third: rects.third.rank };
+  const pointsMaxWidths = delegate.pointsMaxWidths(size, ranks, POINTS_TRAILING_WIDTH);
   const image = (name: AppImageName, rect: Rect) => (
     <Image
       key={name}
@@ -111,7 +117,7 @@ export function RankingsListPodiumBottom({
                 <RankingsListRank
                   place={placeNumbers[slot]}
                   item={items[slot]}
-                  width={rects[slot].rank.width}
+                  pointsMaxWidth={pointsMaxWidths[slot]}
                 />
               </View>
             </View>
@@ -122,11 +128,15 @@ export function RankingsListPodiumBottom({
   );
 }
 
+// After a place's points: the gap and the star.
+const STAR_GAP = 3;
+const POINTS_TRAILING_WIDTH = STAR_GAP + AppImageSizes.podiumStar.width;
+
 const styles = StyleSheet.create({
   bottom: { overflow: 'hidden' },
   slot: { position: 'absolute' },
   rank: { alignItems: 'center' },
   place: { fontSize: 30, fontWeight: 'bold' },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  star: { marginLeft: 3 },
+  star: { marginLeft: STAR_GAP },
 });

@@ -69,6 +69,27 @@ describe('RankingsListPodiumBottomDelegate', () => {
     expect(rects[slot].rank.width).toBeCloseTo(rank.width, 9);
   });
 
+  it('gives both side places the wider side share for their points, the first its own', () => {
+    const ranks = { first: rects.first.rank, second: rects.second.rank, third: rects.third.rank };
+    // 0.7 of the labels 96.8 and 101.6 wide; the second's 76 would cut a score the third shows.
+    const widths = RankingsListPodiumBottomDelegate.pointsMaxWidths(size, ranks, 14);
+    expect(widths.first).toBeCloseTo(67.76, 9);
+    expect(widths.second).toBeCloseTo(71.12, 9);
+    expect(widths.third).toBeCloseTo(71.12, 9);
+  });
+
+  it("keeps a side place's points line inside the box", () => {
+    const ranks = {
+      first: { x: 100, y: 0, width: 100 },
+      second: { x: 0, y: 0, width: 40 },
+      third: { x: 200, y: 0, width: 111 },
+    };
+    // The second's line is centred at 20, so 40 wide at most, less the 14 after the text.
+    const widths = RankingsListPodiumBottomDelegate.pointsMaxWidths(size, ranks, 14);
+    expect(widths.second).toBeCloseTo(26, 9);
+    expect(widths.third).toBeCloseTo(77.7, 9);
+  });
+
   it('centres a label on its block, 10 below the reference', () => {
     const block = { width: 100, height: 50 };
     const label = RankingsListPodiumBottomDelegate.layoutRank(block);
