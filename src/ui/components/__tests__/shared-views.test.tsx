@@ -191,7 +191,7 @@ describe('Avatar', () => {
     const style = getComputedStyle(circle);
     expect(style.borderTopLeftRadius).toBe('20px');
     expect(style.backgroundColor).toBe(dom(0xffc2bdbc));
-    expect(screen.getByTestId('avatar-picture').querySelector('img')?.getAttribute('src')).toBe(
+    expect(screen.getByTestId('avatar-picture').getAttribute('src')).toBe(
       'http://pictures.test/abc-app/users/u42',
     );
   });
