@@ -102,6 +102,7 @@ function AvatarPicture({
   if (stage === 'first') {
     picture = (
       <AvatarImage
+        key="first"
         testID={part('picture')}
         uri={firstUrl}
         size={size}
@@ -115,7 +116,9 @@ function AvatarPicture({
   } else if (stage === 'fallback') {
     picture = (
       <>
+        {/* Keyed: a new picture, not the first one's told outcome. */}
         <AvatarImage
+          key="fallback"
           testID={part('default')}
           uri={defaultUrl}
           size={size}

@@ -1,4 +1,5 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppImage } from '../../../components/app-image';
 import { DelayedBounceAnimation } from '../../../components/delayed-bounce-animation';
 import { InkWell } from '../../../components/ink-well';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
@@ -33,7 +34,7 @@ export function RankingsListBoostButton({ testID }: { testID?: string }) {
       style={styles.target}
     >
       <DelayedBounceAnimation>
-        <Image source={AppImages.rocket} style={AppImageSizes.rocket} />
+        <AppImage source={AppImages.rocket} style={AppImageSizes.rocket} />
       </DelayedBounceAnimation>
     </InkWell>
   );

@@ -57,22 +57,22 @@ export const RankingsListItem = memo(function RankingsListItem({
   const testID = `rankings-list-item-${item.id ?? ''}`;
   return (
     <View testID={testID} style={styles.row}>
-      <View style={styles.position} aria-hidden>
-        <AutoSizeText
-          text={item.position ?? ''}
-          style={styles.positionText}
-          group={group}
-          maxWidth={rowWidth === undefined ? undefined : rankingsListPositionWidth(rowWidth)}
-          testID={`${testID}-position`}
-        />
-      </View>
-      <View style={styles.gap} />
+      <AutoSizeText
+        text={item.position ?? ''}
+        style={styles.positionText}
+        containerStyle={styles.position}
+        group={group}
+        maxWidth={rowWidth === undefined ? undefined : rankingsListPositionWidth(rowWidth)}
+        testID={`${testID}-position`}
+        aria-hidden
+      />
       <Avatar userId={item.id} size={AVATAR_SIZE} clickable testID={`${testID}-avatar`} />
-      <View style={styles.user} accessible role="group" aria-label={summary}>
-        <View aria-hidden>
-          <RankingsListItemUser item={item} testID={testID} />
-        </View>
-      </View>
+      <RankingsListItemUser
+        item={item}
+        accessibilityLabel={summary}
+        style={styles.user}
+        testID={testID}
+      />
       <View style={styles.boost}>
         {showBoost && item.isMe ? <RankingsListBoostButton testID={`${testID}-boost`} /> : null}
       </View>
@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  position: { flex: POSITION_FLEX, alignItems: 'stretch' },
+  // The gap after the position is its margin: the shares split what is left after it.
+  position: { flex: POSITION_FLEX, marginRight: GAP },
   positionText: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  gap: { width: GAP },
   user: { flex: USER_FLEX },
   boost: { flex: BOOST_FLEX },
 });

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppImage } from '../../../components/app-image';
 import { ColorTheme } from '../../../components/color-theme';
 import { ZelvoraText } from '../../../components/default-text-style';
 import { AppImageSizes, type AppImageName } from '../../../resources/app-image-sizes';
@@ -41,7 +42,11 @@ export function RankingsListRank({
           >
             {podiumPointsText(item.points)}
           </ZelvoraText>
-          <Image source={AppImages.podiumStar} style={[AppImageSizes.podiumStar, styles.star]} />
+          <AppImage
+            source={AppImages.podiumStar}
+            style={[AppImageSizes.podiumStar, styles.star]}
+            testID="rankings-list-rank-star"
+          />
         </View>
       )}
     </View>
@@ -87,7 +92,7 @@ export function RankingsListPodiumBottom({
   const ranks = { first: rects.first.rank, second: rects.second.rank, third: rects.third.rank };
   const pointsMaxWidths = delegate.pointsMaxWidths(size, ranks, POINTS_TRAILING_WIDTH);
   const image = (name: AppImageName, rect: Rect) => (
-    <Image
+    <AppImage
       key={name}
       source={AppImages[name] as ImageSourcePropType}
       style={[styles.slot, rectStyle(rect)]}
