@@ -103,6 +103,31 @@ describe('rows, podium and load-more cells', () => {
       expect(rows.cells).toBeGreaterThan(5);
       expect(rows).toMatchObject({ observed: 0, read: [] });
       await page.screenshot({ path: `${SCREENSHOTS}/rankings-rows-${lang}.png` });
+      // The rows without the rocket keep its share: their columns stand where the player's do.
+      const columns = await sheet
+        .locator('[data-testid^="rankings-list-item-"]')
+        .evaluateAll((elements) =>
+          elements
+            .filter((row) => /^rankings-list-item-u\d+$/.test(row.dataset.testid ?? ''))
+            .map((row) =>
+              ['avatar', 'points'].map((part) =>
+                Math.round(
+                  row
+                    .querySelector(`[data-testid="${row.dataset.testid}-${part}"]`)!
+                    .getBoundingClientRect().x,
+                ),
+              ),
+            )
+            .map((xs) => xs.join()),
+        );
+      expect(columns.length).toBeGreaterThan(5);
+      expect(new Set(columns).size).toBe(1);
+      // The test's own reads are not the rows'.
+      await page.evaluate(() => {
+        const { observed, read } = (window as unknown as { layoutUse: LayoutUse }).layoutUse;
+        observed.length = 0;
+        read.length = 0;
+      });
 
       await sheet.getByRole('button', { name: lang === 'en-US' ? 'Leaders' : 'Les 1ers' }).click();
       await sheet.getByTestId('rankings-list-podium').waitFor();

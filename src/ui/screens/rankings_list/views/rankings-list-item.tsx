@@ -7,6 +7,7 @@ import { useTranslations } from '../../../resources/translations/translations-pr
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { RankingsListBoostButton } from './rankings-list-boost-button';
 import { RankingsListItemUser } from './rankings-list-item-user';
+import { rankingsListRowColumns, RankingsListRowGeometry } from './rankings-list-layouts';
 
 export interface RankingsListItemProps {
   item: RankingListDataItem;
@@ -21,20 +22,11 @@ export interface RankingsListItemProps {
   rowWidth?: number;
 }
 
-const PADDING = 15;
-const GAP = 15;
-const AVATAR_SIZE = 40;
-const POSITION_FLEX = 40;
-const USER_FLEX = 218;
-const BOOST_FLEX = 28;
+const { padding: PADDING, gap: GAP, avatar: AVATAR_SIZE, shares } = RankingsListRowGeometry;
 
-/**
- * Width of the position column of a row `rowWidth` wide, rounded as a measured box is: the
- * columns share what the padding, the gap and the avatar leave in proportion to their flex.
- */
+/** Width of the position column of a row `rowWidth` wide, rounded as a measured box is. */
 export function rankingsListPositionWidth(rowWidth: number): number {
-  const free = Math.max(0, rowWidth - 2 * PADDING - GAP - AVATAR_SIZE);
-  return Math.round((free * POSITION_FLEX) / (POSITION_FLEX + USER_FLEX + BOOST_FLEX));
+  return Math.round(rankingsListRowColumns(rowWidth).position);
 }
 
 /**
@@ -55,6 +47,9 @@ export const RankingsListItem = memo(function RankingsListItem({
     points: item.points ?? '',
   });
   const testID = `rankings-list-item-${item.id ?? ''}`;
+  const withBoost = showBoost && item.isMe;
+  const boostMargin =
+    withBoost || rowWidth === undefined ? undefined : rankingsListRowColumns(rowWidth).boost;
   return (
     <View testID={testID} style={styles.row}>
       <AutoSizeText
@@ -70,12 +65,15 @@ export const RankingsListItem = memo(function RankingsListItem({
       <RankingsListItemUser
         item={item}
         accessibilityLabel={summary}
-        style={styles.user}
+        // Without a rocket, a known row keeps the rocket's share as a margin, not as a view.
+        style={[styles.user, boostMargin === undefined ? null : { marginRight: boostMargin }]}
         testID={testID}
       />
-      <View style={styles.boost}>
-        {showBoost && item.isMe ? <RankingsListBoostButton testID={`${testID}-boost`} /> : null}
-      </View>
+      {boostMargin === undefined ? (
+        <View style={styles.boost}>
+          {withBoost ? <RankingsListBoostButton testID={`${testID}-boost`} /> : null}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -89,8 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The gap after the position is its margin: the shares split what is left after it.
-  position: { flex: POSITION_FLEX, marginRight: GAP },
+  position: { flex: shares.position, marginRight: GAP },
   positionText: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  user: { flex: USER_FLEX },
-  boost: { flex: BOOST_FLEX },
+  user: { flex: shares.user },
+  boost: { flex: shares.boost },
 });

@@ -27,6 +27,31 @@ function at(offset: Offset, size: Size): Rect {
   return { x: offset.x, y: offset.y, width: size.width, height: size.height };
 }
 
+/** The fixed parts of a ranking row: side padding, the gap after the position, the avatar. */
+export const RankingsListRowGeometry = {
+  padding: 15,
+  gap: 15,
+  avatar: 40,
+  /** What the position, the user block and the boost share of the rest. */
+  shares: { position: 40, user: 218, boost: 28 },
+} as const;
+
+/** Widths of the three shared columns of a row `rowWidth` wide. */
+export function rankingsListRowColumns(rowWidth: number): {
+  position: number;
+  user: number;
+  boost: number;
+} {
+  const { padding, gap, avatar, shares } = RankingsListRowGeometry;
+  const free = Math.max(0, rowWidth - 2 * padding - gap - avatar);
+  const total = shares.position + shares.user + shares.boost;
+  return {
+    position: (free * shares.position) / total,
+    user: (free * shares.user) / total,
+    boost: (free * shares.boost) / total,
+  };
+}
+
 export type PodiumTopSlot = 'confetti' | 'first' | 'second' | 'third';
 export type PodiumPlaceSlot = Exclude<PodiumTopSlot, 'confetti'>;
 

@@ -5,9 +5,23 @@ import {
   RankingsListPodiumBottomDelegate,
   RankingsListPodiumButtonDelegate,
   RankingsListPodiumTopDelegate,
+  rankingsListRowColumns,
 } from '../rankings-list-layouts';
 
 const right = (rect: { x: number; width: number }) => rect.x + rect.width;
+
+describe('rankingsListRowColumns', () => {
+  it.each([
+    // 355 - 30 - 15 - 40 = 270 shared 40 : 218 : 28.
+    [355, { position: 37.762, user: 205.804, boost: 26.434 }],
+    [412, { position: 45.734, user: 249.252, boost: 32.014 }],
+    [60, { position: 0, user: 0, boost: 0 }],
+  ])('shares a %d-wide row as the row lays out its columns', (rowWidth, columns) => {
+    const shared = rankingsListRowColumns(rowWidth);
+    for (const column of ['position', 'user', 'boost'] as const)
+      expect(shared[column]).toBeCloseTo(columns[column], 3);
+  });
+});
 
 describe('RankingsListPodiumTopDelegate', () => {
   const layout = (width: number) => {
