@@ -77,9 +77,10 @@ function layoutUseInCells(page: Page) {
     return {
       observed: observed.filter(inCells).length,
       read: read.filter(([, element]) => inCells(element)).map(([name]) => name),
-      cells: document.querySelectorAll(
+      rows: document.querySelectorAll(
         '[data-testid^="rankings-list-item-"][data-testid$="-position"]',
       ).length,
+      moreCells: document.querySelectorAll('[data-testid^="rankings-list-more-"]').length,
     };
   }, CELLS);
 }
@@ -100,7 +101,7 @@ describe('rows, podium and load-more cells', () => {
     async (lang) => {
       const { page, sheet } = await openSheet(lang);
       const rows = await layoutUseInCells(page);
-      expect(rows.cells).toBeGreaterThan(5);
+      expect(rows.rows).toBeGreaterThan(5);
       expect(rows).toMatchObject({ observed: 0, read: [] });
       await page.screenshot({ path: `${SCREENSHOTS}/rankings-rows-${lang}.png` });
       // The rows without the rocket keep its share: their columns stand where the player's do.
@@ -128,6 +129,13 @@ describe('rows, podium and load-more cells', () => {
         observed.length = 0;
         read.length = 0;
       });
+
+      // At the top: the load-more cell, and the rows above, mount the same way.
+      await sheet.getByTestId('rankings-list-scroll').evaluate((list) => (list.scrollTop = 0));
+      await sheet.getByTestId('rankings-list-more-top').waitFor();
+      const top = await layoutUseInCells(page);
+      expect(top.moreCells).toBeGreaterThan(0);
+      expect(top).toMatchObject({ observed: 0, read: [] });
 
       await sheet.getByRole('button', { name: lang === 'en-US' ? 'Leaders' : 'Les 1ers' }).click();
       await sheet.getByTestId('rankings-list-podium').waitFor();
