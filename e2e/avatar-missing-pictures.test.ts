@@ -12,7 +12,9 @@ const PLAYER = 'u000001';
 let harness: BrowserHarness;
 
 beforeAll(async () => {
-  harness = await startBrowserHarness('avatar-missing-pictures');
+  // The production build: its rows mount and go fast enough to lose a picture's failure that
+  // arrives after its row went away, which the development build hides.
+  harness = await startBrowserHarness('avatar-missing-pictures', { production: true });
   // The first visit lets Vite prepare its dependencies, which may reload the page once.
   const { page } = await openSheet();
   await page.close();

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { AvatarImageProps } from './avatar-image-types';
 
 /**
@@ -6,25 +6,29 @@ import type { AvatarImageProps } from './avatar-image-types';
  * `Image` installs a layout observer per picture, which costs every row of a long list.
  */
 export function AvatarImage({ uri, size, cover, onLoad, onError, testID }: AvatarImageProps) {
-  // Each outcome is told once, from its event or from the check when the picture is shown.
+  const callbacks = useRef({ onLoad, onError });
+  useLayoutEffect(() => {
+    callbacks.current = { onLoad, onError };
+  });
+  // Each outcome is told once. The picture's own listeners, not React's, hear it: React drops
+  // the events of a picture it has not shown yet (one the browser already holds, or already
+  // failed, finishes at once) or no longer shows, and a failure heard after the row went away
+  // must still be remembered.
   const settled = useRef(false);
-  const settle = useCallback((callback: (() => void) | undefined) => {
-    if (settled.current) return;
-    settled.current = true;
-    callback?.();
+  const watch = useCallback((image: HTMLImageElement | null) => {
+    if (image === null) return;
+    const settle = (loaded: boolean) => {
+      if (settled.current) return;
+      settled.current = true;
+      (loaded ? callbacks.current.onLoad : callbacks.current.onError)?.();
+    };
+    image.addEventListener('load', () => settle(true), { once: true });
+    image.addEventListener('error', () => settle(false), { once: true });
+    if (image.complete) settle(image.naturalWidth > 0);
   }, []);
-  // A picture the browser already holds (or already failed) can finish before the page shows
-  // it, and React drops the events of what it has not shown yet.
-  const checkFinished = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (image === null || !image.complete) return;
-      settle(image.naturalWidth > 0 ? onLoad : onError);
-    },
-    [settle, onLoad, onError],
-  );
   return (
     <img
-      ref={checkFinished}
+      ref={watch}
       src={uri}
       alt=""
       width={size}
@@ -37,8 +41,6 @@ export function AvatarImage({ uri, size, cover, onLoad, onError, testID }: Avata
         height: size,
         objectFit: cover ? 'cover' : 'contain',
       }}
-      onLoad={() => settle(onLoad)}
-      onError={() => settle(onError)}
     />
   );
 }
