@@ -113,6 +113,17 @@ function drive(frame: Frame, step: number, frames: number): Promise<Drive> {
 describe('the ranking list at 150 px a frame', { timeout: 240_000 }, () => {
   it('keeps the rows in place as pages arrive above, without gaps or too many rows', async () => {
     const { page, frame } = await openRankings();
+    // The fling starts once the list has drawn its rows ahead of the opening screen, as it does
+    // within a few frames of opening (rows that mount fast show the player's row before that).
+    await frame.waitForFunction(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
+      const top = list.getBoundingClientRect().top;
+      return [...list.querySelectorAll<HTMLElement>('[data-testid^="rankings-list-item-"]')].some(
+        (row) =>
+          /^rankings-list-item-[^-]+$/.test(row.dataset.testid!) &&
+          row.getBoundingClientRect().bottom <= top - 450,
+      );
+    });
     const upwards = await drive(frame, -150, 240);
     const downwards = await drive(frame, 150, 240);
     console.info(

@@ -1,9 +1,13 @@
 import { BaseRepository } from '../base-repository';
+import { BoostTapGuard } from './boost-tap-guard';
 import type { ContestsList } from './model/contests-list';
 import type { MyContestsList } from './model/my-contests-list';
 
 /** Contests for the screens, and the two player actions reported to the backend. */
 export abstract class ContestsRepository extends BaseRepository {
+  /** The boost rockets' taps per contest, for as long as the module runs. */
+  readonly boostTapGuard = new BoostTapGuard();
+
   /** The contests the player can still enter. */
   abstract listContests(): Promise<ContestsList>;
 

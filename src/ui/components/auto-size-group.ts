@@ -1,3 +1,5 @@
+import { TextWidthCache } from './measure-text-cache';
+
 /**
  * Texts that must show at one size: each member reports the largest size at which its own text
  * fits, and every member draws at the smallest of those. A member that leaves no longer counts.
@@ -6,6 +8,9 @@ export class AutoSizeGroup {
   private readonly _needs = new Map<object, number>();
   private readonly _listeners = new Set<() => void>();
   private _size: number | undefined = undefined;
+
+  /** The members' measured widths, shared so that a text drawn again is not measured again. */
+  readonly widths = new TextWidthCache();
 
   /** The size every member draws at; absent while no member has reported. */
   get size(): number | undefined {

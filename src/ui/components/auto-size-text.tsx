@@ -19,12 +19,16 @@ import { AutoSizeGroup } from './auto-size-group';
 import { useDefaultTextStyle } from './default-text-style';
 import { fitFontSize } from './fit-font-size';
 import { useTextMeasurement } from './measure-text';
+import { TextWidthCache } from './measure-text-cache';
 import type { TextMeasurer } from './measure-text-types';
 
 export { AutoSizeGroup };
 
 /** Size a text starts from when its style sets none (the platform's default). */
 const DEFAULT_FONT_SIZE = 14;
+
+// A text outside a group remembers the sizes it tried for its own lines only.
+const OWN_CACHED_WIDTHS = 20;
 
 const MeasurerContext = createContext<TextMeasurer | undefined>(undefined);
 
@@ -61,7 +65,8 @@ export interface AutoSizeTextProps {
 
 /**
  * One line that takes the largest font size, in steps of 1 from its style's size down to 5, at
- * which it fits its width. Measured on the platform; drawn at its own size until measured.
+ * which it fits its width. Given `maxWidth`, it reads no layout: the size follows from that width
+ * and the platform's measure of the line. Drawn at its own size until measured.
  */
 export function AutoSizeText({
   text,
@@ -82,7 +87,8 @@ export function AutoSizeText({
     fontStyle: flat.fontStyle,
   };
   const injected = useContext(MeasurerContext);
-  const platform = useTextMeasurement(text, font);
+  const [ownWidths] = useState(() => new TextWidthCache(OWN_CACHED_WIDTHS));
+  const platform = useTextMeasurement(text, font, group?.widths ?? ownWidths);
   const widthAt =
     injected === undefined ? platform.widthAt : (size: number) => injected(text, font, size);
 

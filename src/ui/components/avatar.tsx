@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApplicationEnvironment } from '../../environment/application-environment';
 import { reportToUnhandledErrorHandler } from '../../platform/binding/unhandled-errors';
 import { locator } from '../../platform/service-locator/service-locator';
@@ -10,6 +10,9 @@ import { AppImageSizes } from '../resources/app-image-sizes';
 import { AppImages } from '../resources/images';
 import { useTranslations } from '../resources/translations/translations-provider';
 import { cssColor } from '../utils/color-style';
+import { AppImage } from './app-image';
+import { useFailedPictureAddresses } from './avatar-failures';
+import { AvatarImage } from './avatar-image';
 import { AVATAR_LAYOUT_SIZE, layoutAvatarSlots } from './avatar-layout-slots';
 import { InkWell } from './ink-well';
 
@@ -48,13 +51,20 @@ export interface AvatarProps {
  */
 export function Avatar({ userId, size, clickable = false, testID }: AvatarProps) {
   const environment = locator.get(ApplicationEnvironment);
+  const failures = useFailedPictureAddresses();
   const firstUrl = avatarFirstUrl(environment, userId);
+  const defaultUrl = environment.defaultAvatarUrl;
+  // The shared default picture is never skipped: a short outage must not stick.
+  const rememberFailure =
+    failures === undefined || firstUrl === defaultUrl ? undefined : () => failures.add(firstUrl);
   return (
     // A new address starts the chain again.
     <AvatarPicture
       key={firstUrl}
       firstUrl={firstUrl}
-      defaultUrl={environment.defaultAvatarUrl}
+      defaultUrl={defaultUrl}
+      initialStage={rememberFailure !== undefined && failures?.has(firstUrl) ? 'fallback' : 'first'}
+      onFirstFailed={rememberFailure}
       userId={userId}
       size={size}
       clickable={clickable}
@@ -66,6 +76,8 @@ export function Avatar({ userId, size, clickable = false, testID }: AvatarProps)
 function AvatarPicture({
   firstUrl,
   defaultUrl,
+  initialStage,
+  onFirstFailed,
   userId,
   size,
   clickable,
@@ -73,50 +85,57 @@ function AvatarPicture({
 }: {
   firstUrl: string;
   defaultUrl: string;
+  /** `fallback` for an address known to fail. */
+  initialStage: AvatarStage;
+  onFirstFailed?: () => void;
   userId: string | null | undefined;
   size: number;
   clickable: boolean;
   testID?: string;
 }) {
-  const [stage, setStage] = useState<AvatarStage>('first');
+  const [stage, setStage] = useState<AvatarStage>(initialStage);
   const [fallbackLoaded, setFallbackLoaded] = useState(false);
   const square = { width: size, height: size };
+  const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
   let picture: ReactNode;
   if (stage === 'first') {
     picture = (
-      <Image
-        testID={testID === undefined ? undefined : `${testID}-picture`}
-        source={{ uri: firstUrl, width: size, height: size }}
-        style={square}
-        resizeMode="cover"
-        onError={() => setStage('fallback')}
+      <AvatarImage
+        key="first"
+        testID={part('picture')}
+        uri={firstUrl}
+        size={size}
+        cover
+        onError={() => {
+          onFirstFailed?.();
+          setStage('fallback');
+        }}
       />
     );
   } else if (stage === 'fallback') {
     picture = (
-      <View style={square}>
-        <Image
-          testID={testID === undefined ? undefined : `${testID}-default`}
-          source={{ uri: defaultUrl, width: size, height: size }}
-          style={square}
-          resizeMode="contain"
+      <>
+        {/* Keyed: a new picture, not the first one's told outcome. */}
+        <AvatarImage
+          key="fallback"
+          testID={part('default')}
+          uri={defaultUrl}
+          size={size}
+          cover={false}
           onLoad={() => setFallbackLoaded(true)}
           onError={() => setStage('asset')}
         />
         {fallbackLoaded ? null : (
-          <View
-            testID={testID === undefined ? undefined : `${testID}-placeholder`}
-            style={[styles.fill, styles.placeholder]}
-          />
+          <View testID={part('placeholder')} style={[styles.fill, styles.placeholder]} />
         )}
-      </View>
+      </>
     );
   } else {
     picture = (
       <View style={[square, styles.centre]}>
-        <Image
-          testID={testID === undefined ? undefined : `${testID}-asset`}
+        <AppImage
+          testID={part('asset')}
           source={AppImages.userStar}
           style={AppImageSizes.userStar}
         />

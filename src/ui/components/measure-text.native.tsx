@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { TextWidthCache } from './measure-text-cache';
 import type { TextFont, TextMeasurement } from './measure-text-types';
 
 // Size the unseen probe is drawn at; widths at other sizes scale from it.
@@ -7,9 +8,13 @@ const PROBE_SIZE = 100;
 
 /**
  * Measures with the platform's own text layout: an unseen, unconstrained copy of the line is laid
- * out once and its width scales with the font size.
+ * out once per text and its width scales with the font size (so no cache is needed here).
  */
-export function useTextMeasurement(text: string, font: TextFont): TextMeasurement {
+export function useTextMeasurement(
+  text: string,
+  font: TextFont,
+  _cache: TextWidthCache,
+): TextMeasurement {
   const [measured, setMeasured] = useState<{ key: string; width: number }>();
   const key = `${text}\u0000${font.fontFamily}\u0000${font.fontWeight}\u0000${font.fontStyle}`;
   const probeWidth = measured?.key === key ? measured.width : undefined;

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { TextWidthCache } from './measure-text-cache';
 import type { TextFont, TextMeasurement } from './measure-text-types';
 
 // The stack react-native-web puts in place of the "System" family, and its default family.
@@ -27,17 +28,25 @@ export function canvasFont(font: TextFont, fontSize: number): string {
   return `${style} ${weight} ${fontSize}px ${family}`;
 }
 
-/** Measures with the canvas text metrics of the browser, in the font the page draws with. */
-export function useTextMeasurement(text: string, font: TextFont): TextMeasurement {
+/**
+ * Measures with the canvas text metrics of the browser, in the font the page draws with, each
+ * line and size once while `cache` remembers it; nothing is laid out or read from the page.
+ */
+export function useTextMeasurement(
+  text: string,
+  font: TextFont,
+  cache: TextWidthCache,
+): TextMeasurement {
   const { fontFamily, fontWeight, fontStyle } = font;
   const widthAt = useMemo(() => {
     const context = measuringContext();
     if (context === null) return undefined;
     const measured: TextFont = { fontFamily, fontWeight, fontStyle };
-    return (fontSize: number) => {
-      context.font = canvasFont(measured, fontSize);
-      return context.measureText(text).width;
-    };
-  }, [text, fontFamily, fontWeight, fontStyle]);
+    return (fontSize: number) =>
+      cache.widthOf(text, measured, fontSize, () => {
+        context.font = canvasFont(measured, fontSize);
+        return context.measureText(text).width;
+      });
+  }, [text, fontFamily, fontWeight, fontStyle, cache]);
   return { widthAt, probe: null };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationEnvironment } from '../../../environment/application-environment';
@@ -14,6 +15,7 @@ import { ZelvoraColors } from '../../resources/colors';
 import { cssColor } from '../../utils/color-style';
 import { zelvoraTheme, ZelvoraThemeProvider } from '../../zelvora-theme';
 import { Avatar, AvatarLayout, avatarFirstUrl } from '../avatar';
+import { AvatarFailuresScope, FailedPictureAddresses } from '../avatar-failures';
 import { ColorTheme } from '../color-theme';
 import { ZelvoraText } from '../default-text-style';
 import { PrizeBadge, prizeBadgeInnerSize } from '../prize-badge';
@@ -164,6 +166,24 @@ class FixedEnvironment extends ApplicationEnvironment {
   }
 }
 
+/** Mounts `first`, fails its first picture, then mounts `second` beside it. */
+function failThenMount(first: ReactElement, second: ReactElement, scoped: boolean) {
+  const wrap = (children: ReactElement) =>
+    scoped ? <AvatarFailuresScope>{children}</AvatarFailuresScope> : children;
+  const view = render(wrap(first));
+  fireEvent.error(screen.getByTestId('a-picture'));
+  expect(screen.getByTestId('a-default')).toBeTruthy();
+  view.rerender(
+    wrap(
+      <>
+        {first}
+        {second}
+      </>,
+    ),
+  );
+  return view;
+}
+
 describe('Avatar', () => {
   let navigator: RecordingNavigator;
   const environment = new FixedEnvironment();
@@ -191,7 +211,7 @@ describe('Avatar', () => {
     const style = getComputedStyle(circle);
     expect(style.borderTopLeftRadius).toBe('20px');
     expect(style.backgroundColor).toBe(dom(0xffc2bdbc));
-    expect(screen.getByTestId('avatar-picture').querySelector('img')?.getAttribute('src')).toBe(
+    expect(screen.getByTestId('avatar-picture').getAttribute('src')).toBe(
       'http://pictures.test/abc-app/users/u42',
     );
   });
@@ -215,6 +235,53 @@ describe('Avatar', () => {
     expect(screen.queryByTestId('avatar-target')).toBeNull();
     tap(screen.getByTestId('avatar'));
     expect(navigator.profiles).toEqual([]);
+  });
+
+  describe('failures remembered in a scope', () => {
+    it('goes straight to the default picture for a user whose picture failed in the scope', () => {
+      failThenMount(
+        <Avatar testID="a" userId="u404" size={40} />,
+        <Avatar testID="b" userId="u404" size={60} />,
+        true,
+      );
+      expect(screen.queryByTestId('b-picture')).toBeNull();
+      expect(screen.getByTestId('b-default').getAttribute('src')).toBe(
+        'http://pictures.test/abc-app/users/default.jpg',
+      );
+    });
+
+    it.each([
+      ['outside a scope', 'u404', false],
+      ['for the shared default picture', undefined, true],
+    ])('tries the first address again %s', (_name, userId, scoped) => {
+      failThenMount(
+        <Avatar testID="a" userId={userId} size={40} />,
+        <Avatar testID="b" userId={userId} size={40} />,
+        scoped,
+      );
+      expect(screen.getByTestId('b-picture')).toBeTruthy();
+    });
+
+    it('tries again in a new scope, as a new sheet does', () => {
+      const view = failThenMount(
+        <Avatar testID="a" userId="u404" size={40} />,
+        <Avatar testID="b" userId="u404" size={40} />,
+        true,
+      );
+      view.unmount();
+      render(
+        <AvatarFailuresScope>
+          <Avatar testID="c" userId="u404" size={40} />
+        </AvatarFailuresScope>,
+      );
+      expect(screen.getByTestId('c-picture')).toBeTruthy();
+    });
+
+    it('forgets the oldest failures first once full', () => {
+      const failures = new FailedPictureAddresses(2);
+      ['a', 'b', 'c'].forEach((url) => failures.add(url));
+      expect(['a', 'b', 'c'].map((url) => failures.has(url))).toEqual([false, true, true]);
+    });
   });
 
   it('lays the avatar and the badge out in 49 × 40', () => {

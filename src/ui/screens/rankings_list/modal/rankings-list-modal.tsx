@@ -16,6 +16,7 @@ import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
 import { RankingsListContent } from '../list/rankings-list-content';
 import { RankingsListFooter } from './rankings-list-footer';
 import { RankingsListHeader } from './rankings-list-header';
+import { AvatarFailuresScope } from '../../../components/avatar-failures';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
 import { SheetSlideProvider } from './sheet-slide';
@@ -55,7 +56,9 @@ export function RankingsListModal({ contest, name, user, ended, ranking }: Ranki
             create={() => new RankingsListDataBloc(downloader)}
             visibilityKey={visibilityKey}
           >
-            <RankingsListModalViewer user={user} />
+            <AvatarFailuresScope>
+              <RankingsListModalViewer user={user} />
+            </AvatarFailuresScope>
           </ScreenBlocProvider>
         </BlocProvider>
       </RankingsListModalDataProvider>

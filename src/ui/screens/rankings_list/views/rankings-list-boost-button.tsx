@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppImage } from '../../../components/app-image';
 import { DelayedBounceAnimation } from '../../../components/delayed-bounce-animation';
 import { InkWell } from '../../../components/ink-well';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
@@ -16,19 +16,14 @@ import { RankingsListModalData } from '../modal/rankings-list-modal-data';
 export function RankingsListBoostButton({ testID }: { testID?: string }) {
   const t = useTranslations();
   const { contest } = RankingsListModalData.of();
-  // Lives with the row: a rebuilt row starts enabled again.
-  const tapEnabled = useRef(true);
 
   const onPress = () => {
-    if (!tapEnabled.current) return;
-    tapEnabled.current = false;
-    // Not cancelled with the row: it only re-enables a row that may be gone.
-    setTimeout(() => {
-      tapEnabled.current = true;
-    }, ZelvoraSizes.rankingsBoostTapGuardMs);
+    const contests = ApplicationRepositories.contests;
+    // Kept outside the row: a sheet reopened by the boost's points alert honours the last tap.
+    if (!contests.boostTapGuard.tryTap(contest, ZelvoraSizes.rankingsBoostTapGuardMs)) return;
     if (contest === undefined) return;
     // Fire and forget: the outcome is not shown.
-    ApplicationRepositories.contests.notifyBoostClicked(contest).catch(() => undefined);
+    contests.notifyBoostClicked(contest).catch(() => undefined);
   };
 
   return (
@@ -39,7 +34,7 @@ export function RankingsListBoostButton({ testID }: { testID?: string }) {
       style={styles.target}
     >
       <DelayedBounceAnimation>
-        <Image source={AppImages.rocket} style={AppImageSizes.rocket} />
+        <AppImage source={AppImages.rocket} style={AppImageSizes.rocket} />
       </DelayedBounceAnimation>
     </InkWell>
   );

@@ -8,6 +8,7 @@ import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { RankingsListBoostButton } from './rankings-list-boost-button';
 import { RankingsListItemUser } from './rankings-list-item-user';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
+import { rankingsListRowColumns, RankingsListRowGeometry } from './rankings-list-layouts';
 
 export interface RankingsListItemProps {
   item: RankingListDataItem;
@@ -22,20 +23,11 @@ export interface RankingsListItemProps {
   rowWidth?: number;
 }
 
-const PADDING = 15;
-const GAP = 15;
-const AVATAR_SIZE = 40;
-const POSITION_FLEX = 40;
-const USER_FLEX = 218;
-const BOOST_FLEX = 28;
+const { padding: PADDING, gap: GAP, avatar: AVATAR_SIZE, shares } = RankingsListRowGeometry;
 
-/**
- * Width of the position column of a row `rowWidth` wide, rounded as a measured box is: the
- * columns share what the padding, the gap and the avatar leave in proportion to their flex.
- */
+/** Width of the position column of a row `rowWidth` wide, rounded as a measured box is. */
 export function rankingsListPositionWidth(rowWidth: number): number {
-  const free = Math.max(0, rowWidth - 2 * PADDING - GAP - AVATAR_SIZE);
-  return Math.round((free * POSITION_FLEX) / (POSITION_FLEX + USER_FLEX + BOOST_FLEX));
+  return Math.round(rankingsListRowColumns(rowWidth).position);
 }
 
 /**
@@ -56,27 +48,33 @@ export const RankingsListItem = memo(function RankingsListItem({
     points: cutForDisplay(item.points ?? ''),
   });
   const testID = `rankings-list-item-${item.id ?? ''}`;
+  const withBoost = showBoost && item.isMe;
+  const boostMargin =
+    withBoost || rowWidth === undefined ? undefined : rankingsListRowColumns(rowWidth).boost;
   return (
     <View testID={testID} style={styles.row}>
-      <View style={styles.position} aria-hidden>
-        <AutoSizeText
-          text={cutForDisplay(item.position ?? '')}
-          style={styles.positionText}
-          group={group}
-          maxWidth={rowWidth === undefined ? undefined : rankingsListPositionWidth(rowWidth)}
-          testID={`${testID}-position`}
-        />
-      </View>
-      <View style={styles.gap} />
+      <AutoSizeText
+        text={cutForDisplay(item.position ?? '')}
+        style={styles.positionText}
+        containerStyle={styles.position}
+        group={group}
+        maxWidth={rowWidth === undefined ? undefined : rankingsListPositionWidth(rowWidth)}
+        testID={`${testID}-position`}
+        aria-hidden
+      />
       <Avatar userId={item.id} size={AVATAR_SIZE} clickable testID={`${testID}-avatar`} />
-      <View style={styles.user} accessible role="group" aria-label={summary}>
-        <View aria-hidden>
-          <RankingsListItemUser item={item} testID={testID} />
+      <RankingsListItemUser
+        item={item}
+        accessibilityLabel={summary}
+        // Without a rocket, a known row keeps the rocket's share as a margin, not as a view.
+        style={[styles.user, boostMargin === undefined ? null : { marginRight: boostMargin }]}
+        testID={testID}
+      />
+      {boostMargin === undefined ? (
+        <View style={styles.boost}>
+          {withBoost ? <RankingsListBoostButton testID={`${testID}-boost`} /> : null}
         </View>
-      </View>
-      <View style={styles.boost}>
-        {showBoost && item.isMe ? <RankingsListBoostButton testID={`${testID}-boost`} /> : null}
-      </View>
+      ) : null}
     </View>
   );
 });
@@ -89,9 +87,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  position: { flex: POSITION_FLEX, alignItems: 'stretch' },
+  // The gap after the position is its margin: the shares split what is left after it.
+  position: { flex: shares.position, marginRight: GAP },
   positionText: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  gap: { width: GAP },
-  user: { flex: USER_FLEX },
-  boost: { flex: BOOST_FLEX },
+  user: { flex: shares.user },
+  boost: { flex: shares.boost },
 });

@@ -27,6 +27,31 @@ function at(offset: Offset, size: Size): Rect {
   return { x: offset.x, y: offset.y, width: size.width, height: size.height };
 }
 
+/** The fixed parts of a ranking row: side padding, the gap after the position, the avatar. */
+export const RankingsListRowGeometry = {
+  padding: 15,
+  gap: 15,
+  avatar: 40,
+  /** What the position, the user block and the boost share of the rest. */
+  shares: { position: 40, user: 218, boost: 28 },
+} as const;
+
+/** Widths of the three shared columns of a row `rowWidth` wide. */
+export function rankingsListRowColumns(rowWidth: number): {
+  position: number;
+  user: number;
+  boost: number;
+} {
+  const { padding, gap, avatar, shares } = RankingsListRowGeometry;
+  const free = Math.max(0, rowWidth - 2 * padding - gap - avatar);
+  const total = shares.position + shares.user + shares.boost;
+  return {
+    position: (free * shares.position) / total,
+    user: (free * shares.user) / total,
+    boost: (free * shares.boost) / total,
+  };
+}
+
 export type PodiumTopSlot = 'confetti' | 'first' | 'second' | 'third';
 export type PodiumPlaceSlot = Exclude<PodiumTopSlot, 'confetti'>;
 
@@ -102,6 +127,34 @@ export const RankingsListPodiumBottomDelegate = {
   /** Centred on the block horizontally, 10 below the reference. */
   positionRanking(x: number, y: number, label: { width: number }, block: Size): Offset {
     return { x: x + (block.width - label.width) / 2, y: y + 10 };
+  },
+
+  /** Share of its label's width that a place's points text may take. */
+  pointsShare: 0.7,
+
+  /**
+   * Widest each place's points text may be, given the labels' places and what follows the text
+   * on its line (`trailingWidth`). The two side places get the same width, the wider of their
+   * shares, so that a score as long as the other's shows whole on both; each stays within the
+   * box, its line centred on its label.
+   */
+  pointsMaxWidths(
+    size: Size,
+    ranks: Record<PodiumPlaceSlot, Offset & { readonly width: number }>,
+    trailingWidth: number,
+  ): Record<PodiumPlaceSlot, number> {
+    const share = RankingsListPodiumBottomDelegate.pointsShare;
+    const side = share * Math.max(ranks.second.width, ranks.third.width);
+    const withinBox = (slot: PodiumPlaceSlot, width: number) => {
+      const centre = ranks[slot].x + ranks[slot].width / 2;
+      const room = 2 * Math.min(centre, size.width - centre) - trailingWidth;
+      return Math.max(0, Math.min(width, room));
+    };
+    return {
+      first: withinBox('first', share * ranks.first.width),
+      second: withinBox('second', side),
+      third: withinBox('third', side),
+    };
   },
 
   performLayout(

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppImage } from '../../../components/app-image';
 import { AutoSizeGroup } from '../../../components/auto-size-text';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../../resources/colors';
@@ -10,7 +11,6 @@ import type { Translations } from '../../../resources/translations/translations'
 import { cssColor } from '../../../utils/color-style';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import {
-  fitWithin,
   RankingsListPodiumTopDelegate,
   type PodiumPlaceSlot,
   type Rect,
@@ -51,9 +51,31 @@ export function podiumAccessibilityLabel(
     : t.rankingsListPodiumAccessibilityLabel({ places: held.join('; ') });
 }
 
-function rectStyle(rect: Rect) {
-  return { left: rect.x, top: rect.y, width: rect.width, height: rect.height };
+/** `rect` of a layout laid out 0 wide, placed from the centre line of the real width. */
+function fromCentreStyle(rect: Rect) {
+  return {
+    left: '50%' as const,
+    marginLeft: rect.x,
+    top: rect.y,
+    width: rect.width,
+    height: rect.height,
+  };
 }
+
+// The people stand at fixed distances from the centre line: laid out once, for a width of 0,
+// their places hold for any width without the podium measuring itself.
+const topSize = { width: 0, height: TOP_LAYOUT_HEIGHT };
+const personSizes = RankingsListPodiumTopDelegate.constraints(topSize);
+const person = (slot: PodiumPlaceSlot) => ({
+  width: personSizes[slot].width,
+  height: Math.min(PODIUM_PERSON_HEIGHT, personSizes[slot].height),
+});
+const personRects = RankingsListPodiumTopDelegate.performLayout(topSize, {
+  confetti: { width: 0, height: 0 },
+  first: person('first'),
+  second: person('second'),
+  third: person('third'),
+});
 
 /**
  * The first three of the ranking, standing over their podium blocks, heading the list; drawn
@@ -66,44 +88,21 @@ export const RankingsListPodium = memo(function RankingsListPodium({
 }: RankingsListPodiumProps) {
   const t = useTranslations();
   const [group] = useState(() => new AutoSizeGroup());
-  // The window's width stands in for the podium's until it has been laid out.
-  const windowWidth = useWindowDimensions().width;
-  const [layoutWidth, setLayoutWidth] = useState<number>();
-  const width = layoutWidth ?? windowWidth;
-
-  const delegate = RankingsListPodiumTopDelegate;
-  const topSize = { width, height: TOP_LAYOUT_HEIGHT };
-  const max = delegate.constraints(topSize);
-  const person = (slot: PodiumPlaceSlot) => ({
-    width: max[slot].width,
-    height: Math.min(PODIUM_PERSON_HEIGHT, max[slot].height),
-  });
-  const rects = delegate.performLayout(topSize, {
-    confetti: fitWithin(AppImageSizes.confetti, max.confetti),
-    first: person('first'),
-    second: person('second'),
-    third: person('third'),
-  });
   const items = { first, second, third };
 
   return (
-    <View
-      testID="rankings-list-podium"
-      style={styles.podium}
-      onLayout={(event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID="rankings-list-podium" style={styles.podium}>
       <View style={styles.top}>
-        <Image
-          source={AppImages.confetti}
-          style={[styles.slot, rectStyle(rects.confetti)]}
-          resizeMode="contain"
-        />
+        <View style={styles.confettiRow}>
+          {/* Centred, and as the confetti is the widest child, shrunk to a narrower podium. */}
+          <AppImage source={AppImages.confetti} style={styles.confetti} contain />
+        </View>
         {(['first', 'second', 'third'] as const).map((slot) => (
-          <View key={slot} style={[styles.slot, rectStyle(rects[slot])]}>
+          <View key={slot} style={[styles.slot, fromCentreStyle(personRects[slot])]}>
             <RankingsListPeople
               item={items[slot]}
               group={group}
-              size={{ width: rects[slot].width, height: rects[slot].height }}
+              size={{ width: personRects[slot].width, height: personRects[slot].height }}
               testID={`rankings-list-podium-${slot}`}
             />
           </View>
@@ -135,5 +134,11 @@ const styles = StyleSheet.create({
     right: 0,
   },
   slot: { position: 'absolute' },
+  confettiRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  confetti: {
+    width: AppImageSizes.confetti.width,
+    maxWidth: '100%',
+    aspectRatio: AppImageSizes.confetti.width / AppImageSizes.confetti.height,
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

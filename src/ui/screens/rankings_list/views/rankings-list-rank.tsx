@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppImage } from '../../../components/app-image';
 import { ColorTheme } from '../../../components/color-theme';
 import { ZelvoraText } from '../../../components/default-text-style';
 import { AppImageSizes, type AppImageName } from '../../../resources/app-image-sizes';
@@ -23,22 +24,30 @@ export function podiumPointsText(points: string | undefined): string {
 export function RankingsListRank({
   place,
   item,
-  width,
+  pointsMaxWidth,
 }: {
   place: PodiumPlace;
   item?: RankingListDataItem;
-  /** Width given to the label; the points take at most 0.7 of it. */
-  width: number;
+  /** Widest the points text may be before it is cut. */
+  pointsMaxWidth: number;
 }) {
   return (
     <View style={styles.rank}>
       <ZelvoraText style={styles.place}>{`#${place}`}</ZelvoraText>
       {item === undefined ? null : (
         <View style={styles.points}>
-          <ZelvoraText numberOfLines={1} style={{ maxWidth: 0.7 * width }}>
+          <ZelvoraText
+            numberOfLines={1}
+            style={{ maxWidth: pointsMaxWidth }}
+            testID={`rankings-list-rank-${place}-points`}
+          >
             {podiumPointsText(cutForDisplay(item.points))}
           </ZelvoraText>
-          <Image source={AppImages.podiumStar} style={[AppImageSizes.podiumStar, styles.star]} />
+          <AppImage
+            source={AppImages.podiumStar}
+            style={[AppImageSizes.podiumStar, styles.star]}
+            testID="rankings-list-rank-star"
+          />
         </View>
       )}
     </View>
@@ -81,8 +90,10 @@ export function RankingsListPodiumBottom({
     second: { block: AppImageSizes.podiumSecond, top: AppImageSizes.podiumSecondTop },
     third: { block: AppImageSizes.podiumThird, top: AppImageSizes.podiumThirdTop },
   });
+  const ranks = { first: rects.first.rank, second: rects.second.rank, third: rects.third.rank };
+  const pointsMaxWidths = delegate.pointsMaxWidths(size, ranks, POINTS_TRAILING_WIDTH);
   const image = (name: AppImageName, rect: Rect) => (
-    <Image
+    <AppImage
       key={name}
       source={AppImages[name] as ImageSourcePropType}
       style={[styles.slot, rectStyle(rect)]}
@@ -112,7 +123,7 @@ export function RankingsListPodiumBottom({
                 <RankingsListRank
                   place={placeNumbers[slot]}
                   item={items[slot]}
-                  width={rects[slot].rank.width}
+                  pointsMaxWidth={pointsMaxWidths[slot]}
                 />
               </View>
             </View>
@@ -123,11 +134,15 @@ export function RankingsListPodiumBottom({
   );
 }
 
+// After a place's points: the gap and the star.
+const STAR_GAP = 3;
+const POINTS_TRAILING_WIDTH = STAR_GAP + AppImageSizes.podiumStar.width;
+
 const styles = StyleSheet.create({
   bottom: { overflow: 'hidden' },
   slot: { position: 'absolute' },
   rank: { alignItems: 'center' },
   place: { fontSize: 30, fontWeight: 'bold' },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  star: { marginLeft: 3 },
+  star: { marginLeft: STAR_GAP },
 });

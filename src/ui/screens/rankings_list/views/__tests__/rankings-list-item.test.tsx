@@ -128,6 +128,21 @@ describe('RankingsListItem', () => {
       expect(services.contests.notifyBoostClicked.mock.calls).toEqual([['c1'], ['c1']]);
     });
 
+    it('honours the last tap in a row drawn anew, as a reopened sheet draws it', async () => {
+      const first = await renderInModal(
+        <RankingsListItem item={myRow} group={new AutoSizeGroup()} showBoost />,
+      );
+      tap(rocket());
+      first.unmount();
+      await renderInModal(<RankingsListItem item={myRow} group={new AutoSizeGroup()} showBoost />);
+      act(() => vi.advanceTimersByTime(1200));
+      tap(rocket());
+      expect(services.contests.notifyBoostClicked.mock.calls).toEqual([['c1']]);
+      act(() => vi.advanceTimersByTime(800));
+      tap(rocket());
+      expect(services.contests.notifyBoostClicked.mock.calls).toEqual([['c1'], ['c1']]);
+    });
+
     it('ignores a failed notification', async () => {
       services.contests.notifyBoostClicked.mockRejectedValue(new Error('offline'));
       const unhandled = vi.fn();

@@ -5,9 +5,23 @@ import {
   RankingsListPodiumBottomDelegate,
   RankingsListPodiumButtonDelegate,
   RankingsListPodiumTopDelegate,
+  rankingsListRowColumns,
 } from '../rankings-list-layouts';
 
 const right = (rect: { x: number; width: number }) => rect.x + rect.width;
+
+describe('rankingsListRowColumns', () => {
+  it.each([
+    // 355 - 30 - 15 - 40 = 270 shared 40 : 218 : 28.
+    [355, { position: 37.762, user: 205.804, boost: 26.434 }],
+    [412, { position: 45.734, user: 249.252, boost: 32.014 }],
+    [60, { position: 0, user: 0, boost: 0 }],
+  ])('shares a %d-wide row as the row lays out its columns', (rowWidth, columns) => {
+    const shared = rankingsListRowColumns(rowWidth);
+    for (const column of ['position', 'user', 'boost'] as const)
+      expect(shared[column]).toBeCloseTo(columns[column], 3);
+  });
+});
 
 describe('RankingsListPodiumTopDelegate', () => {
   const layout = (width: number) => {
@@ -67,6 +81,27 @@ describe('RankingsListPodiumBottomDelegate', () => {
     expect(rects[slot].rank.x).toBeCloseTo(rank.x, 9);
     expect(rects[slot].rank.y).toBeCloseTo(rank.y, 9);
     expect(rects[slot].rank.width).toBeCloseTo(rank.width, 9);
+  });
+
+  it('gives both side places the wider side share for their points, the first its own', () => {
+    const ranks = { first: rects.first.rank, second: rects.second.rank, third: rects.third.rank };
+    // 0.7 of the labels 96.8 and 101.6 wide; the second's 76 would cut a score the third shows.
+    const widths = RankingsListPodiumBottomDelegate.pointsMaxWidths(size, ranks, 14);
+    expect(widths.first).toBeCloseTo(67.76, 9);
+    expect(widths.second).toBeCloseTo(71.12, 9);
+    expect(widths.third).toBeCloseTo(71.12, 9);
+  });
+
+  it("keeps a side place's points line inside the box", () => {
+    const ranks = {
+      first: { x: 100, y: 0, width: 100 },
+      second: { x: 0, y: 0, width: 40 },
+      third: { x: 200, y: 0, width: 111 },
+    };
+    // The second's line is centred at 20, so 40 wide at most, less the 14 after the text.
+    const widths = RankingsListPodiumBottomDelegate.pointsMaxWidths(size, ranks, 14);
+    expect(widths.second).toBeCloseTo(26, 9);
+    expect(widths.third).toBeCloseTo(77.7, 9);
   });
 
   it('centres a label on its block, 10 below the reference', () => {

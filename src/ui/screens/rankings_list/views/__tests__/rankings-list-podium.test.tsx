@@ -1,6 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { layOut } from '../../../../components/__tests__/lay-out';
 import { RankingsListPodium } from '../rankings-list-podium';
 import { item, renderInModal, rowServicesPerTest } from './rows-fixtures';
 
@@ -10,10 +9,14 @@ const alex = item({ id: 'alex', username: 'Alex', position: '#1', points: '1250'
 const bo = item({ id: 'bo', username: 'Bo', position: '#2', points: '990' });
 const long = item({ id: 'max', username: 'Maximilienne-Alexandra', position: '#3', points: '12' });
 
-function box(element: HTMLElement) {
+/** Where `element` stands in a podium `podiumWidth` wide (jsdom resolves no percentages). */
+function box(element: HTMLElement, podiumWidth = 375) {
   const style = getComputedStyle(element);
+  const left = style.left.endsWith('%')
+    ? (Number.parseFloat(style.left) / 100) * podiumWidth
+    : Number.parseFloat(style.left);
   return {
-    x: Number.parseFloat(style.left),
+    x: left + (Number.parseFloat(style.marginLeft) || 0),
     y: Number.parseFloat(style.top),
     width: Number.parseFloat(style.width),
   };
@@ -26,7 +29,6 @@ describe('RankingsListPodium', () => {
   it('stands the three people around the centre of a 375-wide podium, 242 high', async () => {
     await renderInModal(<RankingsListPodium first={alex} second={bo} third={long} />);
     const podium = screen.getByTestId('rankings-list-podium');
-    act(() => layOut(podium, 375, 242));
     expect(getComputedStyle(podium).height).toBe('242px');
     const first = box(slotOf('first'));
     expect(first.x + first.width / 2).toBeCloseTo(187.5, 6);
@@ -40,11 +42,11 @@ describe('RankingsListPodium', () => {
     const first = screen.getByTestId('rankings-list-rank-1');
     expect(first.textContent).toBe('#11250 Z');
     expect(screen.getByText('1250 Z')).toBeTruthy();
-    expect(first.querySelectorAll('img').length).toBe(1);
+    expect(first.querySelectorAll('[data-testid="rankings-list-rank-star"]').length).toBe(1);
     // An empty place keeps its rank, without points or star.
     const third = screen.getByTestId('rankings-list-rank-3');
     expect(third.textContent).toBe('#3');
-    expect(third.querySelectorAll('img').length).toBe(0);
+    expect(third.querySelectorAll('[data-testid="rankings-list-rank-star"]').length).toBe(0);
   });
 
   it('shrinks all three name plates to the size the longest name needs', async () => {
