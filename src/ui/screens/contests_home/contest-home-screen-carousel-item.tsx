@@ -4,7 +4,7 @@ import { locator } from '../../../platform/service-locator/service-locator';
 import { ContestsRepository } from '../../../repositories/contests_repository/contests-repository';
 import { NavigatorService } from '../../../services/navigator/navigator-service';
 import { AppIcon } from '../../components/app-icon';
-import { AssetImage } from '../../components/asset-image';
+import { AppImage } from '../../components/app-image';
 import { AutoSizeText } from '../../components/auto-size-text';
 import { Avatar, AvatarLayout } from '../../components/avatar';
 import { Countdown } from '../../components/countdown';
@@ -12,8 +12,10 @@ import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-sty
 import { InkWell } from '../../components/ink-well';
 import { PrizeBadge } from '../../components/prize-badge';
 import { ZelvoraCard } from '../../components/zelvora-card';
+import { AppImageSizes } from '../../resources/app-image-sizes';
 import { AppIconCodePoints } from '../../resources/app-icons';
 import { ZelvoraColors } from '../../resources/colors';
+import { AppImages } from '../../resources/images';
 import { ZelvoraSizes } from '../../resources/sizes';
 import type { Translations } from '../../resources/translations/translations';
 import { useTranslations } from '../../resources/translations/translations-provider';
@@ -159,8 +161,20 @@ function Username({ player }: { player: ContestHomePlayer }) {
   return (
     <View pointerEvents="none" style={styles.username}>
       <ZelvoraText style={styles.usernameText}>{cutForDisplay(player.username)}</ZelvoraText>
-      {player.power === true ? <AssetImage name="userPower" testID="contest-player-power" /> : null}
-      {player.star === true ? <AssetImage name="userStar" testID="contest-player-star" /> : null}
+      {player.power === true ? (
+        <AppImage
+          source={AppImages.userPower}
+          style={AppImageSizes.userPower}
+          testID="contest-player-power"
+        />
+      ) : null}
+      {player.star === true ? (
+        <AppImage
+          source={AppImages.userStar}
+          style={AppImageSizes.userStar}
+          testID="contest-player-star"
+        />
+      ) : null}
     </View>
   );
 }
@@ -202,7 +216,7 @@ function BottomContent({ item }: { item: ContestHomeItem }) {
 function PlayersCount({ count }: { count?: string }) {
   return (
     <View style={styles.players}>
-      <AssetImage name="users" />
+      <AppImage source={AppImages.users} style={AppImageSizes.users} />
       <View style={styles.playersGap} />
       <ZelvoraText>{cutForDisplay(count)}</ZelvoraText>
     </View>

@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { ApplicationServices } from '../../../app/services/application-services';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
 import { AppIcon } from '../../components/app-icon';
-import { AssetImage } from '../../components/asset-image';
+import { AppImage } from '../../components/app-image';
 import { Countdown } from '../../components/countdown';
 import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
 import { InkWell } from '../../components/ink-well';
 import { ZelvoraCard } from '../../components/zelvora-card';
+import { AppImageSizes } from '../../resources/app-image-sizes';
 import { AppIconCodePoints } from '../../resources/app-icons';
 import { ZelvoraColors } from '../../resources/colors';
+import { AppImages } from '../../resources/images';
 import { ZelvoraSizes } from '../../resources/sizes';
 import { useTranslations } from '../../resources/translations/translations-provider';
 import { cssColor } from '../../utils/color-style';
@@ -122,7 +124,7 @@ function NotificationCount({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <View style={styles.pill} testID="my-contests-notification-count">
-      <AssetImage name="bell" />
+      <AppImage source={AppImages.bell} style={AppImageSizes.bell} />
       <View style={styles.pillGap} />
       <ZelvoraText style={[styles.count, { color: cssColor(theme.primaryColor) }]}>
         {String(count)}
