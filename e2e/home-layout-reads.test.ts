@@ -27,8 +27,7 @@ interface Counted {
  * Installed before the page's scripts: notes every `ResizeObserver.observe` call on an element
  * inside `selector`, and every read of such an element's size (`offset*`, `scroll*` and
  * `client*` sizes, `getBoundingClientRect`), which is how a view measures itself. (Positions
- * read on the way up from a measured element belong to that element's measuring.) The avatar is
- * left aside: its picture is the avatar's own business, drawn by the avatar's web variant.
+ * read on the way up from a measured element belong to that element's measuring.)
  */
 function countLayoutReads(selector: string): void {
   const counted: Counted = { observed: [], reads: [] };
@@ -36,9 +35,7 @@ function countLayoutReads(selector: string): void {
   const describe = (element: Element) =>
     element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName;
   const inside = (target: unknown): target is Element =>
-    target instanceof Element &&
-    target.closest(selector) !== null &&
-    target.closest('[data-testid^="contest-avatar"]') === null;
+    target instanceof Element && target.closest(selector) !== null;
   const observe = ResizeObserver.prototype.observe;
   ResizeObserver.prototype.observe = function (target, options) {
     if (inside(target)) counted.observed.push(describe(target));
