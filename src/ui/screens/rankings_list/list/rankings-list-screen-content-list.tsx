@@ -163,7 +163,7 @@ function _keyOf(entry: RankingsListEntry, index: number): string {
   // A bottom cell at a new index is a new cell, with a new component starting in loading.
   if (entry === BOTTOM_CELL) return `RankingsListMore_next_${index}`;
   if (entry === PODIUM) return 'RankingsListPodium';
-  return `RankingItem_${(entry as RankingListDataItem).id}`;
+  return (entry as RankingListDataItem).key;
 }
 
 /** One list on screen; a list of another filter or view is another one of these. */

@@ -437,6 +437,47 @@ describe('RankingsListBlocData worked-out rows', () => {
     );
   });
 
+  it('key every row uniquely, and keep the keys of the rows there were as pages join', () => {
+    const keysOf = (store: RankingsListBlocData, user: string) =>
+      store
+        .getDisplayRows(everyone, me, user)
+        .items.toArray()
+        .map((item) => item.key);
+    fc.assert(
+      fc.property(fc.array(stepArb, { maxLength: 40 }), (steps) => {
+        const user = userId(22);
+        // Overlapping pages: the same users come again in the pages joined at either end.
+        let store = RankingsListBlocData.initWith(page({ rankings: rows(20, 25) }), podiumPage);
+        let keys = keysOf(store, user);
+        for (const step of steps) {
+          if (step.kind === 'read') continue;
+          const { from, size, nextKey, previousKey } = step.page;
+          const joined = page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+          const before = store;
+          if (step.kind === 'replace') store = store.replace(joined, everyone, me);
+          else if (step.kind === 'last') store = store.insertLast(joined, everyone, me);
+          else store = store.insertFirst(joined, everyone, me);
+          const next = keysOf(store, user);
+          expect(new Set(next).size).toBe(next.length);
+          if (store !== before && step.kind !== 'replace') {
+            const added = next.length - keys.length;
+            const kept = step.kind === 'first' ? next.slice(added) : next.slice(0, keys.length);
+            expect(kept).toEqual(keys);
+          }
+          keys = next;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('key a user twice in one page apart', () => {
+    const twice = page({ rankings: [...rows(1, 2), ...rows(2, 3)] });
+    const store = RankingsListBlocData.initWith(twice, podiumPage);
+    const keys = store.getDisplayRows(everyone, me, undefined).items.toArray();
+    expect(new Set(keys.map((item) => item.key)).size).toBe(4);
+  });
+
   it('reuse the items of the list they grew from', () => {
     const base = RankingsListBlocData.initWith(
       page({ rankings: rows(21, 40), nextKey: 'd1' }),
