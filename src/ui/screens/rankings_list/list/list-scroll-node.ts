@@ -10,6 +10,3 @@ export function readScrollOffset(_list: FlatList<unknown> | null, reported: numb
 
 /** Native lists do not move their content on their own when items are put above it. */
 export function disableScrollAnchoring(_list: FlatList<unknown> | null): void {}
-
-/** Native lists hear of an offset set from code through their own scroll events. */
-export function announceScrollOffset(_list: FlatList<unknown> | null): void {}

@@ -18,27 +18,3 @@ export function disableScrollAnchoring(list: FlatList<unknown> | null): void {
   const node = scrollNode(list);
   if (node !== undefined) node.style.overflowAnchor = 'none';
 }
-
-interface VirtualizedListInternals {
-  _onScroll?: (event: unknown) => void;
-}
-
-/**
- * Tells the list at once of an offset set from code, as its next scroll event would a frame
- * later: it then draws the rows around the new offset before the frame is shown, instead of
- * showing for one frame the rows that were around the old one.
- */
-export function announceScrollOffset(list: FlatList<unknown> | null): void {
-  const node = scrollNode(list);
-  // The list that the flat list wraps; react-native-web keeps it under this name.
-  const inner = (list as unknown as { _listRef?: VirtualizedListInternals } | null)?._listRef;
-  if (node === undefined || typeof inner?._onScroll !== 'function') return;
-  inner._onScroll({
-    nativeEvent: {
-      contentOffset: { x: node.scrollLeft, y: node.scrollTop },
-      contentSize: { width: node.scrollWidth, height: node.scrollHeight },
-      layoutMeasurement: { width: node.offsetWidth, height: node.offsetHeight },
-    },
-    timeStamp: Date.now(),
-  });
-}
