@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import {
   StyleSheet,
   View,
@@ -79,7 +80,9 @@ function RankingsListScroll({
     const forward = () => {
       const { metrics: current, onScroll: listener } = latest.current;
       known.current = element.scrollTop;
-      listener?.(_scrollEvent(known.current, current));
+      // The rows for the new offset are drawn in this frame, before it is painted: left to
+      // the scheduler they would come a frame late, a blank strip at a fast fling's edge.
+      flushSync(() => listener?.(_scrollEvent(known.current, current)));
     };
     element.addEventListener('scroll', forward, { passive: true });
     return () => element.removeEventListener('scroll', forward);
