@@ -18,3 +18,22 @@ export function disableScrollAnchoring(list: FlatList<unknown> | null): void {
   const node = scrollNode(list);
   if (node !== undefined) node.style.overflowAnchor = 'none';
 }
+
+interface VirtualizedListInternals {
+  state?: { cellsAroundViewport?: { first: number; last: number } };
+}
+
+/**
+ * Moves the window of items the list draws by `count` indexes, before it draws data with
+ * `count` more items above: the window then holds the same rows as before (they keep their
+ * keys and are not drawn again), instead of the rows that now sit at the old indexes, which
+ * it would mount for one drawing and drop once the offset that keeps the rows in place is
+ * applied. react-native-web's list has no such option; its state keeps the window.
+ */
+export function shiftDrawnWindow(list: FlatList<unknown> | null, count: number): void {
+  // The list that the flat list wraps; react-native-web keeps it under this name.
+  const inner = (list as unknown as { _listRef?: VirtualizedListInternals } | null)?._listRef;
+  const window = inner?.state?.cellsAroundViewport;
+  if (window === undefined || count === 0 || window.last < window.first) return;
+  inner!.state!.cellsAroundViewport = { first: window.first + count, last: window.last + count };
+}

@@ -33,7 +33,7 @@ import { RankingsListModalData } from '../modal/rankings-list-modal-data';
 import { useSheetSlidingIn } from '../modal/sheet-slide';
 import { RankingsListItem } from '../views/rankings-list-item';
 import { RankingsListPodium } from '../views/rankings-list-podium';
-import { disableScrollAnchoring, readScrollOffset } from './list-scroll-node';
+import { disableScrollAnchoring, readScrollOffset, shiftDrawnWindow } from './list-scroll-node';
 import {
   BOTTOM_CELL,
   PODIUM,
@@ -271,6 +271,12 @@ function RankingsListScrollView({
   );
   const latest = useRef({ layout, maxHeight, cells });
   latest.current = { layout, maxHeight, cells };
+  // Read at drawing time, so that a new bottom cell (a new item of its own) does not make every
+  // drawn row go through the list's renderer again.
+  const cellsNow = useCallback((entry: RankingsListEntry) => {
+    const { top, bottom } = latest.current.cells;
+    return entry === TOP_CELL ? top : entry === BOTTOM_CELL ? bottom : undefined;
+  }, []);
   const [initialOffset] = useState(() =>
     clampScrollOffset(
       controller.offset ?? (view === RankingListViewType.me ? _centredOffset(layout, data) : 0),
@@ -309,6 +315,16 @@ function RankingsListScrollView({
     rememberForTask(
       readScrollOffset(listRef.current as FlatList<unknown> | null, controller.offset ?? 0),
     );
+  }
+  // Rows put above keep their place in the drawn window, once per new data.
+  const windowShiftedFor = useRef(data);
+  if (windowShiftedFor.current !== data) {
+    const before = windowShiftedFor.current;
+    windowShiftedFor.current = data;
+    const added = rowsAddedAbove(before, data);
+    const shift =
+      added === 0 ? 0 : items.indexOfRow(added) - drawn.current.layout.items.indexOfRow(0);
+    shiftDrawnWindow(listRef.current as FlatList<unknown> | null, shift);
   }
   // A cell collapses when its page arrived: the page's rows follow in this task, and the one
   // jump that keeps the rows in place is made with them.
@@ -377,7 +393,7 @@ function RankingsListScrollView({
   const third = items.isPodium ? data.itemAt(2) : undefined;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<RankingsListEntry>) => {
-      const cell = item === TOP_CELL ? cells.top : item === BOTTOM_CELL ? cells.bottom : undefined;
+      const cell = cellsNow(item);
       if (cell !== undefined) return <RankingsListScreenContentMore bloc={cell} />;
       if (item === PODIUM)
         return <RankingsListPodium first={first} second={second} third={third} />;
@@ -390,7 +406,7 @@ function RankingsListScrollView({
         />
       );
     },
-    [cells.top, cells.bottom, first, second, third, group, showBoost, width],
+    [cellsNow, first, second, third, group, showBoost, width],
   );
 
   const getItemLayout = useCallback(
@@ -459,7 +475,7 @@ function _centredOffset(layout: RankingsListLayout, data: RankingListData): numb
  */
 const WINDOW_SIZE = 3;
 /** Rows a list adds to its drawn window at a time while it scrolls. */
-const MAX_TO_RENDER_PER_BATCH = 10;
+const MAX_TO_RENDER_PER_BATCH = 4;
 
 function RankingsListSeparator() {
   return <View style={styles.separator} />;
