@@ -314,8 +314,7 @@ function passTargets(
   b: ReturnType<typeof summarize>,
   ranking: PassResult,
 ): Partial<Record<string, Target>> {
-  const arrivals = ranking.arrivals.map((arrival) => arrival.totalMs);
-  const slowestArrival = arrivals.length === 0 ? 0 : Math.max(...arrivals);
+  const longArrivals = ranking.arrivals.filter((arrival) => arrival.longTaskMs !== undefined);
   const common = {
     'blank samples': ['0', r.blank === 0],
     'most rows in the DOM': ['≤ baseline, ≤ 200', r.maxRows <= b.maxRows && r.maxRows <= 200],
@@ -339,7 +338,7 @@ function passTargets(
         '< 1500 ms',
         r.perRows(r.waitingMs) < 1_500,
       ],
-      'page arrival, slowest': ['< 50 ms', slowestArrival < 50],
+      'page arrivals in a task of 50 ms or more': ['0', longArrivals.length === 0],
     };
   return {};
 }
@@ -436,6 +435,12 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
       '',
     ],
     [
+      'page arrivals in a task of 50 ms or more',
+      `${ranking.arrivals.filter((arrival) => arrival.longTaskMs !== undefined).length} of ${arrivals.length}`,
+      '–',
+      '',
+    ],
+    [
       '  of it in the response handler, median',
       handlers.length === 0 ? '–' : ms(median(handlers)),
       '–',
@@ -475,8 +480,14 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
   );
   if (arrivals.length > 0)
     console.log(
-      `  each page's arrival, in order (ms): ` +
-        ranking.arrivals.map((arrival) => arrival.totalMs.toFixed(0)).join(' '),
+      `  each page's arrival, in order (ms; its long task after a slash): ` +
+        ranking.arrivals
+          .map(
+            (arrival) =>
+              arrival.totalMs.toFixed(0) +
+              (arrival.longTaskMs === undefined ? '' : `/${arrival.longTaskMs.toFixed(0)}`),
+          )
+          .join(' '),
     );
 }
 

@@ -147,11 +147,22 @@ export interface PageArrival {
   readonly paged: boolean;
   /** The response's own handler: the HTTP client reading and decoding it. */
   readonly handlerMs: number;
-  /** From the handler's start to the end of its task: decoding, the store, states, the commit. */
+  /**
+   * From the handler's start until a message posted then comes: the handler's task with its
+   * microtasks (decoding, the store, the states, the list's commit), and any task queued
+   * before the message: an upper bound.
+   */
   readonly totalMs: number;
+  /** The browser's long task (50 ms or more) that the arrival ran in; absent when shorter. */
+  readonly longTaskMs?: number;
 }
 
-type ArrivalWindow = Window & { zelvoraPageArrivals?: PageArrival[] };
+interface ArrivalRecording {
+  readonly arrivals: (PageArrival & { readonly startedAt: number })[];
+  readonly longTasks: { readonly start: number; readonly end: number }[];
+}
+
+type ArrivalWindow = Window & { zelvoraPageArrivals?: ArrivalRecording };
 
 /**
  * Installed before the page's own scripts (`addInitScript`, so it uses nothing from outside):
@@ -160,8 +171,13 @@ type ArrivalWindow = Window & { zelvoraPageArrivals?: PageArrival[] };
  * commit run, are done; a task queued before it would count too, so this is an upper bound).
  */
 export function watchPageArrivals(): void {
-  const arrivals: PageArrival[] = [];
-  (window as ArrivalWindow).zelvoraPageArrivals = arrivals;
+  const recording: ArrivalRecording = { arrivals: [], longTasks: [] };
+  const { arrivals, longTasks } = recording;
+  (window as ArrivalWindow).zelvoraPageArrivals = recording;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const urls = new WeakMap<XMLHttpRequest, string>();
   const prototype = XMLHttpRequest.prototype;
   const open = prototype.open;
@@ -182,6 +198,7 @@ export function watchPageArrivals(): void {
           paged: /[?&]next=/.test(url),
           handlerMs,
           totalMs: performance.now() - start,
+          startedAt: start,
         });
       channel.port2.postMessage(null);
       try {
@@ -210,9 +227,15 @@ export function watchPageArrivals(): void {
   }
 }
 
-/** In the page: the arrivals timed so far, and forgets them. */
+/** In the page: the arrivals timed so far, each with its long task if it ran in one; forgets them. */
 export function takePageArrivals(): PageArrival[] {
-  const arrivals = (window as ArrivalWindow).zelvoraPageArrivals;
-  if (arrivals === undefined) throw new Error('No page arrivals are watched in this page');
-  return arrivals.splice(0);
+  const recording = (window as ArrivalWindow).zelvoraPageArrivals;
+  if (recording === undefined) throw new Error('No page arrivals are watched in this page');
+  const tasks = recording.longTasks.splice(0);
+  return recording.arrivals.splice(0).map(({ startedAt, ...arrival }) => {
+    const task = tasks.find(
+      (candidate) => candidate.start <= startedAt && startedAt <= candidate.end,
+    );
+    return task === undefined ? arrival : { ...arrival, longTaskMs: task.end - task.start };
+  });
 }
