@@ -373,6 +373,22 @@ describe('RankingsListBlocData worked-out rows', () => {
     fc.record({ kind: fc.constant('read'), user: fc.constantFrom(5, 22, 45, 99) }),
   );
 
+  type PageStep = { from: number; size: number; nextKey?: string; previousKey?: string };
+
+  function pageOf({ from, size, nextKey, previousKey }: PageStep): RankingsList {
+    return page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+  }
+
+  function join(
+    store: RankingsListBlocData,
+    kind: 'last' | 'first' | 'replace',
+    joined: RankingsList,
+  ): RankingsListBlocData {
+    if (kind === 'replace') return store.replace(joined, everyone, me);
+    if (kind === 'last') return store.insertLast(joined, everyone, me);
+    return store.insertFirst(joined, everyone, me);
+  }
+
   function reference(pages: readonly { rankings?: readonly { id?: string }[] }[], user: string) {
     const rowsIn = pages.flatMap((one) => one.rankings ?? []);
     const index = rowsIn.findIndex((row) => row.id === user);
@@ -402,12 +418,9 @@ describe('RankingsListBlocData worked-out rows', () => {
             seen.push({ store, user, ids: expected.ids });
             continue;
           }
-          const { from, size, nextKey, previousKey } = step.page;
-          const joined = page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+          const joined = pageOf(step.page);
           const before = store;
-          if (step.kind === 'replace') store = store.replace(joined, everyone, me);
-          else if (step.kind === 'last') store = store.insertLast(joined, everyone, me);
-          else store = store.insertFirst(joined, everyone, me);
+          store = join(store, step.kind, joined);
           if (store !== before) {
             // The model: the documented joins on a plain list of pages.
             const last = model[model.length - 1];
@@ -451,12 +464,9 @@ describe('RankingsListBlocData worked-out rows', () => {
         let keys = keysOf(store, user);
         for (const step of steps) {
           if (step.kind === 'read') continue;
-          const { from, size, nextKey, previousKey } = step.page;
-          const joined = page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+          const joined = pageOf(step.page);
           const before = store;
-          if (step.kind === 'replace') store = store.replace(joined, everyone, me);
-          else if (step.kind === 'last') store = store.insertLast(joined, everyone, me);
-          else store = store.insertFirst(joined, everyone, me);
+          store = join(store, step.kind, joined);
           const next = keysOf(store, user);
           expect(new Set(next).size).toBe(next.length);
           if (store !== before && step.kind !== 'replace') {

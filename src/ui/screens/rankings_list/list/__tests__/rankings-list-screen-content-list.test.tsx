@@ -158,13 +158,19 @@ describe('a load-more cell', () => {
 describe('a failed end', { timeout: 20_000 }, () => {
   const failure = 'An error occurred while loading participants!';
 
-  it('is asked for again only by its retry, and keeps its retry across a view round trip', async () => {
+  /** Opens the sheet and scrolls to the bottom, whose page fails. */
+  async function openWithFailedBottom() {
     const loads = spyLoads();
     await openSheet();
     world.rankings.failNext();
     await scrollListTo(MAX_SCROLL);
     await settle();
     expect(screen.getByText(failure)).toBeTruthy();
+    return loads;
+  }
+
+  it('is asked for again only by its retry, and keeps its retry across a view round trip', async () => {
+    const loads = await openWithFailedBottom();
     await scrollListTo(MAX_SCROLL - 50);
     await scrollListTo(MAX_SCROLL);
     expect(loads.bottom).toHaveBeenCalledTimes(1);
@@ -186,12 +192,7 @@ describe('a failed end', { timeout: 20_000 }, () => {
   });
 
   it('leaves the other end free to page', async () => {
-    const loads = spyLoads();
-    await openSheet();
-    world.rankings.failNext();
-    await scrollListTo(MAX_SCROLL);
-    await settle();
-    expect(screen.getByText(failure)).toBeTruthy();
+    const loads = await openWithFailedBottom();
     await scrollListTo(100);
     expect(loads.top).toHaveBeenCalledTimes(1);
   });
