@@ -130,6 +130,60 @@ describe('the ranking list at 150 px a frame', { timeout: 240_000 }, () => {
   });
 });
 
+describe('a scroll event of the ranking list', { timeout: 120_000 }, () => {
+  it('reads no layout but the scroll offset', async () => {
+    const { page, frame } = await openRankings();
+    const reads = await frame.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
+          const seen: string[] = [];
+          let inEvent = false;
+          const watch = (prototype: object, name: string) => {
+            const descriptor = Object.getOwnPropertyDescriptor(prototype, name)!;
+            Object.defineProperty(prototype, name, {
+              ...descriptor,
+              ...(descriptor.get
+                ? {
+                    get(this: Element) {
+                      if (inEvent) seen.push(name);
+                      return descriptor.get!.call(this);
+                    },
+                  }
+                : {
+                    value(this: Element, ...args: unknown[]) {
+                      if (inEvent) seen.push(name);
+                      return (descriptor.value as (...rest: unknown[]) => unknown).apply(
+                        this,
+                        args,
+                      );
+                    },
+                  }),
+            });
+          };
+          for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft'])
+            watch(HTMLElement.prototype, name);
+          for (const name of ['scrollHeight', 'scrollWidth', 'clientHeight', 'clientWidth'])
+            watch(Element.prototype, name);
+          watch(Element.prototype, 'getBoundingClientRect');
+          // Around the list's own listener: the window's capture comes first, the element's
+          // listener added now comes after it.
+          window.addEventListener('scroll', () => (inEvent = true), { capture: true });
+          list.addEventListener('scroll', () => (inEvent = false));
+          let frames = 0;
+          const tick = () => {
+            list.scrollTop += 150;
+            if (++frames < 60) requestAnimationFrame(tick);
+            else setTimeout(() => resolve(seen), 200);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(reads).toEqual([]);
+    await page.close();
+  });
+});
+
 interface DrawnRow {
   readonly id: string;
   readonly place: number;
