@@ -1,8 +1,9 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import {
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -16,9 +17,7 @@ export type { RankingsListScrollMetrics, RankingsListScrollRenderer } from './ra
  * The list's scroll view on the web. react-native-web's own measures its content and viewport
  * on every scroll event and observes both for size changes; this list's sizes are computed,
  * so its events carry the computed content length and the known viewport instead, and
- * nothing in it reads layout but the scroll offset. The list learns its sizes from these
- * events only: told of its viewport before its offset, it would draw the rows at the top of
- * the list for nothing while the sheet slides in.
+ * nothing in it reads layout but the scroll offset.
  */
 export function rankingsListScrollRenderer(
   metrics: RankingsListScrollMetrics,
@@ -35,14 +34,17 @@ function RankingsListScroll({
   metrics,
   ref,
   onScroll,
+  onLayout,
+  onContentSizeChange,
   contentOffset,
   style,
   testID,
   children,
 }: RankingsListScrollProps) {
   const node = useRef<HTMLElement | null>(null);
-  const latest = useRef({ metrics, onScroll });
-  latest.current = { metrics, onScroll };
+  const latest = useRef({ metrics, onScroll, onLayout });
+  latest.current = { metrics, onScroll, onLayout };
+  const { contentLength, viewportWidth, viewportHeight } = metrics;
   /** The offset the list last heard of: it needs no news of an offset it already has. */
   const known = useRef(contentOffset?.y ?? 0);
 
@@ -85,6 +87,16 @@ function RankingsListScroll({
     element.addEventListener('scroll', forward, { passive: true });
     return () => element.removeEventListener('scroll', forward);
   }, []);
+
+  useLayoutEffect(() => {
+    latest.current.onLayout?.({
+      nativeEvent: { layout: { x: 0, y: 0, width: viewportWidth, height: viewportHeight } },
+    } as LayoutChangeEvent);
+  }, [viewportWidth, viewportHeight]);
+
+  useLayoutEffect(() => {
+    onContentSizeChange?.(viewportWidth, contentLength);
+  }, [onContentSizeChange, viewportWidth, contentLength]);
 
   return (
     <View ref={node as unknown as Ref<View>} style={[styles.scroll, style]} testID={testID}>
