@@ -111,7 +111,9 @@ function _scrollEvent(
 ): NativeSyntheticEvent<NativeScrollEvent> {
   return {
     nativeEvent: {
-      contentOffset: { x: 0, y },
+      // A list opened at an initial index takes an offset of exactly 0 for "not scrolled there
+      // yet" and keeps the rows it has; the top is told as the smallest offset above it.
+      contentOffset: { x: 0, y: y === 0 ? Number.MIN_VALUE : y },
       contentSize: { width: viewportWidth, height: contentLength },
       layoutMeasurement: { width: viewportWidth, height: viewportHeight },
       contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
