@@ -1,8 +1,10 @@
 // Scrolls the derby ranking (100,000 players) in chromium through the production harness, and
 // a bare FlatList of 100,000 rows the same way, and prints frame rates, rows in the DOM, blank
-// samples and heap for both, then again with the CPU throttled 4×; also the start-up time to
-// the focus row and the frame rate of the sheet's slides. Run with: npm run bench:scroll
-// (`-- --rows=N` sets the bounded legs, `-- --full` scrolls to the last row and back to the first).
+// samples, heap and the main-thread time of each page's arrival for both, unthrottled and with
+// the CPU throttled 4× (both against targets) and 6× (a report); also the start-up time to the
+// focus row and the frame rate of the sheet's slides, unthrottled and at 4×.
+// Run with: npm run bench:scroll (`-- --rows=N` sets the bounded legs, default 400: 1,200 rows
+// in all; `-- --full` scrolls to the last row and back to the first).
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cpus, loadavg } from 'node:os';
@@ -14,10 +16,17 @@ import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site
 import { launchChromium } from '../e2e/chromium';
 import { enValues } from '../src/ui/resources/translations/en-values';
 import { CdpMetrics } from './cdp-metrics';
-import { frameStats, median } from './frame-stats';
+import { frameStats, median, percentile } from './frame-stats';
 import { MOUNT_MARK, PHONE } from './module-page';
 import { fps, mb, ms, printFigures, type Figure } from './report';
-import { runScrollLeg, type ScrollLeg, type ScrollLegResult } from './scroll-driver';
+import {
+  runScrollLeg,
+  takePageArrivals,
+  watchPageArrivals,
+  type PageArrival,
+  type ScrollLeg,
+  type ScrollLegResult,
+} from './scroll-driver';
 import {
   closingSlide,
   openingSlide,
@@ -38,7 +47,12 @@ const RANKING_ROWS = '[data-testid^="rankings-list-item-"][data-testid$="-positi
 const FOCUS_ROW = `[data-testid="rankings-list-item-${PLAYER.id}"]`;
 const BASELINE_ROWS = '[data-testid^="Row_"]';
 const LAUNCHES = 5;
-const DEFAULT_LEG_ROWS = 1_000;
+const DEFAULT_LEG_ROWS = 400;
+/** The figures that scale with the distance are given per this many rows scrolled past. */
+const PER_ROWS = 1_200;
+/** CPU throttling rates of the passes: unthrottled and 4× against targets, 6× as a report. */
+const THROTTLINGS = [1, 4, 6] as const;
+const LAUNCH_THROTTLINGS = [1, 4] as const;
 
 interface Plan {
   /** Rows scrolled down then twice as many up; 0 goes to the last row and back to the first. */
@@ -53,6 +67,8 @@ interface PassResult {
   readonly listBox: { width: number; height: number };
   /** Backend time of each page request during the pass (the last 200 at most). */
   readonly pageRequestsMs: number[];
+  /** Main-thread time of each page that arrived while scrolling. */
+  readonly arrivals: PageArrival[];
 }
 
 export async function main(args: readonly string[]): Promise<void> {
@@ -72,8 +88,9 @@ export async function main(args: readonly string[]): Promise<void> {
           : `${plan.legRows.toLocaleString('en-US')} rows down then ${(2 * plan.legRows).toLocaleString('en-US')} up`) +
         `; ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
     );
-    printLaunches(await measureLaunches(browser, servers));
-    for (const throttling of [1, 4]) {
+    for (const throttling of LAUNCH_THROTTLINGS)
+      printLaunches(throttling, await measureLaunches(browser, servers, throttling));
+    for (const throttling of THROTTLINGS) {
       const ranking = await scrollRanking(browser, servers, plan, throttling);
       const bare = await scrollBaseline(browser, baseline, plan, throttling, focusRank, ranking);
       printPasses(throttling, ranking, bare);
@@ -115,10 +132,16 @@ interface Launch {
 }
 
 /** Starts the rankings entry point a few times: start-up to the focus row, and both slides. */
-async function measureLaunches(browser: Browser, servers: HarnessServers): Promise<Launch[]> {
+async function measureLaunches(
+  browser: Browser,
+  servers: HarnessServers,
+  throttling: number,
+): Promise<Launch[]> {
   const launches: Launch[] = [];
   for (let run = 0; run < LAUNCHES; run++) {
     const page = await browser.newPage({ viewport: PHONE });
+    const cdp = await CdpMetrics.of(page);
+    await cdp.setCpuThrottling(throttling);
     await page.addInitScript(watchLaunch, { readySelector: FOCUS_ROW, trackedText: CONTEST_NAME });
     await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
     await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
@@ -169,12 +192,14 @@ async function scrollRanking(
 ): Promise<PassResult> {
   const page = await browser.newPage({ viewport: PHONE });
   await page.addInitScript(watchLaunch, { trackedText: CONTEST_NAME });
+  await page.addInitScript(watchPageArrivals);
   await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
   await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
   await waitForRest(page);
   await page.evaluate(stopWatchingLaunch);
+  await page.evaluate(takePageArrivals);
   const since = Date.now();
-  const pass = await scrollPass(page, RANKING_ROWS, plan, throttling);
+  const pass = await scrollPass(page, RANKING_ROWS, plan, throttling, undefined, true);
   const pageRequestsMs = servers.api.backend.requests
     .filter((request) => request.endpoint === 'rankings' && request.at >= since)
     .map((request) => request.ms);
@@ -203,6 +228,7 @@ async function scrollPass(
   plan: Plan,
   throttling: number,
   startAtPx?: number,
+  watchesArrivals = false,
 ): Promise<PassResult> {
   const cdp = await CdpMetrics.of(page);
   await cdp.setCpuThrottling(throttling);
@@ -220,161 +246,226 @@ async function scrollPass(
   const up = await page.evaluate(runScrollLeg, leg(-1, 2 * plan.legRows));
   const heapAfter = await cdp.heapAfterGc();
   await cdp.setCpuThrottling(1);
+  const arrivals = watchesArrivals ? await page.evaluate(takePageArrivals) : [];
   await page.close();
   const listBox = { width: down.listWidth, height: down.listHeight };
-  return { legs: [down, up], heapBefore, heapAtTurn, heapAfter, listBox, pageRequestsMs: [] };
+  return {
+    legs: [down, up],
+    heapBefore,
+    heapAtTurn,
+    heapAfter,
+    listBox,
+    pageRequestsMs: [],
+    arrivals,
+  };
 }
 
-function printLaunches(launches: readonly Launch[]): void {
+function printLaunches(throttling: number, launches: readonly Launch[]): void {
   const opening = launches.map((launch) => frameStats(launch.opening.intervals));
   const closing = launches.map((launch) => frameStats(launch.closing.intervals));
   const toFocus = launches.map((launch) => launch.toFocusRowMs);
   const slideFps = (stats: ReturnType<typeof frameStats>[]) => median(stats.map((s) => s.meanFps));
-  printFigures(`Start-up and sheet slides (median of ${launches.length} launches)`, [
-    {
-      name: 'mount to the focus row drawn',
-      value: ms(median(toFocus)),
-      target: '< 500 ms',
-      met: median(toFocus) < 500,
-    },
-    { name: '  slowest launch', value: ms(Math.max(...toFocus)) },
-    {
-      name: 'opening slide',
-      value: fps(slideFps(opening)),
-      target: '≥ 58 fps',
-      met: slideFps(opening) >= 58,
-    },
-    {
-      name: '  its length',
-      value: ms(median(launches.map((launch) => launch.opening.durationMs))),
-    },
-    {
-      name: 'closing slide',
-      value: fps(slideFps(closing)),
-      target: '≥ 58 fps',
-      met: slideFps(closing) >= 58,
-    },
-    {
-      name: '  its length',
-      value: ms(median(launches.map((launch) => launch.closing.durationMs))),
-    },
-  ]);
+  const throttled = throttling !== 1;
+  const focusTarget = throttled ? 1_000 : 500;
+  const openingTarget = throttled ? 50 : 58;
+  printFigures(
+    `Start-up and sheet slides, ${cpuLabel(throttling)} (median of ${launches.length} launches)`,
+    [
+      {
+        name: 'mount to the focus row drawn',
+        value: ms(median(toFocus)),
+        target: `< ${focusTarget} ms`,
+        met: median(toFocus) < focusTarget,
+      },
+      { name: '  slowest launch', value: ms(Math.max(...toFocus)) },
+      {
+        name: 'opening slide',
+        value: fps(slideFps(opening)),
+        target: `≥ ${openingTarget} fps`,
+        met: slideFps(opening) >= openingTarget,
+      },
+      {
+        name: '  its length',
+        value: ms(median(launches.map((launch) => launch.opening.durationMs))),
+      },
+      {
+        name: 'closing slide',
+        value: fps(slideFps(closing)),
+        ...(throttled ? {} : { target: '≥ 58 fps', met: slideFps(closing) >= 58 }),
+      },
+      {
+        name: '  its length',
+        value: ms(median(launches.map((launch) => launch.closing.durationMs))),
+      },
+    ],
+  );
+}
+
+function cpuLabel(throttling: number): string {
+  return throttling === 1 ? 'CPU unthrottled' : `CPU throttled ${throttling}×`;
+}
+
+type Target = readonly [text: string, met: boolean];
+
+/** The targets of a pass at `throttling`; a rate without targets is a report. */
+function passTargets(
+  throttling: number,
+  r: ReturnType<typeof summarize>,
+  b: ReturnType<typeof summarize>,
+  ranking: PassResult,
+): Partial<Record<string, Target>> {
+  const longArrivals = ranking.arrivals.filter((arrival) => arrival.longTaskMs !== undefined);
+  const common = {
+    'blank samples': ['0', r.blank === 0],
+    'most rows in the DOM': ['≤ baseline, ≤ 200', r.maxRows <= b.maxRows && r.maxRows <= 200],
+  } as const;
+  if (throttling === 1)
+    return {
+      ...common,
+      'mean fps': ['≥ 58 fps', r.frames.meanFps >= 58],
+      '95th-percentile frame': ['≤ 20 ms', r.frames.p95FrameMs <= 20],
+      'frames over 50 ms': ['0', r.frames.over50Ms === 0],
+    };
+  if (throttling === 4)
+    return {
+      ...common,
+      'mean fps': ['≥ 30 fps', r.frames.meanFps >= 30],
+      [`frames over 50 ms per ${PER_ROWS.toLocaleString('en-US')} rows`]: [
+        '≤ 10',
+        r.perRows(r.frames.over50Ms) <= 10,
+      ],
+      [`held for pages per ${PER_ROWS.toLocaleString('en-US')} rows`]: [
+        '< 1500 ms',
+        r.perRows(r.waitingMs) < 1_500,
+      ],
+      'page arrivals in a task of 50 ms or more': ['0', longArrivals.length === 0],
+    };
+  return {};
 }
 
 function printPasses(throttling: number, ranking: PassResult, bare: PassResult): void {
   const r = summarize(ranking);
   const b = summarize(bare);
   const ratio = (a: number, c: number) => (c === 0 ? (a === 0 ? '1.00' : '∞') : (a / c).toFixed(2));
-  const targets = throttling === 1;
-  const rows: [string, string, string, string, string, boolean | undefined][] = [
+  const perRows = `per ${PER_ROWS.toLocaleString('en-US')} rows`;
+  const arrivals = [...ranking.arrivals.map((arrival) => arrival.totalMs)].sort((x, y) => x - y);
+  const handlers = ranking.arrivals.map((arrival) => arrival.handlerMs);
+  const rows: [string, string, string, string][] = [
     [
       'median fps',
       fps(r.frames.medianFps),
       fps(b.frames.medianFps),
       ratio(r.frames.medianFps, b.frames.medianFps),
-      '≥ 58 fps',
-      r.frames.medianFps >= 58,
     ],
     [
       'mean fps',
       fps(r.frames.meanFps),
       fps(b.frames.meanFps),
       ratio(r.frames.meanFps, b.frames.meanFps),
-      '',
-      undefined,
     ],
     [
       '95th-percentile frame',
       ms(r.frames.p95FrameMs),
       ms(b.frames.p95FrameMs),
       ratio(r.frames.p95FrameMs, b.frames.p95FrameMs),
-      '',
-      undefined,
     ],
     [
       'frames over 50 ms',
       String(r.frames.over50Ms),
       String(b.frames.over50Ms),
       ratio(r.frames.over50Ms, b.frames.over50Ms),
-      '0',
-      r.frames.over50Ms === 0,
     ],
     [
-      'most rows in the DOM',
-      String(r.maxRows),
-      String(b.maxRows),
-      ratio(r.maxRows, b.maxRows),
-      '≤ baseline, ≤ 200',
-      r.maxRows <= b.maxRows && r.maxRows <= 200,
+      `frames over 50 ms ${perRows}`,
+      r.perRows(r.frames.over50Ms).toFixed(1),
+      b.perRows(b.frames.over50Ms).toFixed(1),
+      '',
     ],
+    ['most rows in the DOM', String(r.maxRows), String(b.maxRows), ratio(r.maxRows, b.maxRows)],
     [
       'blank samples',
       `${r.blank} of ${r.samples}`,
       `${b.blank} of ${b.samples}`,
       ratio(r.blank, b.blank),
-      '0',
-      r.blank === 0,
     ],
     [
       'heap before',
       mb(ranking.heapBefore),
       mb(bare.heapBefore),
       ratio(ranking.heapBefore, bare.heapBefore),
-      '',
-      undefined,
     ],
     [
       'heap at the turn',
       mb(ranking.heapAtTurn),
       mb(bare.heapAtTurn),
       ratio(ranking.heapAtTurn, bare.heapAtTurn),
-      '',
-      undefined,
     ],
     [
       'heap after',
       mb(ranking.heapAfter),
       mb(bare.heapAfter),
       ratio(ranking.heapAfter, bare.heapAfter),
-      '',
-      undefined,
     ],
     [
       'heap growth per 10,000 rows',
       mb(r.growthPer10k),
       mb(b.growthPer10k),
       ratio(r.growthPer10k, b.growthPer10k),
-      'flat',
-      undefined,
     ],
     [
       'rows scrolled past',
       r.rowsPast.toLocaleString('en-US'),
       b.rowsPast.toLocaleString('en-US'),
       '',
-      '',
-      undefined,
     ],
-    ['held for pages', ms(r.waitingMs), ms(b.waitingMs), '', '', undefined],
+    ['held for pages', ms(r.waitingMs), ms(b.waitingMs), ''],
+    [`held for pages ${perRows}`, ms(r.perRows(r.waitingMs)), ms(b.perRows(b.waitingMs)), ''],
+    ['pages arrived while scrolling', String(arrivals.length), '–', ''],
+    ['page arrival, median', arrivals.length === 0 ? '–' : ms(percentile(arrivals, 0.5)), '–', ''],
+    [
+      'page arrival, 95th percentile',
+      arrivals.length === 0 ? '–' : ms(percentile(arrivals, 0.95)),
+      '–',
+      '',
+    ],
+    [
+      'page arrival, slowest',
+      arrivals.length === 0 ? '–' : ms(arrivals[arrivals.length - 1]),
+      '–',
+      '',
+    ],
+    [
+      'page arrivals in a task of 50 ms or more',
+      `${ranking.arrivals.filter((arrival) => arrival.longTaskMs !== undefined).length} of ${arrivals.length}`,
+      '–',
+      '',
+    ],
+    [
+      '  of it in the response handler, median',
+      handlers.length === 0 ? '–' : ms(median(handlers)),
+      '–',
+      '',
+    ],
     [
       'backend time per page (median)',
       ranking.pageRequestsMs.length === 0 ? '–' : ms(median(ranking.pageRequestsMs)),
       '–',
       '',
-      '',
-      undefined,
     ],
-    ['scrolling time', ms(r.durationMs), ms(b.durationMs), '', '', undefined],
+    ['scrolling time', ms(r.durationMs), ms(b.durationMs), ''],
   ];
+  const targets = passTargets(throttling, r, b, ranking);
   const columns = (ours: string, theirs: string, times: string) =>
     `${ours.padStart(16)}  ${theirs.padStart(16)}  ${times.padStart(6)}`;
   const figures: Figure[] = [{ name: '', value: columns('ranking', 'baseline', 'ratio') }];
-  for (const [name, ours, theirs, times, target, met] of rows)
+  for (const [name, ours, theirs, times] of rows) {
+    const target = targets[name];
     figures.push({
       name,
       value: columns(ours, theirs, times),
-      ...(targets && target !== '' ? { target, met } : {}),
+      ...(target === undefined ? {} : { target: target[0], met: target[1] }),
     });
+  }
   const incomplete = [...ranking.legs, ...bare.legs].some((leg) => leg.timedOut);
   const ends = (pass: PassResult) =>
     pass.legs.map((leg) => (leg.reachedEnd ? 'end' : leg.timedOut ? 'timed out' : 'distance'));
@@ -382,11 +473,22 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
     name: 'legs stopped at',
     value: columns(ends(ranking).join(', '), ends(bare).join(', '), ''),
   });
+  const kind = Object.keys(targets).length === 0 ? ' (reported, no target)' : '';
   printFigures(
-    `Scrolling, CPU ${throttling === 1 ? 'unthrottled' : `throttled ${throttling}× (reported, no target)`}` +
-      (incomplete ? ' (a leg timed out)' : ''),
+    `Scrolling, ${cpuLabel(throttling)}${kind}` + (incomplete ? ' (a leg timed out)' : ''),
     figures,
   );
+  if (arrivals.length > 0)
+    console.log(
+      `  each page's arrival, in order (ms; its long task after a slash): ` +
+        ranking.arrivals
+          .map(
+            (arrival) =>
+              arrival.totalMs.toFixed(0) +
+              (arrival.longTaskMs === undefined ? '' : `/${arrival.longTaskMs.toFixed(0)}`),
+          )
+          .join(' '),
+    );
 }
 
 function summarize(pass: PassResult) {
@@ -403,5 +505,7 @@ function summarize(pass: PassResult) {
     growthPer10k: rowsPast === 0 ? 0 : ((pass.heapAfter - pass.heapBefore) / rowsPast) * 10_000,
     waitingMs: pass.legs.reduce((sum, leg) => sum + leg.waitingMs, 0),
     durationMs: pass.legs.reduce((sum, leg) => sum + leg.durationMs, 0),
+    /** `value` over the pass, scaled to `PER_ROWS` rows scrolled past. */
+    perRows: (value: number) => (rowsPast === 0 ? 0 : (value * PER_ROWS) / rowsPast),
   };
 }

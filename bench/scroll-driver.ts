@@ -140,3 +140,102 @@ export function runScrollLeg(leg: ScrollLeg): Promise<ScrollLegResult> {
     }
   });
 }
+
+/** One ranking page's arrival in the page: the main-thread work from its response on. */
+export interface PageArrival {
+  /** Whether it extends a list (a token was sent) or is a first page. */
+  readonly paged: boolean;
+  /** The response's own handler: the HTTP client reading and decoding it. */
+  readonly handlerMs: number;
+  /**
+   * From the handler's start until a message posted then comes: the handler's task with its
+   * microtasks (decoding, the store, the states, the list's commit), and any task queued
+   * before the message: an upper bound.
+   */
+  readonly totalMs: number;
+  /** The browser's long task (50 ms or more) that the arrival ran in; absent when shorter. */
+  readonly longTaskMs?: number;
+}
+
+interface ArrivalRecording {
+  readonly arrivals: (PageArrival & { readonly startedAt: number })[];
+  readonly longTasks: { readonly start: number; readonly end: number }[];
+}
+
+type ArrivalWindow = Window & { zelvoraPageArrivals?: ArrivalRecording };
+
+/**
+ * Installed before the page's own scripts (`addInitScript`, so it uses nothing from outside):
+ * times the task of every ranking response from its load handler to the task's end (a message
+ * posted at the start arrives once the task and its microtasks, where the blocs and the list's
+ * commit run, are done; a task queued before it would count too, so this is an upper bound).
+ */
+export function watchPageArrivals(): void {
+  const recording: ArrivalRecording = { arrivals: [], longTasks: [] };
+  const { arrivals, longTasks } = recording;
+  (window as ArrivalWindow).zelvoraPageArrivals = recording;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const urls = new WeakMap<XMLHttpRequest, string>();
+  const prototype = XMLHttpRequest.prototype;
+  const open = prototype.open;
+  prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    urls.set(this, String(args[1]));
+    return (open as (...rest: unknown[]) => void).apply(this, args);
+  } as typeof prototype.open;
+  const timed = (request: XMLHttpRequest, handler: (event: Event) => unknown) =>
+    function (this: XMLHttpRequest, event: Event) {
+      const url = urls.get(request) ?? '';
+      if (!url.includes('/rankings/') || request.readyState !== 4 || event.type === 'progress')
+        return handler.call(this, event);
+      const start = performance.now();
+      const channel = new MessageChannel();
+      let handlerMs = 0;
+      channel.port1.onmessage = () =>
+        arrivals.push({
+          paged: /[?&]next=/.test(url),
+          handlerMs,
+          totalMs: performance.now() - start,
+          startedAt: start,
+        });
+      channel.port2.postMessage(null);
+      try {
+        return handler.call(this, event);
+      } finally {
+        handlerMs = performance.now() - start;
+      }
+    };
+  for (const name of ['onloadend', 'onreadystatechange', 'onload'] as const) {
+    const descriptor =
+      Object.getOwnPropertyDescriptor(XMLHttpRequestEventTarget.prototype, name) ??
+      Object.getOwnPropertyDescriptor(prototype, name);
+    if (descriptor?.set === undefined) continue;
+    const set = descriptor.set;
+    Object.defineProperty(prototype, name, {
+      ...descriptor,
+      set(this: XMLHttpRequest, handler: unknown) {
+        set.call(
+          this,
+          typeof handler === 'function'
+            ? timed(this, handler as (event: Event) => unknown)
+            : handler,
+        );
+      },
+    });
+  }
+}
+
+/** In the page: the arrivals timed so far, each with its long task if it ran in one; forgets them. */
+export function takePageArrivals(): PageArrival[] {
+  const recording = (window as ArrivalWindow).zelvoraPageArrivals;
+  if (recording === undefined) throw new Error('No page arrivals are watched in this page');
+  const tasks = recording.longTasks.splice(0);
+  return recording.arrivals.splice(0).map(({ startedAt, ...arrival }) => {
+    const task = tasks.find(
+      (candidate) => candidate.start <= startedAt && startedAt <= candidate.end,
+    );
+    return task === undefined ? arrival : { ...arrival, longTaskMs: task.end - task.start };
+  });
+}

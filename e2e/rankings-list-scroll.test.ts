@@ -1,10 +1,12 @@
 // The ranking list scrolled frame by frame in chromium at 150 px a frame, as a fast fling does:
 // rows arriving above move no row on screen, no frame shows a gap, the list draws only the rows
-// around its offset. Prints the figures it measured.
+// around its offset. Prints the figures it measured. Also pages that overlap (a player whose
+// points change between two page requests is in both): the list draws every row the pages
+// hold, once each and in the order the server sent them.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HarnessServers } from '../dev/harness-servers';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
 const PLAYER = 'u000001';
@@ -135,6 +137,137 @@ describe('the ranking list at 150 px a frame', { timeout: 240_000 }, () => {
     expect(upwards.moved).toEqual([]);
     expect(upwards.gaps + downwards.gaps).toBe(0);
     expect(Math.max(upwards.mostRowsDrawn, downwards.mostRowsDrawn)).toBeLessThanOrEqual(200);
+    await page.close();
+  });
+});
+
+describe('a scroll event of the ranking list', { timeout: 120_000 }, () => {
+  it('reads no layout but the scroll offset', async () => {
+    const { page, frame } = await openRankings();
+    const reads = await frame.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
+          const seen: string[] = [];
+          let inEvent = false;
+          const watch = (prototype: object, name: string) => {
+            const descriptor = Object.getOwnPropertyDescriptor(prototype, name)!;
+            Object.defineProperty(prototype, name, {
+              ...descriptor,
+              ...(descriptor.get
+                ? {
+                    get(this: Element) {
+                      if (inEvent) seen.push(name);
+                      return descriptor.get!.call(this);
+                    },
+                  }
+                : {
+                    value(this: Element, ...args: unknown[]) {
+                      if (inEvent) seen.push(name);
+                      return (descriptor.value as (...rest: unknown[]) => unknown).apply(
+                        this,
+                        args,
+                      );
+                    },
+                  }),
+            });
+          };
+          for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft'])
+            watch(HTMLElement.prototype, name);
+          for (const name of ['scrollHeight', 'scrollWidth', 'clientHeight', 'clientWidth'])
+            watch(Element.prototype, name);
+          watch(Element.prototype, 'getBoundingClientRect');
+          // Around the list's own listener: the window's capture comes first, the element's
+          // listener added now comes after it.
+          window.addEventListener('scroll', () => (inEvent = true), { capture: true });
+          list.addEventListener('scroll', () => (inEvent = false));
+          let frames = 0;
+          const tick = () => {
+            list.scrollTop += 150;
+            if (++frames < 60) requestAnimationFrame(tick);
+            else setTimeout(() => resolve(seen), 200);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(reads).toEqual([]);
+    await page.close();
+  });
+});
+
+interface DrawnRow {
+  readonly id: string;
+  readonly place: number;
+}
+
+/** Every row the list has drawn, on screen or not, from top to bottom. */
+function drawnRows(frame: Frame): Promise<DrawnRow[]> {
+  return frame.evaluate(() => {
+    const list = document.querySelector('[data-testid="rankings-list-scroll"]')!;
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-testid$="-position"]')]
+      .filter((label) => /^rankings-list-item-[^-]+-position$/.test(label.dataset.testid!))
+      .map((label) => ({
+        id: label.dataset.testid!.replace(/^rankings-list-item-/, '').replace(/-position$/, ''),
+        place: Number(label.textContent!.replace(/\D/g, '')),
+        top: label.getBoundingClientRect().top,
+      }));
+    return rows.sort((a, b) => a.top - b.top).map(({ id, place }) => ({ id, place }));
+  });
+}
+
+function scrollBy(frame: Frame, pixels: number): Promise<void> {
+  return frame.evaluate((by) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
+    list.scrollTop += by;
+  }, pixels);
+}
+
+describe('overlapping pages', { timeout: 240_000 }, () => {
+  it('draw the player twice and every other row once, in the order they came', async () => {
+    const { page, frame } = await openRankings();
+    const opening = await drawnRows(frame);
+    const player = opening.find((row) => row.id === PLAYER)!;
+    const lastLoaded = Math.max(...opening.map((row) => row.place));
+    // Moves the player into the page below, which is not asked for yet: 6 places past its
+    // start. The ranking stays sorted, so the new page starts with the row after the player's
+    // old place's successor and ends on a row past him.
+    const world = servers.api.backend.world;
+    const target = world.rankingsPage('derby', -1, {
+      state: 'focus',
+      onlyFriends: false,
+      position: lastLoaded + 6,
+    }) as { users: { ranking: { points: string; position: string } }[] };
+    const row = target.users.find((user) => user.ranking.position === `#${lastLoaded + 6}`)!;
+    await postAdmin(servers, '/points', {
+      contestId: 'derby',
+      uid: PLAYER,
+      points: Number(row.ranking.points) - 1,
+    });
+
+    // To the end of the loaded rows: the page below comes, with the player in it.
+    await expect
+      .poll(
+        async () => {
+          await scrollBy(frame, 600);
+          const rows = await drawnRows(frame);
+          return rows.some((drawn) => drawn.id === PLAYER && drawn.place !== player.place);
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    // Back up past the player's first row, looking at what the list draws at each step.
+    const placesOfPlayer = new Set<number>();
+    for (let step = 0; step < 20; step += 1) {
+      await scrollBy(frame, -150);
+      await frame.waitForTimeout(100);
+      const rows = await drawnRows(frame);
+      const places = rows.map((drawn) => drawn.place);
+      // The first page ends where the second begins: one run of places, none drawn twice.
+      expect(places).toEqual(places.map((_, index) => places[0] + index));
+      for (const drawn of rows) if (drawn.id === PLAYER) placesOfPlayer.add(drawn.place);
+    }
+    expect(placesOfPlayer.size).toBe(2);
+    expect(placesOfPlayer.has(player.place)).toBe(true);
     await page.close();
   });
 });

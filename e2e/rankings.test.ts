@@ -165,8 +165,9 @@ describe('the rankings sheet', () => {
   // Several pages arrive one after the other before an end is reached.
   const PAGING = { timeout: 15_000, interval: 200 };
 
-  it('keeps each list at its own offset while the filter and the view change, and reaches both ends of the friends', async () => {
+  it('keeps each list at its own offset while the filter changes, centres on the player on "Center on me", and reaches both ends of the friends', async () => {
     const { page, frame, sheet } = await openRankings();
+    const centred = await scrollTop(sheet);
     // The friends' first page replaces the list by the loading view, offsets included.
     await sheet.getByRole('button', { name: 'My friends' }).click();
     await sheet.getByRole('button', { name: 'All' }).waitFor();
@@ -203,9 +204,10 @@ describe('the rankings sheet', () => {
     await sheet.getByRole('button', { name: 'Center on me' }).waitFor();
     await expectAccessible(frame);
     await shoot(page, 'podium');
+    // "Center on me" centres on the player again, wherever the list was left.
     await sheet.getByRole('button', { name: 'Center on me' }).click();
     await sheet.getByRole('button', { name: 'Leaders' }).waitFor();
-    await expect.poll(() => scrollTop(sheet)).toBe(everyoneOffset);
+    await expect.poll(() => scrollTop(sheet)).toBe(centred);
     await page.close();
   });
 

@@ -337,6 +337,15 @@ export class GameBackend {
         if (typeof input.path !== 'string') throw new BadRequestError('path must be a text');
         this.standIn.tree.set(input.path, input.value ?? null);
         return `Wrote ${input.path}`;
+      case 'POST /points': {
+        const uid = typeof input.uid === 'string' ? input.uid : this.standIn.signedInUser;
+        const { contestId, points } = input;
+        if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
+        if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
+        if (!Number.isInteger(points)) throw new BadRequestError('points must be an integer');
+        const standing = this.world.setPoints(contestId, userIndex(uid), points as number);
+        return `Gave ${uid} ${String(points)} points in ${contestId}: #${standing.contestPosition}`;
+      }
       case 'POST /pictures':
         if (typeof input.available !== 'boolean')
           throw new BadRequestError('available must be a boolean');

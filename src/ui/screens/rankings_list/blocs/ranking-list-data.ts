@@ -19,16 +19,44 @@ export class RankingListDataItem {
     readonly points: string | undefined,
     /** The row is the focus user's. */
     readonly isMe: boolean,
+    /**
+     * Names the row among the rows of its list: a player can be in two pages (his points
+     * changed between the two requests), so the page the row came from is part of it.
+     */
+    readonly key: string = `RankingItem_${id}`,
   ) {}
 
-  static fromRow(row: RankingsListItem, userId: string | undefined): RankingListDataItem {
+  static fromRow(
+    row: RankingsListItem,
+    userId: string | undefined,
+    key?: string,
+  ): RankingListDataItem {
     return new RankingListDataItem(
       row.id,
       row.username,
       row.position,
       row.points,
       _isUser(row, userId),
+      key,
     );
+  }
+
+  /**
+   * The rows of one page as display items, keyed by user id and `page`, the page's place in
+   * its list (stable while pages join at either end); a user twice in one page is counted.
+   */
+  static fromPage(
+    rows: readonly RankingsListItem[],
+    userId: string | undefined,
+    page: number,
+  ): RankingListDataItem[] {
+    const seen = new Map<string | undefined, number>();
+    return rows.map((row) => {
+      const repeat = seen.get(row.id) ?? 0;
+      seen.set(row.id, repeat + 1);
+      const key = `RankingItem_${row.id}_${page}${repeat === 0 ? '' : `_${repeat}`}`;
+      return RankingListDataItem.fromRow(row, userId, key);
+    });
   }
 
   toString(): string {
@@ -88,7 +116,8 @@ export class RankingListData {
       this._items = rows.items;
       this.userPosition = rows.userPosition;
     } else {
-      const items = page.rankings?.map((row) => RankingListDataItem.fromRow(row, userId));
+      const rows = page.rankings;
+      const items = rows === undefined ? undefined : RankingListDataItem.fromPage(rows, userId, 0);
       this._items = items === undefined ? undefined : RankingRows.of([items]);
       this.userPosition = RankingListData._findMyPosition(page, userId);
     }

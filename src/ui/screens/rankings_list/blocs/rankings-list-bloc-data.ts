@@ -40,7 +40,16 @@ export class RankingsPageSequence {
   private _display: (RankingListDataRows & { readonly userId: string | undefined }) | undefined;
   private _derivation: _Derivation | undefined;
 
-  constructor(pages: RankingsList[], derivation?: _Derivation) {
+  /**
+   * @param firstPage the place of the first page in its list: 0 for the list's first page,
+   *   one less for each page joined above it, so a page keeps its place (and its rows their
+   *   keys) while pages join at either end
+   */
+  constructor(
+    pages: RankingsList[],
+    derivation?: _Derivation,
+    readonly firstPage = 0,
+  ) {
     this.pages = Object.freeze(pages);
     if (derivation === undefined) return;
     const parent = derivation.parent;
@@ -105,12 +114,12 @@ export class RankingsPageSequence {
     const parent = derivation?.parent._display;
     let display: RankingListDataRows;
     if (derivation !== undefined && parent !== undefined && parent.userId === userId) {
-      display = _joinDisplay(parent, derivation, userId);
+      display = _joinDisplay(parent, derivation, userId, this);
     } else {
       let userPosition: number | undefined;
       let offset = 0;
-      const chunks = this.pages.map((page) => {
-        const items = _displayItems(page, userId);
+      const chunks = this.pages.map((page, place) => {
+        const items = _displayItems(page, userId, this.firstPage + place);
         const index = items.findIndex((item) => item.isMe);
         if (userPosition === undefined && index >= 0) userPosition = offset + index;
         offset += items.length;
@@ -124,17 +133,24 @@ export class RankingsPageSequence {
   }
 }
 
-function _displayItems(page: RankingsList, userId: string | undefined): RankingListDataItem[] {
-  return (page.rankings ?? []).map((row) => RankingListDataItem.fromRow(row, userId));
+function _displayItems(
+  page: RankingsList,
+  userId: string | undefined,
+  place: number,
+): RankingListDataItem[] {
+  return RankingListDataItem.fromPage(page.rankings ?? [], userId, place);
 }
 
 function _joinDisplay(
   parent: RankingListDataRows,
   derivation: _Derivation,
   userId: string | undefined,
+  sequence: RankingsPageSequence,
 ): RankingListDataRows {
   if (derivation.at === 'same') return parent;
-  const added = _displayItems(derivation.page, userId);
+  const place =
+    derivation.at === 'first' ? sequence.firstPage : sequence.firstPage + sequence.length - 1;
+  const added = _displayItems(derivation.page, userId, place);
   const index = added.findIndex((item) => item.isMe);
   const addedPosition = index < 0 ? undefined : index;
   if (derivation.at === 'last') {
@@ -301,7 +317,7 @@ export class RankingsListBlocData {
     return this._withSequence(
       filter,
       view,
-      new RankingsPageSequence(copy, derivation),
+      new RankingsPageSequence(copy, derivation, sequence.firstPage),
       RankingsListDownloadType.next,
     );
   }
@@ -317,9 +333,11 @@ export class RankingsListBlocData {
     const first = copy[0];
     if (first !== undefined && first.previousKey === page.previousKey) return this;
     let derivation: _Derivation | undefined;
+    let firstPage = sequence.firstPage;
     if (page.hasContent) {
       copy.unshift(page);
       derivation = { parent: sequence, page, at: 'first' };
+      firstPage -= 1;
     } else if (first !== undefined) {
       copy[0] = first.clone({ previousKey: '' });
       derivation = { parent: sequence, page: first, at: 'same' };
@@ -327,7 +345,7 @@ export class RankingsListBlocData {
     return this._withSequence(
       filter,
       view,
-      new RankingsPageSequence(copy, derivation),
+      new RankingsPageSequence(copy, derivation, firstPage),
       RankingsListDownloadType.previous,
     );
   }

@@ -11,5 +11,5 @@ export function readScrollOffset(_list: FlatList<unknown> | null, reported: numb
 /** Native lists do not move their content on their own when items are put above it. */
 export function disableScrollAnchoring(_list: FlatList<unknown> | null): void {}
 
-/** Native lists hear of an offset set from code through their own scroll events. */
-export function announceScrollOffset(_list: FlatList<unknown> | null): void {}
+/** Native lists are not told: they draw the rows around their offset as it is reported. */
+export function shiftDrawnWindow(_list: FlatList<unknown> | null, _count: number): void {}

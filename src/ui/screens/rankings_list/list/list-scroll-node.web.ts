@@ -20,25 +20,20 @@ export function disableScrollAnchoring(list: FlatList<unknown> | null): void {
 }
 
 interface VirtualizedListInternals {
-  _onScroll?: (event: unknown) => void;
+  state?: { cellsAroundViewport?: { first: number; last: number } };
 }
 
 /**
- * Tells the list at once of an offset set from code, as its next scroll event would a frame
- * later: it then draws the rows around the new offset before the frame is shown, instead of
- * showing for one frame the rows that were around the old one.
+ * Moves the window of items the list draws by `count` indexes, before it draws data with
+ * `count` more items above: the window then holds the same rows as before (they keep their
+ * keys and are not drawn again), instead of the rows that now sit at the old indexes, which
+ * it would mount for one drawing and drop once the offset that keeps the rows in place is
+ * applied. react-native-web's list has no such option; its state keeps the window.
  */
-export function announceScrollOffset(list: FlatList<unknown> | null): void {
-  const node = scrollNode(list);
+export function shiftDrawnWindow(list: FlatList<unknown> | null, count: number): void {
   // The list that the flat list wraps; react-native-web keeps it under this name.
   const inner = (list as unknown as { _listRef?: VirtualizedListInternals } | null)?._listRef;
-  if (node === undefined || typeof inner?._onScroll !== 'function') return;
-  inner._onScroll({
-    nativeEvent: {
-      contentOffset: { x: node.scrollLeft, y: node.scrollTop },
-      contentSize: { width: node.scrollWidth, height: node.scrollHeight },
-      layoutMeasurement: { width: node.offsetWidth, height: node.offsetHeight },
-    },
-    timeStamp: Date.now(),
-  });
+  const window = inner?.state?.cellsAroundViewport;
+  if (window === undefined || count === 0 || window.last < window.first) return;
+  inner!.state!.cellsAroundViewport = { first: window.first + count, last: window.last + count };
 }

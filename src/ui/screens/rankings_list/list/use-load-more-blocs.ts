@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
 import type { RankingListViewType } from '../blocs/ranking-list-view-type';
@@ -21,26 +21,54 @@ export interface LoadMoreBlocs {
   readonly bottom: RankingsListMoreBloc | undefined;
 }
 
+/** The load-more cells' components of every list of a list view, by list and cell key. */
+export type LoadMoreBlocStore = Map<string, RankingsListMoreBloc>;
+
 /**
- * The component of each load-more cell, made as soon as the cell is among the list's items and
- * closed when it leaves them (its end is complete, a new bottom cell replaced it, or the list
- * went). The list draws only the items near its offset, so a cell scrolled out of view and
- * back keeps what it showed, a failure with its retry included.
+ * A store of load-more components that lives as long as the list view, so that a list drawn
+ * again after another one (a view round trip) finds its cells as it left them, a failure with
+ * its retry included; every component still open is closed when the list view goes.
+ */
+export function useLoadMoreBlocStore(): LoadMoreBlocStore {
+  const [store] = useState<LoadMoreBlocStore>(() => new Map());
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      // Strict mode remounts at once: the components are kept unless the list view really went.
+      queueMicrotask(() => {
+        if (mounts.current > 0) return;
+        for (const bloc of store.values()) void bloc.close();
+        store.clear();
+      });
+    };
+  }, [store]);
+  return store;
+}
+
+/**
+ * The component of each load-more cell of one list, made as soon as the cell is among the
+ * list's items and closed when it leaves them (its end is complete, or a new bottom cell
+ * replaced it). The list draws only the items near its offset, so a cell scrolled out of view
+ * and back keeps what it showed.
  */
 export function useLoadMoreBlocs(
+  store: LoadMoreBlocStore,
+  list: string,
   keys: LoadMoreCellKeys,
   filter: RankingListFilterType,
   view: RankingListViewType,
 ): LoadMoreBlocs {
   const dataBloc = useBloc(RankingsListDataBloc);
   const downloader = useBloc(RankingsListDownloaderBloc);
-  const owned = useRef(new Map<string, RankingsListMoreBloc>());
+  const prefix = `${list}/`;
   const blocOf = (key: string | undefined, moreType: RankingsListScreenContentMoreType) => {
     if (key === undefined) return undefined;
-    let bloc = owned.current.get(key);
+    let bloc = store.get(prefix + key);
     if (bloc === undefined) {
       bloc = new RankingsListMoreBloc(dataBloc, downloader, filter, view, moreType);
-      owned.current.set(key, bloc);
+      store.set(prefix + key, bloc);
     }
     return bloc;
   };
@@ -48,27 +76,13 @@ export function useLoadMoreBlocs(
   const bottom = blocOf(keys.bottom, RankingsListScreenContentMoreType.next);
 
   useEffect(() => {
-    for (const [key, bloc] of owned.current) {
-      if (key === keys.top || key === keys.bottom) continue;
-      owned.current.delete(key);
+    const kept = new Set([keys.top, keys.bottom].map((key) => prefix + key));
+    for (const [key, bloc] of store) {
+      if (!key.startsWith(prefix) || kept.has(key)) continue;
+      store.delete(key);
       void bloc.close();
     }
-  }, [keys.top, keys.bottom]);
-
-  const mounts = useRef(0);
-  useEffect(() => {
-    const blocs = owned.current;
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      // Strict mode remounts at once: the components are kept unless the list really went.
-      queueMicrotask(() => {
-        if (mounts.current > 0) return;
-        for (const bloc of blocs.values()) void bloc.close();
-        blocs.clear();
-      });
-    };
-  }, []);
+  }, [store, prefix, keys.top, keys.bottom]);
 
   return { top, bottom };
 }

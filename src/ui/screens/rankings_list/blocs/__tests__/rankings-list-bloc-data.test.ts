@@ -373,6 +373,22 @@ describe('RankingsListBlocData worked-out rows', () => {
     fc.record({ kind: fc.constant('read'), user: fc.constantFrom(5, 22, 45, 99) }),
   );
 
+  type PageStep = { from: number; size: number; nextKey?: string; previousKey?: string };
+
+  function pageOf({ from, size, nextKey, previousKey }: PageStep): RankingsList {
+    return page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+  }
+
+  function join(
+    store: RankingsListBlocData,
+    kind: 'last' | 'first' | 'replace',
+    joined: RankingsList,
+  ): RankingsListBlocData {
+    if (kind === 'replace') return store.replace(joined, everyone, me);
+    if (kind === 'last') return store.insertLast(joined, everyone, me);
+    return store.insertFirst(joined, everyone, me);
+  }
+
   function reference(pages: readonly { rankings?: readonly { id?: string }[] }[], user: string) {
     const rowsIn = pages.flatMap((one) => one.rankings ?? []);
     const index = rowsIn.findIndex((row) => row.id === user);
@@ -402,12 +418,9 @@ describe('RankingsListBlocData worked-out rows', () => {
             seen.push({ store, user, ids: expected.ids });
             continue;
           }
-          const { from, size, nextKey, previousKey } = step.page;
-          const joined = page({ rankings: rows(from, from + size - 1), nextKey, previousKey });
+          const joined = pageOf(step.page);
           const before = store;
-          if (step.kind === 'replace') store = store.replace(joined, everyone, me);
-          else if (step.kind === 'last') store = store.insertLast(joined, everyone, me);
-          else store = store.insertFirst(joined, everyone, me);
+          store = join(store, step.kind, joined);
           if (store !== before) {
             // The model: the documented joins on a plain list of pages.
             const last = model[model.length - 1];
@@ -435,6 +448,44 @@ describe('RankingsListBlocData worked-out rows', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('key every row uniquely, and keep the keys of the rows there were as pages join', () => {
+    const keysOf = (store: RankingsListBlocData, user: string) =>
+      store
+        .getDisplayRows(everyone, me, user)
+        .items.toArray()
+        .map((item) => item.key);
+    fc.assert(
+      fc.property(fc.array(stepArb, { maxLength: 40 }), (steps) => {
+        const user = userId(22);
+        // Overlapping pages: the same users come again in the pages joined at either end.
+        let store = RankingsListBlocData.initWith(page({ rankings: rows(20, 25) }), podiumPage);
+        let keys = keysOf(store, user);
+        for (const step of steps) {
+          if (step.kind === 'read') continue;
+          const joined = pageOf(step.page);
+          const before = store;
+          store = join(store, step.kind, joined);
+          const next = keysOf(store, user);
+          expect(new Set(next).size).toBe(next.length);
+          if (store !== before && step.kind !== 'replace') {
+            const added = next.length - keys.length;
+            const kept = step.kind === 'first' ? next.slice(added) : next.slice(0, keys.length);
+            expect(kept).toEqual(keys);
+          }
+          keys = next;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('key a user twice in one page apart', () => {
+    const twice = page({ rankings: [...rows(1, 2), ...rows(2, 3)] });
+    const store = RankingsListBlocData.initWith(twice, podiumPage);
+    const keys = store.getDisplayRows(everyone, me, undefined).items.toArray();
+    expect(new Set(keys.map((item) => item.key)).size).toBe(4);
   });
 
   it('reuse the items of the list they grew from', () => {

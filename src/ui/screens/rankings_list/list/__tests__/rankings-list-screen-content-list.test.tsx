@@ -7,6 +7,7 @@ import { userId } from '../../blocs/__tests__/in-memory-rankings-repository';
 import {
   PLAYER,
   drawnRows,
+  layOutList,
   openSheet,
   scrollListTo,
   scroller,
@@ -77,7 +78,7 @@ describe('the centred list', { timeout: 20_000 }, () => {
     expect(loads.top).not.toHaveBeenCalled();
   });
 
-  it('keeps the offset of each list while the player switches between them', async () => {
+  it('opens the leaders at the top, and centres on the player again on "Center on me"', async () => {
     await openSheet();
     await scrollListTo(300);
     fireEvent.click(screen.getByRole('button', { name: 'Leaders' }));
@@ -86,6 +87,23 @@ describe('the centred list', { timeout: 20_000 }, () => {
     expect(drawnRows()[0]).toBe(userId(4));
     fireEvent.click(screen.getByRole('button', { name: 'Center on me' }));
     await settle();
+    expect(scroller().scrollTop).toBe(OPENING);
+  });
+
+  it('keeps the offset of each list while the player switches filters', async () => {
+    await openSheet();
+    const switchTo = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name }));
+      await settle();
+      if (screen.queryByTestId('rankings-list-scroll') === null) layOutList(600);
+      await settle();
+    };
+    // The friends' first page comes first: the list view waits for it in the loading view.
+    await switchTo('My friends');
+    await switchTo('All');
+    await scrollListTo(300);
+    await switchTo('My friends');
+    await switchTo('All');
     expect(scroller().scrollTop).toBe(300);
   });
 });
@@ -128,10 +146,54 @@ describe('a load-more cell', () => {
     const failure = 'An error occurred while loading participants!';
     expect(screen.getByText(failure)).toBeTruthy();
     await scrollListTo(700);
-    await scrollListTo(0);
-    await scrollListTo(0);
+    // Out of the top threshold: a page above would move the end.
+    await scrollListTo(120);
+    await scrollListTo(120);
     expect(screen.queryByTestId('rankings-list-more-bottom')).toBeNull();
     await scrollListTo(end);
     expect(screen.getByText(failure)).toBeTruthy();
+  });
+});
+
+describe('a failed end', { timeout: 20_000 }, () => {
+  const failure = 'An error occurred while loading participants!';
+
+  /** Opens the sheet and scrolls to the bottom, whose page fails. */
+  async function openWithFailedBottom() {
+    const loads = spyLoads();
+    await openSheet();
+    world.rankings.failNext();
+    await scrollListTo(MAX_SCROLL);
+    await settle();
+    expect(screen.getByText(failure)).toBeTruthy();
+    return loads;
+  }
+
+  it('is asked for again only by its retry, and keeps its retry across a view round trip', async () => {
+    const loads = await openWithFailedBottom();
+    await scrollListTo(MAX_SCROLL - 50);
+    await scrollListTo(MAX_SCROLL);
+    expect(loads.bottom).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Leaders' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Center on me' }));
+    await settle();
+    await scrollListTo(MAX_SCROLL);
+    expect(screen.getByText(failure)).toBeTruthy();
+    expect(loads.bottom).toHaveBeenCalledTimes(1);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(loads.bottom).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(failure)).toBeNull();
+    // The other end pages as before.
+    await scrollListTo(100);
+    expect(loads.top).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the other end free to page', async () => {
+    const loads = await openWithFailedBottom();
+    await scrollListTo(100);
+    expect(loads.top).toHaveBeenCalledTimes(1);
   });
 });
