@@ -343,7 +343,9 @@ export class GameBackend {
         if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
         if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
         if (!Number.isInteger(points)) throw new BadRequestError('points must be an integer');
-        const standing = this.world.setPoints(contestId, userIndex(uid), points as number);
+        // Moves the player between two page requests, so that the two pages overlap.
+        const standing = this.world.movePoints(contestId, userIndex(uid), points as number);
+        if (standing === undefined) throw new WorldError(404, `${uid} does not play ${contestId}`);
         return `Gave ${uid} ${String(points)} points in ${contestId}: #${standing.contestPosition}`;
       }
       case 'POST /pictures':

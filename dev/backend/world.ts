@@ -209,20 +209,6 @@ export class World {
     return this.moved(contestId, ranking, account, before);
   }
 
-  /**
-   * Gives the account these points in a contest it plays, and returns the new standing: the
-   * harness moves a player between two page requests, so that the two pages overlap.
-   */
-  setPoints(contestId: string, account: number, points: number): Standing {
-    const ranking = this.rankings.get(contestId);
-    const current = ranking?.pointsOf(account);
-    if (!ranking || current === undefined)
-      throw new WorldError(404, `${userId(account)} does not play ${contestId}`);
-    ranking.addPoints(account, points - current);
-    this.friendsRankings.delete(ranking);
-    return this.standingOf(contestId, account)!;
-  }
-
   /** One line per contest for the control panel: what it is and where `account` stands. */
   contestSummaries(account: number): unknown[] {
     return [...this.openContests, ...ENDED_CONTESTS, GLOBAL_CONTEST].map((contest) => ({
