@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { alertPath } from '../dev/backend/game-backend';
 import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { startBrowserHarness, waitForRealtimeListen, type BrowserHarness } from './browser-harness';
 
 const PLAYER = 'u000001';
 
@@ -31,6 +31,7 @@ async function openRankings(): Promise<Page> {
   const route = '/rankings?contest=derby&name=%23SundayDerby';
   await page.goto(modulePageUrl(servers, 'rankingsListMain', route));
   await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
+  await waitForRealtimeListen(servers);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import {
   startHarnessServers,
   type HarnessServerOptions,
@@ -52,4 +52,15 @@ export async function postAdmin(
   });
   expect(response.status).toBe(200);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * Waits until a page listens to the Firebase stand-in: a rankings sheet listens to the player's
+ * points alerts once it shows a ranking, and an alert written before then is the value already
+ * there, which the sheet does not reopen on.
+ */
+export async function waitForRealtimeListen(servers: HarnessServers): Promise<void> {
+  await vi.waitFor(() => expect(servers.api.standIn.realtime.listenCount).toBeGreaterThan(0), {
+    timeout: 15_000,
+  });
 }

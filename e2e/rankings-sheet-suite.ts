@@ -1,7 +1,7 @@
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { startBrowserHarness, waitForRealtimeListen, type BrowserHarness } from './browser-harness';
 
 /** The signed-in player of the seeded world, whose row the rankings sheet opens on. */
 export const PLAYER = 'u000001';
@@ -39,8 +39,8 @@ export interface RankingsSheetSuite {
 
 /**
  * A browser suite of the rankings entry point: the harness and chromium for the suite, a fresh
- * backend for each test, and pages opened once the player's row is on screen, with sheets that
- * appear in place.
+ * backend for each test, and pages opened once the player's row is on screen (a module page also
+ * once its sheet listens to alerts), with sheets that appear in place.
  */
 export function rankingsSheetSuite(name: string): RankingsSheetSuite {
   let harness: BrowserHarness;
@@ -59,6 +59,7 @@ export function rankingsSheetSuite(name: string): RankingsSheetSuite {
         modulePageUrl(harness.servers, 'rankingsListMain', ROUTE, { languages: [language] }),
       );
       await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
+      await waitForRealtimeListen(harness.servers);
       return page;
     },
     async openHarnessPage(language, { entry, route, ready } = RANKINGS_START) {

@@ -2,9 +2,14 @@
 // restarted realtime database: a reconnection brings no phantom alert, a new alert still reopens.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
-import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
+import {
+  postAdmin,
+  startBrowserHarness,
+  waitForRealtimeListen,
+  type BrowserHarness,
+} from './browser-harness';
 
 const PLAYER = 'u000001';
 const SCREENSHOTS = 'e2e/screenshots';
@@ -44,9 +49,7 @@ async function openRankings(language: string): Promise<Page> {
   const route = '/rankings?contest=derby&name=%23SundayDerby';
   await page.goto(modulePageUrl(servers, 'rankingsListMain', route, { languages: [language] }));
   await page.getByTestId(`rankings-list-item-${PLAYER}`).first().waitFor({ timeout: 45_000 });
-  await vi.waitFor(() => expect(servers.api.standIn.realtime.listenCount).toBeGreaterThan(0), {
-    timeout: 15_000,
-  });
+  await waitForRealtimeListen(servers);
   return page;
 }
 
