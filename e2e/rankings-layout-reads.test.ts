@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { modulePageUrl } from '../dev/harness-servers';
 import { PHONE } from '../bench/module-page';
-import { startBrowserHarness, type BrowserHarness } from './browser-harness';
+import { postAdmin, startBrowserHarness, type BrowserHarness } from './browser-harness';
 
 const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
 const PLAYER = 'u000001';
@@ -130,7 +130,13 @@ describe('rows, podium and load-more cells', () => {
         read.length = 0;
       });
 
-      // At the top: the load-more cell, and the rows above, mount the same way.
+      // At the top: the load-more cell, and the rows above, mount the same way. The page above
+      // comes slowly, so the cell is still loading when it is counted.
+      await postAdmin(harness.servers, '/faults', {
+        endpoint: 'rankings',
+        kind: 'slow',
+        delayMs: 3000,
+      });
       await sheet.getByTestId('rankings-list-scroll').evaluate((list) => (list.scrollTop = 0));
       await sheet.getByTestId('rankings-list-more-top').waitFor();
       const top = await layoutUseInCells(page);
