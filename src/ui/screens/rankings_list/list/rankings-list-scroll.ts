@@ -1,15 +1,7 @@
-import type { ReactElement } from 'react';
-import type { ScrollViewProps } from 'react-native';
-
-/** What the list knows of its scroll view without measuring it. */
-export interface RankingsListScrollMetrics {
-  /** The computed length of every item, separators included. */
-  readonly contentLength: number;
-  readonly viewportWidth: number;
-  readonly viewportHeight: number;
-}
-
-export type RankingsListScrollRenderer = (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+import type {
+  RankingsListScrollMetrics,
+  RankingsListScrollRenderer,
+} from './rankings-list-scroll-types';
 
 /** Native lists keep the platform's scroll view, which reports its sizes without layout reads. */
 export function rankingsListScrollRenderer(

@@ -9,9 +9,10 @@ import {
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
-import type { RankingsListScrollMetrics, RankingsListScrollRenderer } from './rankings-list-scroll';
-
-export type { RankingsListScrollMetrics, RankingsListScrollRenderer } from './rankings-list-scroll';
+import type {
+  RankingsListScrollMetrics,
+  RankingsListScrollRenderer,
+} from './rankings-list-scroll-types';
 
 /**
  * The list's scroll view on the web. react-native-web's own measures its content and viewport
