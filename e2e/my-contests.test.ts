@@ -27,7 +27,8 @@ beforeAll(async () => {
     .getByTestId('my-contests-variation-button')
     .first()
     .click({ timeout: 45_000 });
-  await module(page).getByRole('dialog').waitFor({ timeout: 45_000 });
+  // Vite prepares the sheet's code on this first visit, which takes long on a busy machine.
+  await module(page).getByRole('dialog').waitFor({ timeout: 90_000 });
   await page.waitForTimeout(1000);
   await page.close();
 });
