@@ -1,12 +1,19 @@
+import { useDeferredValue } from 'react';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { ZelvoraListEmpty } from '../../../components/zelvora-list-empty';
 import { ZelvoraListError } from '../../../components/zelvora-list-error';
 import { ZelvoraListLoading } from '../../../components/zelvora-list-loading';
 import { useTranslations } from '../../../resources/translations/translations-provider';
-import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
+import {
+  RankingsListViewerBloc,
+  type RankingsListViewerState,
+} from '../blocs/rankings-list-viewer-bloc';
 import { useRankingsPointsAlerts } from './rankings-points-alerts';
 import { RankingsListScreenContentList } from './rankings-list-screen-content-list';
+
+/** Which view the content shows. */
+type ContentView = 'loading' | 'error' | 'empty' | 'list';
 
 /**
  * What the sheet shows between its navigation bar and its footer, for the viewer's state: the
@@ -16,18 +23,29 @@ import { RankingsListScreenContentList } from './rankings-list-screen-content-li
  */
 export function RankingsListContent() {
   const viewer = useBloc(RankingsListViewerBloc);
-  const state = useBlocState(viewer);
+  // Deferred: the first page arrives while the sheet slides in, and the views it brings are
+  // drawn in slices between the slide's frames instead of in the task that decoded it. Only
+  // the choice of view is deferred, so a later page draws once, through the list's own state.
+  const shown = useDeferredValue(_contentViewOf(useBlocState(viewer)));
   const t = useTranslations();
   // Above the switch, so that one subscription lasts from the empty view to the list.
-  useRankingsPointsAlerts(state.isData);
-  return state.when({
-    loading: () => <ZelvoraListLoading />,
-    error: () => <ZelvoraListError onRetry={() => viewer.retry()} />,
-    data: (_type, _view, data) =>
-      data.podium.length === 0 ? (
-        <ZelvoraListEmpty text={t.rankingsListEmpty} />
-      ) : (
-        <RankingsListScreenContentList />
-      ),
+  useRankingsPointsAlerts(shown === 'empty' || shown === 'list');
+  switch (shown) {
+    case 'loading':
+      return <ZelvoraListLoading />;
+    case 'error':
+      return <ZelvoraListError onRetry={() => viewer.retry()} />;
+    case 'empty':
+      return <ZelvoraListEmpty text={t.rankingsListEmpty} />;
+    case 'list':
+      return <RankingsListScreenContentList />;
+  }
+}
+
+function _contentViewOf(state: RankingsListViewerState): ContentView {
+  return state.when<ContentView>({
+    loading: () => 'loading',
+    error: () => 'error',
+    data: (_type, _view, data) => (data.podium.length === 0 ? 'empty' : 'list'),
   });
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTextStyle } from '../../../components/default-text-style';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
@@ -32,7 +32,8 @@ export function RankingsListNavigationBar() {
 function RankingsListNavigationBand() {
   const theme = useZelvoraTheme();
   const viewer = useBloc(RankingsListViewerBloc);
-  const state = useViewerStateUnlessSimilar(viewer);
+  // Deferred like the list below it, for the same slide.
+  const state = useDeferredValue(useViewerStateUnlessSimilar(viewer));
   const textStyle = useMemo(
     () => ({ color: cssColor(theme.primaryColor), fontSize: 13 }),
     [theme.primaryColor],
