@@ -195,6 +195,101 @@ describe('a scroll event of the ranking list', { timeout: 120_000 }, () => {
   });
 });
 
+/** What a fling saw: the rows it drew on its way, and the rows in view when it stopped. */
+interface Fling {
+  readonly rowsDrawn: string[];
+  readonly inViewAtStop: string[];
+}
+
+/**
+ * Flings the list down at 9 px/ms (150 px a frame at 60 fps, whatever the frame rate) for
+ * `ms`, noting every row drawn on the way.
+ */
+function fling(frame: Frame, ms: number): Promise<Fling> {
+  return frame.evaluate(
+    (duration) =>
+      new Promise<Fling>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
+        const rowIds = () =>
+          [...list.querySelectorAll<HTMLElement>('[data-testid^="rankings-list-item-"]')]
+            .map((element) => element.dataset.testid!)
+            .filter((id) => /^rankings-list-item-[^-]+$/.test(id));
+        const drawn = new Set(rowIds());
+        const start = performance.now();
+        let previous = start;
+        const tick = (now: number) => {
+          list.scrollTop += Math.min(9 * (now - previous), 1_200);
+          previous = now;
+          for (const id of rowIds()) drawn.add(id);
+          if (now - start < duration) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const viewport = list.getBoundingClientRect();
+          const inView = rowIds().filter((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            return box.bottom > viewport.top && box.top < viewport.bottom;
+          });
+          resolve({ rowsDrawn: [...drawn], inViewAtStop: inView });
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+/** Whether every row of `ids` shows its picture, loaded or failed, none held back. */
+function picturesShown(frame: Frame, ids: readonly string[]): Promise<boolean> {
+  return frame.evaluate(
+    (rows) =>
+      rows.every((id) => {
+        const row = document.querySelector(`[data-testid="${id}"]`);
+        return (
+          row !== null &&
+          row.querySelector('[data-picture-held]') === null &&
+          [...row.querySelectorAll('img')].every((picture) => picture.complete)
+        );
+      }),
+    ids,
+  );
+}
+
+describe('pictures during a fling', { timeout: 120_000 }, () => {
+  it('are held back for the rows that fly by and load for the rows in view at the stop', async () => {
+    const { page, frame } = await openRankings();
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      const user = /-app\/users\/([^/?]+)$/.exec(request.url())?.[1];
+      if (user !== undefined && user !== 'default.jpg') asked.add(user);
+    });
+    const opening = await frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid$="-avatar-picture"]')].map(
+        (picture) => picture.tagName,
+      ),
+    );
+    // At rest every picture loads at once.
+    expect(opening.length).toBeGreaterThan(5);
+    expect(opening.every((tag) => tag === 'IMG')).toBe(true);
+    asked.clear();
+
+    const { rowsDrawn, inViewAtStop } = await fling(frame, 1_500);
+    const flownBy = rowsDrawn.filter((id) => !inViewAtStop.includes(id));
+    const askedWhileFlying = flownBy.filter((id) =>
+      asked.has(id.slice('rankings-list-item-'.length)),
+    );
+    console.info(
+      `fling: ${rowsDrawn.length} rows drawn, pictures asked for ${askedWhileFlying.length} ` +
+        `of the ${flownBy.length} that flew by`,
+    );
+    expect(flownBy.length).toBeGreaterThan(60);
+    // A page that keeps the list waiting lets the rows then in view load theirs.
+    expect(askedWhileFlying.length).toBeLessThan(flownBy.length / 3);
+
+    await expect.poll(() => picturesShown(frame, inViewAtStop), { timeout: 10_000 }).toBe(true);
+    await page.close();
+  });
+});
+
 interface DrawnRow {
   readonly id: string;
   readonly place: number;

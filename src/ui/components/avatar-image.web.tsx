@@ -1,9 +1,11 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { AvatarImageProps } from './avatar-image-types';
+import { usePictureLoadingAllowed } from './picture-loading-gate';
 
 /**
  * A picture loaded from the network at `size` × `size`, as a plain `img`: react-native-web's
- * `Image` installs a layout observer per picture, which costs every row of a long list.
+ * `Image` installs a layout observer per picture, which costs every row of a long list. While
+ * its list holds pictures back, an empty box of the same size stands in its place.
  */
 export function AvatarImage({ uri, size, cover, onLoad, onError, testID }: AvatarImageProps) {
   const callbacks = useRef({ onLoad, onError });
@@ -26,6 +28,16 @@ export function AvatarImage({ uri, size, cover, onLoad, onError, testID }: Avata
     image.addEventListener('error', () => settle(false), { once: true });
     if (image.complete) settle(image.naturalWidth > 0);
   }, []);
+  const allowed = usePictureLoadingAllowed();
+  if (!allowed) {
+    return (
+      <div
+        data-testid={testID}
+        data-picture-held=""
+        style={{ display: 'block', width: size, height: size }}
+      />
+    );
+  }
   return (
     <img
       ref={watch}

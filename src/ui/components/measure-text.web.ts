@@ -10,6 +10,8 @@ type Context2D = OffscreenCanvasRenderingContext2D;
 
 // One drawing context serves every text: it only measures. Created at the first measurement.
 let sharedContext: Context2D | null | undefined;
+// The font last given to it: setting a font costs a parse even when it is the same one.
+let contextFont: string | undefined;
 
 function measuringContext(): Context2D | null {
   if (sharedContext === undefined) {
@@ -44,7 +46,11 @@ export function useTextMeasurement(
     const measured: TextFont = { fontFamily, fontWeight, fontStyle };
     return (fontSize: number) =>
       cache.widthOf(text, measured, fontSize, () => {
-        context.font = canvasFont(measured, fontSize);
+        const wanted = canvasFont(measured, fontSize);
+        if (wanted !== contextFont) {
+          context.font = wanted;
+          contextFont = wanted;
+        }
         return context.measureText(text).width;
       });
   }, [text, fontFamily, fontWeight, fontStyle, cache]);

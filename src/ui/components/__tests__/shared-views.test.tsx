@@ -17,6 +17,7 @@ import { zelvoraTheme, ZelvoraThemeProvider } from '../../zelvora-theme';
 import { Avatar, AvatarLayout, avatarFirstUrl } from '../avatar';
 import { AvatarFailuresScope, FailedPictureAddresses } from '../avatar-failures';
 import { ColorTheme } from '../color-theme';
+import { PictureLoadingGate, PictureLoadingGateContext } from '../picture-loading-gate';
 import { ZelvoraText } from '../default-text-style';
 import { PrizeBadge, prizeBadgeInnerSize } from '../prize-badge';
 import { ZelvoraAppBar } from '../zelvora-app-bar';
@@ -235,6 +236,32 @@ describe('Avatar', () => {
     expect(screen.queryByTestId('avatar-target')).toBeNull();
     tap(screen.getByTestId('avatar'));
     expect(navigator.profiles).toEqual([]);
+  });
+
+  it('waits while its list holds pictures back, then loads at the release and stays loaded', () => {
+    const gate = new PictureLoadingGate();
+    gate.hold();
+    const inList = (userId: string) => (
+      <PictureLoadingGateContext.Provider value={gate}>
+        <Avatar testID="avatar" userId={userId} size={40} />
+      </PictureLoadingGateContext.Provider>
+    );
+    const view = render(inList('u42'));
+    const held = screen.getByTestId('avatar-picture');
+    expect(held.tagName).toBe('DIV');
+    expect(held.getAttribute('src')).toBeNull();
+    // The box keeps the picture's place.
+    expect([held.style.width, held.style.height]).toEqual(['40px', '40px']);
+    act(() => gate.release());
+    expect(screen.getByTestId('avatar-picture').getAttribute('src')).toBe(
+      'http://pictures.test/abc-app/users/u42',
+    );
+    gate.hold();
+    view.rerender(inList('u42'));
+    expect(screen.getByTestId('avatar-picture').tagName).toBe('IMG');
+    // Another user's picture is a new picture: it waits for the next release.
+    view.rerender(inList('u43'));
+    expect(screen.getByTestId('avatar-picture').tagName).toBe('DIV');
   });
 
   describe('failures remembered in a scope', () => {

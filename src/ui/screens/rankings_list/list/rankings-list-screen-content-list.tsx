@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -473,11 +474,12 @@ function _centredOffset(layout: RankingsListLayout, data: RankingListData): numb
  */
 const WINDOW_SIZE = 3;
 /** Rows a list adds to its drawn window at a time while it scrolls. */
-const MAX_TO_RENDER_PER_BATCH = 4;
+const MAX_TO_RENDER_PER_BATCH = 12;
 
-function RankingsListSeparator() {
+// Memoised: the list draws every cell's separator again whenever it draws, with the same props.
+const RankingsListSeparator = memo(function RankingsListSeparator() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },

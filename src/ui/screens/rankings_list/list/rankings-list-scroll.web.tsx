@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import {
   StyleSheet,
@@ -9,16 +9,22 @@ import {
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
+import {
+  PictureLoadingGate,
+  PictureLoadingGateContext,
+} from '../../../components/picture-loading-gate';
 import type {
   RankingsListScrollMetrics,
   RankingsListScrollRenderer,
 } from './rankings-list-scroll-types';
+import { ScrollFlingWatch } from './scroll-fling-watch';
 
 /**
  * The list's scroll view on the web. react-native-web's own measures its content and viewport
  * on every scroll event and observes both for size changes; this list's sizes are computed,
  * so its events carry the computed content length and the known viewport instead, and
- * nothing in it reads layout but the scroll offset.
+ * nothing in it reads layout but the scroll offset. The rows drawn while the player flings the
+ * list load their pictures once it slows down.
  */
 export function rankingsListScrollRenderer(
   metrics: RankingsListScrollMetrics,
@@ -48,6 +54,9 @@ function RankingsListScroll({
   const { contentLength, viewportWidth, viewportHeight } = metrics;
   /** The offset the list last heard of: it needs no news of an offset it already has. */
   const known = useRef(contentOffset?.y ?? 0);
+  const [pictures] = useState(() => new PictureLoadingGate());
+  const [fling] = useState(() => new ScrollFlingWatch(pictures));
+  useEffect(() => () => fling.dispose(), [fling]);
 
   useImperativeHandle(ref, () => {
     const scrollTo = (options?: { y?: number }) => {
@@ -57,6 +66,7 @@ function RankingsListScroll({
       const limit = Math.max(0, current.contentLength - current.viewportHeight);
       const y = Math.min(Math.max(0, options?.y ?? 0), limit);
       element.scrollTop = y;
+      fling.jumped(y);
       if (y === known.current) return;
       known.current = y;
       // The list hears of the new offset at once, so it draws the rows there before the
@@ -73,21 +83,24 @@ function RankingsListScroll({
       getScrollResponder: () => handle,
     };
     return handle;
-  }, []);
+  }, [fling]);
 
   useEffect(() => {
     const element = node.current;
     if (element === null) return;
     const forward = () => {
       const { metrics: current, onScroll: listener } = latest.current;
-      known.current = element.scrollTop;
+      const offset = element.scrollTop;
+      // The offset a jump of the list's own put it at is no movement of the player's.
+      if (offset !== known.current) fling.moved(offset);
+      known.current = offset;
       // The rows for the new offset are drawn in this frame, before it is painted: left to
       // the scheduler they would come a frame late, a blank strip at a fast fling's edge.
       flushSync(() => listener?.(_scrollEvent(known.current, current)));
     };
     element.addEventListener('scroll', forward, { passive: true });
     return () => element.removeEventListener('scroll', forward);
-  }, []);
+  }, [fling]);
 
   useLayoutEffect(() => {
     latest.current.onLayout?.({
@@ -101,7 +114,9 @@ function RankingsListScroll({
 
   return (
     <View ref={node as unknown as Ref<View>} style={[styles.scroll, style]} testID={testID}>
-      <View>{children}</View>
+      <PictureLoadingGateContext.Provider value={pictures}>
+        <View>{children}</View>
+      </PictureLoadingGateContext.Provider>
     </View>
   );
 }

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { PictureLoadingGate } from '../../../../components/picture-loading-gate';
+import {
+  FLING_SETTLE_MS,
+  FLING_SPEED,
+  ScrollFlingWatch,
+  type ScrollFlingClock,
+} from '../scroll-fling-watch';
+
+/** A clock the test moves by hand, with its timers. */
+function manualClock() {
+  let time = 0;
+  let timers: { at: number; run: () => void }[] = [];
+  const clock: ScrollFlingClock = {
+    now: () => time,
+    setTimeout: (run, ms) => {
+      const timer = { at: time + ms, run };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (timer) => {
+      timers = timers.filter((candidate) => candidate !== timer);
+    },
+  };
+  const advance = (ms: number) => {
+    const until = time + ms;
+    for (;;) {
+      const due = timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      timers = timers.filter((timer) => timer !== due);
+      time = due.at;
+      due.run();
+    }
+    time = until;
+  };
+  return { clock, advance, pendingTimers: () => timers.length };
+}
+
+/** A watch with its gate, and the player's scroll of `px` every `ms`. */
+function watching() {
+  const { clock, advance, pendingTimers } = manualClock();
+  const gate = new PictureLoadingGate();
+  const watch = new ScrollFlingWatch(gate, clock);
+  let offset = 10_000;
+  const scroll = (px: number, ms: number) => {
+    advance(ms);
+    offset += px;
+    watch.moved(offset);
+  };
+  return { gate, watch, advance, scroll, pendingTimers, offset: () => offset };
+}
+
+describe('ScrollFlingWatch', () => {
+  it('holds pictures through a fling and lets them load once the list has rested', () => {
+    const { gate, advance, scroll } = watching();
+    scroll(150, 16);
+    // One event tells no speed yet.
+    expect(gate.isHeld).toBe(false);
+    for (let frame = 0; frame < 30; frame++) scroll(150, 16);
+    expect(gate.isHeld).toBe(true);
+    advance(FLING_SETTLE_MS - 1);
+    expect(gate.isHeld).toBe(true);
+    advance(1);
+    expect(gate.isHeld).toBe(false);
+  });
+
+  it('waits for rest counted from the last movement, not the first', () => {
+    const { gate, advance, scroll } = watching();
+    scroll(150, 16);
+    scroll(150, 16);
+    advance(FLING_SETTLE_MS - 20);
+    scroll(300, 20);
+    advance(FLING_SETTLE_MS - 1);
+    expect(gate.isHeld).toBe(true);
+    advance(1);
+    expect(gate.isHeld).toBe(false);
+  });
+
+  it.each([
+    ['just under the fling speed', FLING_SPEED * 16 - 1, false],
+    ['at the fling speed', FLING_SPEED * 16, true],
+    ['upwards at the fling speed', -FLING_SPEED * 16, true],
+  ])('moving %s per 16 ms holds: %s', (_name, px, held) => {
+    const { gate, scroll } = watching();
+    scroll(px, 16);
+    scroll(px, 16);
+    expect(gate.isHeld).toBe(held);
+  });
+
+  it('lets pictures load as soon as a fling slows down', () => {
+    const { gate, scroll, pendingTimers } = watching();
+    scroll(150, 16);
+    scroll(150, 16);
+    expect(gate.isHeld).toBe(true);
+    scroll(10, 16);
+    expect(gate.isHeld).toBe(false);
+    expect(pendingTimers()).toBe(0);
+  });
+
+  it("takes the list's own jumps for no movement", () => {
+    const { gate, watch, scroll, offset } = watching();
+    scroll(10, 100);
+    // Rows put above: the list moves itself a page down, then the player goes on slowly.
+    watch.jumped(offset() + 2_250);
+    scroll(2_250 + 10, 16);
+    expect(gate.isHeld).toBe(false);
+  });
+
+  it('releases its gate and stops its timer when disposed', () => {
+    const { gate, watch, scroll, pendingTimers } = watching();
+    scroll(150, 16);
+    scroll(150, 16);
+    watch.dispose();
+    expect(gate.isHeld).toBe(false);
+    expect(pendingTimers()).toBe(0);
+  });
+});

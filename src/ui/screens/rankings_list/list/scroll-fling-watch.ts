@@ -1,0 +1,76 @@
+import type { PictureLoadingGate } from '../../../components/picture-loading-gate';
+
+/**
+ * Scrolling faster than this (px/ms, a row every 37 ms or so) is a fling: the rows pass by
+ * too fast for their pictures to be seen.
+ */
+export const FLING_SPEED = 2;
+/** A fling is over once the list has not moved for this long (ms). */
+export const FLING_SETTLE_MS = 100;
+
+export interface ScrollFlingClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+const browserClock: ScrollFlingClock = {
+  now: () => performance.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Holds a list's picture gate while the player flings the list, and releases it as the list
+ * slows below the fling speed or comes to rest. Offsets the list jumps to by itself (to keep
+ * rows in place, to centre on a row) are not movement.
+ */
+export class ScrollFlingWatch {
+  private _offset: number | undefined;
+  private _at = 0;
+  private _settleTimer: unknown;
+
+  constructor(
+    private readonly _gate: PictureLoadingGate,
+    private readonly _clock: ScrollFlingClock = browserClock,
+  ) {}
+
+  /** The player scrolled the list to `offset`. */
+  moved(offset: number): void {
+    const now = this._clock.now();
+    const previous = this._offset;
+    const elapsed = now - this._at;
+    this._offset = offset;
+    this._at = now;
+    if (previous === undefined) return;
+    const speed = Math.abs(offset - previous) / Math.max(elapsed, 1);
+    if (speed < FLING_SPEED) {
+      this._release();
+      return;
+    }
+    this._gate.hold();
+    this._settleTimer ??= this._clock.setTimeout(() => this._settle(), FLING_SETTLE_MS);
+  }
+
+  /** The list put itself at `offset`. */
+  jumped(offset: number): void {
+    this._offset = offset;
+  }
+
+  dispose(): void {
+    this._release();
+  }
+
+  private _settle(): void {
+    this._settleTimer = undefined;
+    const still = this._clock.now() - this._at;
+    if (still >= FLING_SETTLE_MS) this._gate.release();
+    else this._settleTimer = this._clock.setTimeout(() => this._settle(), FLING_SETTLE_MS - still);
+  }
+
+  private _release(): void {
+    if (this._settleTimer !== undefined) this._clock.clearTimeout(this._settleTimer);
+    this._settleTimer = undefined;
+    this._gate.release();
+  }
+}
