@@ -289,6 +289,10 @@ function printLaunches(throttling: number, launches: readonly Launch[]): void {
         value: ms(median(launches.map((launch) => launch.opening.durationMs))),
       },
       {
+        name: '  its first frame held by the first drawing',
+        value: ms(median(launches.map((launch) => launch.opening.firstFrameHeldMs))),
+      },
+      {
         name: 'closing slide',
         value: fps(slideFps(closing)),
         ...(throttled ? {} : { target: '≥ 58 fps', met: slideFps(closing) >= 58 }),

@@ -4,8 +4,12 @@ export interface LaunchRecord {
   readyAt: number;
   /** False stops the watch, so that it costs nothing while something else is measured. */
   watching: boolean;
-  /** Per frame: its time and the top of the element holding the watched text (null while absent). */
-  readonly frames: [number, number | null][];
+  /**
+   * Per frame: its time (the display's beat it is drawn for), the top of the element holding the
+   * watched text (null while absent), and when the page got to draw it (later than its time
+   * when a task held the main thread through the beat).
+   */
+  readonly frames: [number, number | null, number][];
 }
 
 export interface LaunchWatch {
@@ -40,7 +44,11 @@ export function watchLaunch(watch: LaunchWatch): void {
         record.readyAt = now;
       if (watch.trackedText !== undefined) {
         if (tracked === null || !tracked.isConnected) tracked = findTracked();
-        record.frames.push([now, tracked === null ? null : tracked.getBoundingClientRect().top]);
+        record.frames.push([
+          now,
+          tracked === null ? null : tracked.getBoundingClientRect().top,
+          performance.now(),
+        ]);
       }
     }
     requestAnimationFrame(frame);
@@ -59,11 +67,28 @@ export interface Slide {
   readonly durationMs: number;
 }
 
-/** The opening slide: from the first frame with the element to the first at its resting place. */
-export function openingSlide(frames: LaunchRecord['frames'], restingTop: number): Slide {
-  const shown = frames.filter(([, top]) => top !== null) as [number, number][];
+/** The opening slide, and how long its first frame waited for the sheet's first drawing. */
+export interface OpeningSlide extends Slide {
+  readonly firstFrameHeldMs: number;
+}
+
+/**
+ * The opening slide: from the first frame with the element to the first at its resting place.
+ * Its first frame is the one the sheet's first drawing (start-up, in the mount to the focus row)
+ * holds back, so it shows when the page draws it, not at the beat it was meant for: the first
+ * interval runs between the times the page drew the first two frames, the others between beats.
+ */
+export function openingSlide(frames: LaunchRecord['frames'], restingTop: number): OpeningSlide {
+  const shown = frames.filter(([, top]) => top !== null) as [number, number, number][];
   const settled = shown.findIndex(([, top]) => Math.abs(top - restingTop) < 0.5);
-  return slide(shown.slice(0, settled + 1));
+  const moving = slide(shown.slice(0, settled + 1));
+  if (settled < 1) return { ...moving, firstFrameHeldMs: 0 };
+  const [[beat, , drawnAt], [, , nextDrawnAt]] = shown;
+  return {
+    intervals: [nextDrawnAt - drawnAt, ...moving.intervals.slice(1)],
+    durationMs: moving.durationMs - (drawnAt - beat),
+    firstFrameHeldMs: drawnAt - beat,
+  };
 }
 
 /** The closing slide: from the last frame at rest after `since` until the element is gone. */
@@ -79,7 +104,7 @@ export function closingSlide(
   return slide(after.slice(Math.max(0, moving - 1), gone < 0 ? after.length : gone + 1));
 }
 
-function slide(frames: readonly [number, number | null][]): Slide {
+function slide(frames: readonly (readonly [number, number | null, ...unknown[]])[]): Slide {
   const intervals = frames.slice(1).map(([time], index) => time - frames[index][0]);
   return {
     intervals,
