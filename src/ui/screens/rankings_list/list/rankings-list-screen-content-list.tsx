@@ -477,7 +477,7 @@ const WINDOW_SIZE = 3;
  * Rows a list adds to its drawn window at a time while it scrolls: enough to build the rows
  * ahead again within a frame or two after a page arrival or a slow frame left it short.
  */
-const MAX_TO_RENDER_PER_BATCH = 8;
+const MAX_TO_RENDER_PER_BATCH = 6;
 
 // Memoised: the list draws every cell's separator again whenever it draws, with the same props.
 const RankingsListSeparator = memo(function RankingsListSeparator() {
