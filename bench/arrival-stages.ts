@@ -13,6 +13,7 @@ export interface TraceEvent {
   readonly args?: {
     readonly data?: {
       readonly url?: string;
+      readonly readyState?: number;
       readonly startTime?: number;
       readonly cpuProfile?: {
         readonly nodes?: readonly ProfileNode[];
@@ -20,7 +21,6 @@ export interface TraceEvent {
       };
       readonly timeDeltas?: readonly number[];
     };
-    readonly name?: string;
   };
 }
 
@@ -38,7 +38,10 @@ interface ProfileNode {
 /** The source file of a generated position (0-based line and column), if it has one. */
 export type SourceOf = (url: string, line: number, column: number) => string | undefined;
 
-/** Where a page arrival's main-thread time goes, in the order the work runs. */
+/**
+ * Where a page arrival's main-thread time goes: the stages in the order they run, then script
+ * that none claims, the collector and the browser's own work.
+ */
 export const STAGES = [
   'decoding',
   'merge',
@@ -97,7 +100,7 @@ const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** Whether an event is a ranking response being handed to the page (load, or ready state 4). */
 function isRankingResponse(event: TraceEvent): boolean {
-  const data = event.args?.data as { url?: string; readyState?: number } | undefined;
+  const data = event.args?.data;
   if (!data?.url?.includes('/rankings/')) return false;
   return (
     event.name === 'XHRLoad' || (event.name === 'XHRReadyStateChange' && data.readyState === 4)
