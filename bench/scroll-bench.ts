@@ -2,7 +2,8 @@
 // a bare FlatList of 100,000 rows the same way, and prints frame rates, rows in the DOM, blank
 // samples, heap and the main-thread time of each page's arrival for both, unthrottled and with
 // the CPU throttled 4× (both against targets) and 6× (a report); also the start-up time to the
-// focus row and the frame rate of the sheet's slides, unthrottled and at 4×.
+// focus row and the frame rate of the sheet's slides, unthrottled and at 4×; last, a traced pass
+// at 4× that splits each page's arrival between its stages (a report).
 // Run with: npm run bench:scroll (`-- --rows=N` sets the bounded legs, default 400: 1,200 rows
 // in all; `-- --full` scrolls to the last row and back to the first).
 import { dirname } from 'node:path';
@@ -15,6 +16,7 @@ import { buildProductionSite } from '../dev/production-build';
 import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
 import { launchChromium } from '../e2e/chromium';
 import { enValues } from '../src/ui/resources/translations/en-values';
+import { printArrivalStages, traceArrivalStages } from './arrival-stage-pass';
 import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median, percentile } from './frame-stats';
 import { MOUNT_MARK, PHONE } from './module-page';
@@ -53,6 +55,9 @@ const PER_ROWS = 1_200;
 /** CPU throttling rates of the passes: unthrottled and 4× against targets, 6× as a report. */
 const THROTTLINGS = [1, 4, 6] as const;
 const LAUNCH_THROTTLINGS = [1, 4] as const;
+/** The traced pass: shorter legs (tracing slows the page), at the rate of the 4× targets. */
+const STAGE_LEG_ROWS = 200;
+const STAGE_THROTTLING = 4;
 
 interface Plan {
   /** Rows scrolled down then twice as many up; 0 goes to the last row and back to the first. */
@@ -73,7 +78,13 @@ interface PassResult {
 
 export async function main(args: readonly string[]): Promise<void> {
   const plan = readPlan(args);
-  const servers = await startHarnessServers({ backendPort: 0, webPort: 0, production: true });
+  const servers = await startHarnessServers({
+    backendPort: 0,
+    webPort: 0,
+    production: true,
+    // The traced pass maps its samples to sources; the code is the same without a map comment.
+    hiddenSourceMaps: true,
+  });
   let baseline: StaticSiteServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -95,6 +106,17 @@ export async function main(args: readonly string[]): Promise<void> {
       const bare = await scrollBaseline(browser, baseline, plan, throttling, focusRank, ranking);
       printPasses(throttling, ranking, bare);
     }
+    const stageRows = plan.legRows === 0 ? STAGE_LEG_ROWS : Math.min(plan.legRows, STAGE_LEG_ROWS);
+    const traced = await traceArrivalStages({
+      open: () => openRankingAtRest(browser!, servers),
+      legs: [scrollLeg(RANKING_ROWS, 1, stageRows), scrollLeg(RANKING_ROWS, -1, 2 * stageRows)],
+      throttling: STAGE_THROTTLING,
+    });
+    printArrivalStages(
+      `Page arrivals by stage, ${cpuLabel(STAGE_THROTTLING)}, traced pass of ` +
+        `${stageRows} rows down then ${2 * stageRows} up (reported, no target)`,
+      traced,
+    );
   } finally {
     await browser?.close();
     await baseline?.close();
@@ -184,19 +206,29 @@ async function waitForRest(page: Page): Promise<number> {
   );
 }
 
+/** The rankings sheet opened and come to rest, its page arrivals watched if asked. */
+async function openRankingAtRest(
+  browser: Browser,
+  servers: HarnessServers,
+  watchesArrivals = false,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.addInitScript(watchLaunch, { trackedText: CONTEST_NAME });
+  if (watchesArrivals) await page.addInitScript(watchPageArrivals);
+  await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
+  await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
+  await waitForRest(page);
+  await page.evaluate(stopWatchingLaunch);
+  return page;
+}
+
 async function scrollRanking(
   browser: Browser,
   servers: HarnessServers,
   plan: Plan,
   throttling: number,
 ): Promise<PassResult> {
-  const page = await browser.newPage({ viewport: PHONE });
-  await page.addInitScript(watchLaunch, { trackedText: CONTEST_NAME });
-  await page.addInitScript(watchPageArrivals);
-  await page.goto(modulePageUrl(servers, 'rankingsListMain', ROUTE));
-  await page.locator(FOCUS_ROW).waitFor({ timeout: 30_000 });
-  await waitForRest(page);
-  await page.evaluate(stopWatchingLaunch);
+  const page = await openRankingAtRest(browser, servers, true);
   await page.evaluate(takePageArrivals);
   const since = Date.now();
   const pass = await scrollPass(page, RANKING_ROWS, plan, throttling, undefined, true);
@@ -232,14 +264,7 @@ async function scrollPass(
 ): Promise<PassResult> {
   const cdp = await CdpMetrics.of(page);
   await cdp.setCpuThrottling(throttling);
-  const leg = (direction: 1 | -1, rows: number): ScrollLeg => ({
-    rowSelector,
-    direction,
-    pxPerMs: SPEED_PX_PER_MS,
-    maxTravelPx: rows * ROW_EXTENT,
-    timeoutMs: rows === 0 ? 3 * 3_600_000 : ((rows * ROW_EXTENT) / SPEED_PX_PER_MS) * 6 + 120_000,
-    samplePoints: 8,
-  });
+  const leg = (direction: 1 | -1, rows: number) => scrollLeg(rowSelector, direction, rows);
   const heapBefore = await cdp.heapAfterGc();
   const down = await page.evaluate(runScrollLeg, { ...leg(1, plan.legRows), startAtPx });
   const heapAtTurn = await cdp.heapAfterGc();
@@ -257,6 +282,18 @@ async function scrollPass(
     listBox,
     pageRequestsMs: [],
     arrivals,
+  };
+}
+
+/** A leg of `rows` rows (0: to the list's end) at the benchmark's speed. */
+function scrollLeg(rowSelector: string, direction: 1 | -1, rows: number): ScrollLeg {
+  return {
+    rowSelector,
+    direction,
+    pxPerMs: SPEED_PX_PER_MS,
+    maxTravelPx: rows * ROW_EXTENT,
+    timeoutMs: rows === 0 ? 3 * 3_600_000 : ((rows * ROW_EXTENT) / SPEED_PX_PER_MS) * 6 + 120_000,
+    samplePoints: 8,
   };
 }
 

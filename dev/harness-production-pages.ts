@@ -17,6 +17,8 @@ export interface ProductionPagesOptions {
   readonly host: string;
   readonly port: number;
   readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
+  /** Serves each chunk's source map beside it (see `buildProductionSite`). */
+  readonly hiddenSourceMaps?: boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export async function startProductionPages(
     pages: PAGES,
     storageEndpoint: options.storageEndpoint,
     logLevel: options.logLevel,
+    hiddenSourceMaps: options.hiddenSourceMaps,
   });
   return startStaticSiteServer({
     site,

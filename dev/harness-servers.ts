@@ -34,6 +34,8 @@ export interface HarnessServerOptions {
   readonly cacheDir?: string;
   /** Serves the pages built for production instead of the dev server (`npm start -- --production`). */
   readonly production?: boolean;
+  /** With `production`: each chunk's source map served beside it, nothing in the code naming it. */
+  readonly hiddenSourceMaps?: boolean;
 }
 
 interface PageServer {
@@ -67,6 +69,7 @@ export async function startHarnessServers(
           host: settings.host,
           port,
           logLevel: options.logLevel,
+          hiddenSourceMaps: options.hiddenSourceMaps,
         })
       : await startDevServer(
           options,

@@ -18,6 +18,11 @@ export interface ProductionBuildOptions {
   /** The picture storage the module is built against (the running backend's); absent, the local backend's. */
   readonly storageEndpoint?: string;
   readonly logLevel?: 'info' | 'silent' | 'error' | 'warn';
+  /**
+   * Writes each chunk's source map beside it as `<chunk>.map`, with no comment in the code that
+   * points at it, so the pages run exactly as without (profiles map their frames through them).
+   */
+  readonly hiddenSourceMaps?: boolean;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -52,7 +57,12 @@ function productionConfig(
         options.storageEndpoint ?? LOCAL_AVATAR_STORAGE_ENDPOINT,
       ),
     },
-    build: { write: false, reportCompressedSize: false, ...build },
+    build: {
+      write: false,
+      reportCompressedSize: false,
+      ...(options.hiddenSourceMaps ? { sourcemap: 'hidden' as const } : {}),
+      ...build,
+    },
   };
 }
 
