@@ -3,7 +3,7 @@ import { moduleConfig } from '../vite.config';
 
 /**
  * The benchmarks that run in node, with the garbage collector exposed; each npm script names the
- * one it runs. Also the benchmarks' own unit tests (`bench/*.test.ts`, quick).
+ * one it runs.
  */
 export default defineConfig(({ mode }) => ({
   ...moduleConfig(mode),
@@ -12,7 +12,6 @@ export default defineConfig(({ mode }) => ({
       'bench/rankings-paging.bench.ts',
       'bench/network-outcomes.ts',
       'bench/decoding-memory.ts',
-      'bench/*.test.ts',
     ],
     environment: 'node',
     pool: 'forks',
