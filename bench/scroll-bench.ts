@@ -330,6 +330,10 @@ function printLaunches(throttling: number, launches: readonly Launch[]): void {
         value: ms(median(launches.map((launch) => launch.opening.firstFrameHeldMs))),
       },
       {
+        name: "  timed from that frame's beat instead",
+        value: fps(slideFps(launches.map((launch) => frameStats(launch.opening.beatIntervals)))),
+      },
+      {
         name: 'closing slide',
         value: fps(slideFps(closing)),
         ...(throttled ? {} : { target: '≥ 58 fps', met: slideFps(closing) >= 58 }),

@@ -70,6 +70,8 @@ export interface Slide {
 /** The opening slide, and how long its first frame waited for the sheet's first drawing. */
 export interface OpeningSlide extends Slide {
   readonly firstFrameHeldMs: number;
+  /** The intervals with the first one from that frame's beat, as the slide was once timed. */
+  readonly beatIntervals: number[];
 }
 
 /**
@@ -82,12 +84,13 @@ export function openingSlide(frames: LaunchRecord['frames'], restingTop: number)
   const shown = frames.filter(([, top]) => top !== null) as [number, number, number][];
   const settled = shown.findIndex(([, top]) => Math.abs(top - restingTop) < 0.5);
   const moving = slide(shown.slice(0, settled + 1));
-  if (settled < 1) return { ...moving, firstFrameHeldMs: 0 };
+  if (settled < 1) return { ...moving, firstFrameHeldMs: 0, beatIntervals: moving.intervals };
   const [[beat, , drawnAt], [, , nextDrawnAt]] = shown;
   return {
     intervals: [nextDrawnAt - drawnAt, ...moving.intervals.slice(1)],
     durationMs: moving.durationMs - (drawnAt - beat),
     firstFrameHeldMs: drawnAt - beat,
+    beatIntervals: moving.intervals,
   };
 }
 
