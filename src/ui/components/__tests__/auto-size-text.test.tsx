@@ -27,6 +27,35 @@ describe('fitFontSize', () => {
   ])('%s', (_name, start, available, expected) => {
     expect(fitFontSize(start, available, widthAt)).toEqual(expected);
   });
+
+  it.each([
+    // Widths that do not grow in proportion: a fixed part beside the scaled one.
+    ['a fixed part', (size: number) => 4 * size + 20],
+    ['a large fixed part', (size: number) => size + 60],
+    ['proportional', (size: number) => 5 * size],
+  ])('finds what stepping down one size at a time finds, for widths with %s', (_name, width) => {
+    const fits = (size: number, available: number) => width(size) <= available + 0.01;
+    const steppedDown = (start: number, available: number) => {
+      for (let size = start; size > 5; size -= 1)
+        if (fits(size, available)) return { size, fits: true };
+      const size = Math.min(start, 5);
+      return { size, fits: fits(size, available) };
+    };
+    for (const start of [14, 11.5, 6, 5.5, 4]) {
+      for (let available = 0; available <= 90; available += 0.5) {
+        expect(fitFontSize(start, available, width)).toEqual(steppedDown(start, available));
+      }
+    }
+  });
+
+  it('measures a line whose width follows its size at two or three sizes', () => {
+    const sizes: number[] = [];
+    fitFontSize(14, 38, (size) => {
+      sizes.push(size);
+      return 5 * size;
+    });
+    expect(sizes.length).toBeLessThanOrEqual(3);
+  });
 });
 
 describe('AutoSizeGroup', () => {
