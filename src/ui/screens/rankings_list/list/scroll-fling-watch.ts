@@ -5,7 +5,10 @@ import type { PictureLoadingGate } from '../../../components/picture-loading-gat
  * too fast for their pictures to be seen.
  */
 export const FLING_SPEED = 2;
-/** A fling is over once the list has not moved for this long (ms). */
+/**
+ * A fling is over once the list has not moved for this long (ms), or for twice the time between
+ * its last two movements when the page draws its frames further apart than that.
+ */
 export const FLING_SETTLE_MS = 100;
 
 export interface ScrollFlingClock {
@@ -28,6 +31,7 @@ const browserClock: ScrollFlingClock = {
 export class ScrollFlingWatch {
   private _offset: number | undefined;
   private _at = 0;
+  private _settleMs = FLING_SETTLE_MS;
   private _settleTimer: unknown;
 
   constructor(
@@ -48,8 +52,9 @@ export class ScrollFlingWatch {
       this._release();
       return;
     }
+    this._settleMs = Math.max(FLING_SETTLE_MS, 2 * elapsed);
     this._gate.hold();
-    this._settleTimer ??= this._clock.setTimeout(() => this._settle(), FLING_SETTLE_MS);
+    this._settleTimer ??= this._clock.setTimeout(() => this._settle(), this._settleMs);
   }
 
   /** The list put itself at `offset`. */
@@ -64,8 +69,8 @@ export class ScrollFlingWatch {
   private _settle(): void {
     this._settleTimer = undefined;
     const still = this._clock.now() - this._at;
-    if (still >= FLING_SETTLE_MS) this._gate.release();
-    else this._settleTimer = this._clock.setTimeout(() => this._settle(), FLING_SETTLE_MS - still);
+    if (still >= this._settleMs) this._gate.release();
+    else this._settleTimer = this._clock.setTimeout(() => this._settle(), this._settleMs - still);
   }
 
   private _release(): void {

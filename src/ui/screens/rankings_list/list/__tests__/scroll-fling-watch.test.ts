@@ -68,9 +68,20 @@ describe('ScrollFlingWatch', () => {
     const { gate, advance, scroll } = watching();
     scroll(150, 16);
     scroll(150, 16);
-    advance(FLING_SETTLE_MS - 20);
-    scroll(300, 20);
+    advance(40);
+    scroll(300, 10);
     advance(FLING_SETTLE_MS - 1);
+    expect(gate.isHeld).toBe(true);
+    advance(1);
+    expect(gate.isHeld).toBe(false);
+  });
+
+  it('waits longer for rest when the page draws its frames far apart', () => {
+    const { gate, advance, scroll } = watching();
+    scroll(1_200, 150);
+    scroll(1_200, 150);
+    // 150 ms between frames is no rest yet.
+    advance(299);
     expect(gate.isHeld).toBe(true);
     advance(1);
     expect(gate.isHeld).toBe(false);
