@@ -197,13 +197,17 @@ describe('a scroll event of the ranking list', { timeout: 120_000 }, () => {
 
 /** What a fling saw: the rows it drew on its way, and the rows in view when it stopped. */
 interface Fling {
-  readonly rowsDrawn: string[];
+  /** Rows drawn only while the list flew, at the fling's speed, frame after frame. */
+  readonly flownBy: string[];
   readonly inViewAtStop: string[];
 }
 
 /**
  * Flings the list down at 9 px/ms (150 px a frame at 60 fps, whatever the frame rate) for
- * `ms`, noting every row drawn on the way.
+ * `ms`, noting the rows drawn on the way. A row drawn around a moment the list stood still for
+ * 100 ms or more (held at the end of its rows for a page, or a long frame) may load its picture:
+ * it does not count as flown by, nor do the rows of the first frames, before the list has moved
+ * twice and can tell its speed.
  */
 function fling(frame: Frame, ms: number): Promise<Fling> {
   return frame.evaluate(
@@ -214,23 +218,37 @@ function fling(frame: Frame, ms: number): Promise<Fling> {
           [...list.querySelectorAll<HTMLElement>('[data-testid^="rankings-list-item-"]')]
             .map((element) => element.dataset.testid!)
             .filter((id) => /^rankings-list-item-[^-]+$/.test(id));
-        const drawn = new Set(rowIds());
+        const flying = new Set<string>();
+        const resting = new Set(rowIds());
         const start = performance.now();
         let previous = start;
+        let asked = 0;
+        let from = list.scrollTop;
+        let restingFrames = 2;
+        let stoodSince: number | undefined;
         const tick = (now: number) => {
-          list.scrollTop += Math.min(9 * (now - previous), 1_200);
-          previous = now;
-          for (const id of rowIds()) drawn.add(id);
-          if (now - start < duration) {
-            requestAnimationFrame(tick);
+          const moved = list.scrollTop - from >= asked / 2;
+          stoodSince = moved ? undefined : (stoodSince ?? previous);
+          if (now - (stoodSince ?? previous) >= 100) restingFrames = 2;
+          for (const id of rowIds()) (restingFrames > 0 ? resting : flying).add(id);
+          restingFrames = Math.max(0, restingFrames - 1);
+          if (now - start >= duration) {
+            const viewport = list.getBoundingClientRect();
+            const inView = rowIds().filter((id) => {
+              const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+              return box.bottom > viewport.top && box.top < viewport.bottom;
+            });
+            resolve({
+              flownBy: [...flying].filter((id) => !resting.has(id) && !inView.includes(id)),
+              inViewAtStop: inView,
+            });
             return;
           }
-          const viewport = list.getBoundingClientRect();
-          const inView = rowIds().filter((id) => {
-            const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-            return box.bottom > viewport.top && box.top < viewport.bottom;
-          });
-          resolve({ rowsDrawn: [...drawn], inViewAtStop: inView });
+          asked = Math.min(9 * (now - previous), 1_200);
+          from = list.scrollTop;
+          list.scrollTop = from + asked;
+          previous = now;
+          requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
@@ -272,18 +290,16 @@ describe('pictures during a fling', { timeout: 120_000 }, () => {
     expect(opening.every((tag) => tag === 'IMG')).toBe(true);
     asked.clear();
 
-    const { rowsDrawn, inViewAtStop } = await fling(frame, 1_500);
-    const flownBy = rowsDrawn.filter((id) => !inViewAtStop.includes(id));
+    const { flownBy, inViewAtStop } = await fling(frame, 1_500);
     const askedWhileFlying = flownBy.filter((id) =>
       asked.has(id.slice('rankings-list-item-'.length)),
     );
     console.info(
-      `fling: ${rowsDrawn.length} rows drawn, pictures asked for ${askedWhileFlying.length} ` +
-        `of the ${flownBy.length} that flew by`,
+      `fling: pictures asked for ${askedWhileFlying.length} of the ${flownBy.length} rows ` +
+        `that flew by`,
     );
-    expect(flownBy.length).toBeGreaterThan(60);
-    // A page that keeps the list waiting lets the rows then in view load theirs.
-    expect(askedWhileFlying.length).toBeLessThan(flownBy.length / 3);
+    expect(flownBy.length).toBeGreaterThan(30);
+    expect(askedWhileFlying).toEqual([]);
 
     await expect.poll(() => picturesShown(frame, inViewAtStop), { timeout: 10_000 }).toBe(true);
     await page.close();

@@ -91,12 +91,14 @@ function RankingsListScroll({
     const forward = () => {
       const { metrics: current, onScroll: listener } = latest.current;
       const offset = element.scrollTop;
+      const limit = current.contentLength - current.viewportHeight;
       // The offset a jump of the list's own put it at is no movement of the player's.
-      if (offset !== known.current) fling.moved(offset);
+      if (offset !== known.current) fling.moved(offset, offset <= 0 || offset >= limit - 1);
       known.current = offset;
       // The rows for the new offset are drawn in this frame, before it is painted: left to
       // the scheduler they would come a frame late, a blank strip at a fast fling's edge.
       flushSync(() => listener?.(_scrollEvent(known.current, current)));
+      fling.drawn();
     };
     element.addEventListener('scroll', forward, { passive: true });
     return () => element.removeEventListener('scroll', forward);

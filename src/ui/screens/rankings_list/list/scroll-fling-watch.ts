@@ -31,6 +31,10 @@ const browserClock: ScrollFlingClock = {
 export class ScrollFlingWatch {
   private _offset: number | undefined;
   private _at = 0;
+  /** Time between the last two movements. */
+  private _interval: number | undefined;
+  /** When the list last moved or finished drawing a movement: rest is counted from then. */
+  private _busyUntil = 0;
   private _settleMs = FLING_SETTLE_MS;
   private _settleTimer: unknown;
 
@@ -39,15 +43,24 @@ export class ScrollFlingWatch {
     private readonly _clock: ScrollFlingClock = browserClock,
   ) {}
 
-  /** The player scrolled the list to `offset`. */
-  moved(offset: number): void {
+  /**
+   * The player scrolled the list to `offset`; `atAnEnd` when the list stopped there at either
+   * end of its rows, which may have cut the movement short: that is no slowing down.
+   */
+  moved(offset: number, atAnEnd = false): void {
     const now = this._clock.now();
     const previous = this._offset;
     const elapsed = now - this._at;
     this._offset = offset;
     this._at = now;
-    if (previous === undefined) return;
-    const speed = Math.abs(offset - previous) / Math.max(elapsed, 1);
+    this._busyUntil = now;
+    const pace = this._interval;
+    this._interval = elapsed;
+    if (previous === undefined || atAnEnd) return;
+    // After a pause (the list held at the end of its rows for a page, say) the movement took a
+    // frame, not the whole pause: it is timed at most a frame and a half of the pace before.
+    const span = pace === undefined ? elapsed : Math.min(elapsed, 1.5 * pace);
+    const speed = Math.abs(offset - previous) / Math.max(span, 1);
     if (speed < FLING_SPEED) {
       this._release();
       return;
@@ -55,6 +68,14 @@ export class ScrollFlingWatch {
     this._settleMs = Math.max(FLING_SETTLE_MS, 2 * elapsed);
     this._gate.hold();
     this._settleTimer ??= this._clock.setTimeout(() => this._settle(), this._settleMs);
+  }
+
+  /**
+   * The list has drawn the rows of its last movement: a slow drawing is no rest, though the
+   * list does not move meanwhile.
+   */
+  drawn(): void {
+    this._busyUntil = this._clock.now();
   }
 
   /** The list put itself at `offset`. */
@@ -68,7 +89,7 @@ export class ScrollFlingWatch {
 
   private _settle(): void {
     this._settleTimer = undefined;
-    const still = this._clock.now() - this._at;
+    const still = this._clock.now() - this._busyUntil;
     if (still >= this._settleMs) this._gate.release();
     else this._settleTimer = this._clock.setTimeout(() => this._settle(), this._settleMs - still);
   }

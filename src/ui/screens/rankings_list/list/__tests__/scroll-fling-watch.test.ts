@@ -28,17 +28,21 @@ function manualClock() {
       const due = timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
       if (due === undefined) break;
       timers = timers.filter((timer) => timer !== due);
-      time = due.at;
+      time = Math.max(time, due.at);
       due.run();
     }
     time = until;
   };
-  return { clock, advance, pendingTimers: () => timers.length };
+  /** Time passes while the main thread is busy: no timer can run. */
+  const block = (ms: number) => {
+    time += ms;
+  };
+  return { clock, advance, block, pendingTimers: () => timers.length };
 }
 
 /** A watch with its gate, and the player's scroll of `px` every `ms`. */
 function watching() {
-  const { clock, advance, pendingTimers } = manualClock();
+  const { clock, advance, block, pendingTimers } = manualClock();
   const gate = new PictureLoadingGate();
   const watch = new ScrollFlingWatch(gate, clock);
   let offset = 10_000;
@@ -47,7 +51,7 @@ function watching() {
     offset += px;
     watch.moved(offset);
   };
-  return { gate, watch, advance, scroll, pendingTimers, offset: () => offset };
+  return { gate, watch, advance, block, scroll, pendingTimers, offset: () => offset };
 }
 
 describe('ScrollFlingWatch', () => {
@@ -76,6 +80,18 @@ describe('ScrollFlingWatch', () => {
     expect(gate.isHeld).toBe(false);
   });
 
+  it('counts rest from the end of a slow drawing of the rows, not from the movement', () => {
+    const { gate, watch, advance, block, scroll } = watching();
+    scroll(150, 16);
+    scroll(150, 16);
+    block(150);
+    watch.drawn();
+    advance(FLING_SETTLE_MS - 1);
+    expect(gate.isHeld).toBe(true);
+    advance(1);
+    expect(gate.isHeld).toBe(false);
+  });
+
   it('waits longer for rest when the page draws its frames far apart', () => {
     const { gate, advance, scroll } = watching();
     scroll(1_200, 150);
@@ -96,6 +112,32 @@ describe('ScrollFlingWatch', () => {
     scroll(px, 16);
     scroll(px, 16);
     expect(gate.isHeld).toBe(held);
+  });
+
+  it.each([
+    ['a fling going on', 150, true],
+    ['a slow start', 10, false],
+  ])(
+    'times a movement after a pause, such as a wait for a page, at the pace before: %s',
+    (_name, px, held) => {
+      const { gate, scroll } = watching();
+      scroll(150, 16);
+      scroll(150, 16);
+      scroll(px, 80);
+      expect(gate.isHeld).toBe(held);
+    },
+  );
+
+  it('takes a movement cut short at an end of the rows for no slowing down', () => {
+    const { gate, watch, advance, scroll, offset } = watching();
+    scroll(150, 16);
+    scroll(150, 16);
+    advance(16);
+    watch.moved(offset() + 20, true);
+    expect(gate.isHeld).toBe(true);
+    // Held there for a page: the pictures in view load once the list has rested.
+    advance(FLING_SETTLE_MS);
+    expect(gate.isHeld).toBe(false);
   });
 
   it('lets pictures load as soon as a fling slows down', () => {
