@@ -55,7 +55,7 @@ import {
   scrollLoadRequest,
   type RankingsListLoadRequest,
 } from './rankings-list-offsets';
-import { rankingsListScrollRenderer } from './rankings-list-scroll';
+import { RankingsListCell, rankingsListScrollRenderer } from './rankings-list-scroll';
 import {
   useLoadMoreBlocStore,
   useLoadMoreBlocs,
@@ -435,6 +435,7 @@ function RankingsListScrollView({
       keyExtractor={_keyOf}
       getItemLayout={getItemLayout}
       renderScrollComponent={renderScrollComponent}
+      CellRendererComponent={RankingsListCell}
       ItemSeparatorComponent={RankingsListSeparator}
       initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
       // Given, so the list leaves the opening offset to the effect above.

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import type { ScrollViewProps } from 'react-native';
+import type { FunctionComponent, ReactElement } from 'react';
+import type { CellRendererProps, ScrollViewProps } from 'react-native';
 
 /** What the list knows of its scroll view without measuring it. */
 export interface RankingsListScrollMetrics {
@@ -10,3 +10,6 @@ export interface RankingsListScrollMetrics {
 }
 
 export type RankingsListScrollRenderer = (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+
+/** The wrapper the list draws each of its cells in. */
+export type RankingsListCellRenderer = FunctionComponent<CellRendererProps<unknown>>;

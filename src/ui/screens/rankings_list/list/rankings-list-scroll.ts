@@ -1,4 +1,5 @@
 import type {
+  RankingsListCellRenderer,
   RankingsListScrollMetrics,
   RankingsListScrollRenderer,
 } from './rankings-list-scroll-types';
@@ -9,3 +10,6 @@ export function rankingsListScrollRenderer(
 ): RankingsListScrollRenderer | undefined {
   return undefined;
 }
+
+/** Native lists keep the platform's cell wrapper. */
+export const RankingsListCell: RankingsListCellRenderer | undefined = undefined;

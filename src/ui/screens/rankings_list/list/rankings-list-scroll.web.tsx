@@ -1,10 +1,19 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEventHandler,
+  type Ref,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
+  type CellRendererProps,
   type NativeSyntheticEvent,
   type ScrollViewProps,
   type ViewStyle,
@@ -152,3 +161,29 @@ const styles = StyleSheet.create({
     transform: 'translateZ(0)',
   } as ViewStyle,
 });
+
+/**
+ * The wrapper of each cell on the web: a plain box laid out as the platform's view is. The list
+ * draws every cell's wrapper again each time it moves its window or a page arrives, and
+ * react-native-web's view resolves its styles and hooks on each of those drawings.
+ */
+export function RankingsListCell({ onFocusCapture, children }: CellRendererProps<unknown>) {
+  return (
+    <div
+      style={CELL_STYLE}
+      onFocusCapture={onFocusCapture as unknown as FocusEventHandler<HTMLDivElement>}
+    >
+      {children}
+    </div>
+  );
+}
+
+const CELL_STYLE = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+} as const;
