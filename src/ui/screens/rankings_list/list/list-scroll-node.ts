@@ -12,4 +12,8 @@ export function readScrollOffset(_list: FlatList<unknown> | null, reported: numb
 export function disableScrollAnchoring(_list: FlatList<unknown> | null): void {}
 
 /** Native lists are not told: they draw the rows around their offset as it is reported. */
-export function shiftDrawnWindow(_list: FlatList<unknown> | null, _count: number): void {}
+export function shiftDrawnWindow(
+  _list: FlatList<unknown> | null,
+  _count: number,
+  _pixels: number,
+): void {}

@@ -321,9 +321,16 @@ function RankingsListScrollView({
     const before = windowShiftedFor.current;
     windowShiftedFor.current = data;
     const added = rowsAddedAbove(before, data);
-    const shift =
-      added === 0 ? 0 : items.indexOfRow(added) - drawn.current.layout.items.indexOfRow(0);
-    shiftDrawnWindow(listRef.current as FlatList<unknown> | null, shift);
+    if (added > 0) {
+      const previous = drawn.current.layout;
+      const firstRowBefore = previous.items.indexOfRow(0);
+      const firstRowNow = items.indexOfRow(added);
+      shiftDrawnWindow(
+        listRef.current as FlatList<unknown> | null,
+        firstRowNow - firstRowBefore,
+        layout.offsetAt(firstRowNow) - previous.offsetAt(firstRowBefore),
+      );
+    }
   }
   // A cell collapses when its page arrived: the page's rows follow in this task, and the one
   // jump that keeps the rows in place is made with them.
