@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
  */
 export function RankingsListCell({ onFocusCapture, children }: CellRendererProps<unknown>) {
   return (
+    // The list's focus handler notes the cell and reads nothing of the event.
     <div
       style={CELL_STYLE}
       onFocusCapture={onFocusCapture as unknown as FocusEventHandler<HTMLDivElement>}

@@ -65,7 +65,7 @@ export class ScrollFlingWatch {
       this._release();
       return;
     }
-    this._settleMs = Math.max(FLING_SETTLE_MS, 2 * elapsed);
+    this._settleMs = Math.max(FLING_SETTLE_MS, 2 * span);
     this._gate.hold();
     this._settleTimer ??= this._clock.setTimeout(() => this._settle(), this._settleMs);
   }

@@ -92,6 +92,16 @@ describe('ScrollFlingWatch', () => {
     expect(gate.isHeld).toBe(false);
   });
 
+  it('settles a fling that starts after a long stillness as soon as any other', () => {
+    const { gate, advance, scroll } = watching();
+    scroll(10, 16);
+    scroll(10, 16);
+    scroll(150, 2_000);
+    expect(gate.isHeld).toBe(true);
+    advance(FLING_SETTLE_MS);
+    expect(gate.isHeld).toBe(false);
+  });
+
   it('waits longer for rest when the page draws its frames far apart', () => {
     const { gate, advance, scroll } = watching();
     scroll(1_200, 150);
