@@ -40,6 +40,8 @@ function manualClock() {
   return { clock, advance, block, pendingTimers: () => timers.length };
 }
 
+type Watching = ReturnType<typeof watching>;
+
 /** A watch with its gate, and the player's scroll of `px` every `ms`. */
 function watching() {
   const { clock, advance, block, pendingTimers } = manualClock();
@@ -68,49 +70,52 @@ describe('ScrollFlingWatch', () => {
     expect(gate.isHeld).toBe(false);
   });
 
-  it('waits for rest counted from the last movement, not the first', () => {
-    const { gate, advance, scroll } = watching();
-    scroll(150, 16);
-    scroll(150, 16);
-    advance(40);
-    scroll(300, 10);
-    advance(FLING_SETTLE_MS - 1);
-    expect(gate.isHeld).toBe(true);
-    advance(1);
-    expect(gate.isHeld).toBe(false);
-  });
-
-  it('counts rest from the end of a slow drawing of the rows, not from the movement', () => {
-    const { gate, watch, advance, block, scroll } = watching();
-    scroll(150, 16);
-    scroll(150, 16);
-    block(150);
-    watch.drawn();
-    advance(FLING_SETTLE_MS - 1);
-    expect(gate.isHeld).toBe(true);
-    advance(1);
-    expect(gate.isHeld).toBe(false);
-  });
-
-  it('settles a fling that starts after a long stillness as soon as any other', () => {
-    const { gate, advance, scroll } = watching();
-    scroll(10, 16);
-    scroll(10, 16);
-    scroll(150, 2_000);
-    expect(gate.isHeld).toBe(true);
-    advance(FLING_SETTLE_MS);
-    expect(gate.isHeld).toBe(false);
-  });
-
-  it('waits longer for rest when the page draws its frames far apart', () => {
-    const { gate, advance, scroll } = watching();
-    scroll(1_200, 150);
-    scroll(1_200, 150);
-    // 150 ms between frames is no rest yet.
-    advance(299);
-    expect(gate.isHeld).toBe(true);
-    advance(1);
-    expect(gate.isHeld).toBe(false);
+  it.each([
+    [
+      'from its last movement, not its first',
+      ({ scroll, advance }: Watching) => {
+        scroll(150, 16);
+        scroll(150, 16);
+        advance(40);
+        scroll(300, 10);
+      },
+      FLING_SETTLE_MS,
+    ],
+    [
+      'from the end of a slow drawing of its rows, not from the movement',
+      ({ scroll, block, watch }: Watching) => {
+        scroll(150, 16);
+        scroll(150, 16);
+        block(150);
+        watch.drawn();
+      },
+      FLING_SETTLE_MS,
+    ],
+    [
+      'as soon as any other when it starts after a long stillness',
+      ({ scroll }: Watching) => {
+        scroll(10, 16);
+        scroll(10, 16);
+        scroll(150, 2_000);
+      },
+      FLING_SETTLE_MS,
+    ],
+    [
+      'after twice its frame time when the page draws its frames far apart',
+      ({ scroll }: Watching) => {
+        scroll(1_200, 150);
+        scroll(1_200, 150);
+      },
+      300,
+    ],
+  ])('lets a fling rest %s', (_name, fling, restMs) => {
+    const list = watching();
+    fling(list);
+    expect(list.gate.isHeld).toBe(true);
+    list.advance(restMs - 1);
+    expect(list.gate.isHeld).toBe(true);
+    list.advance(1);
+    expect(list.gate.isHeld).toBe(false);
   });
 
   it.each([
