@@ -481,11 +481,8 @@ function _centredOffset(layout: RankingsListLayout, data: RankingListData): numb
  * viewport ahead of the scroll, whichever way it goes.
  */
 const WINDOW_SIZE = 3;
-/**
- * Rows a list adds to its drawn window at a time while it scrolls: enough to build the rows
- * ahead again within a frame or two after a page arrival or a slow frame left it short.
- */
-const MAX_TO_RENDER_PER_BATCH = 6;
+/** Rows a list adds to its drawn window at a time while it scrolls. */
+const MAX_TO_RENDER_PER_BATCH = 4;
 
 // Memoised: the list draws every cell's separator again whenever it draws, with the same props.
 const RankingsListSeparator = memo(function RankingsListSeparator() {
