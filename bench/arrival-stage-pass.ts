@@ -12,16 +12,16 @@ export interface StagePass {
   readonly throttling: number;
 }
 
-/**
- * Scrolls the list under a DevTools trace and splits each page arrival's task between its
- * stages. Tracing and sampling slow the page, so this pass runs apart from the timed ones.
- */
 /** The pass's arrivals, and the scripts it could not map to sources (their frames go unclaimed). */
 export interface StagePassResult {
   readonly traced: TracedArrivals;
   readonly unmappedScripts: readonly string[];
 }
 
+/**
+ * Scrolls the list under a DevTools trace and splits each page arrival's task between its
+ * stages. Tracing and sampling slow the page, so this pass runs apart from the timed ones.
+ */
 export async function traceArrivalStages(pass: StagePass): Promise<StagePassResult> {
   const page = await pass.open();
   try {
