@@ -9,6 +9,7 @@ import { HOST_CHANNEL_NAME } from '../src/platform/method-channel/host-channel-n
 /**
  * The host page: it mounts the entry point and route of its query, and `window.zelvoraMount(entry,
  * route)` unmounts the module and mounts it again, as a host page that shows another entry point.
+ * `window.zelvoraMountInto(element, entry, route)` mounts one more instance in an element of its own.
  */
 function hostPage(api: ApiServer): string {
   const standIn = new URL(api.firebaseUrl);
@@ -44,10 +45,8 @@ window.zelvoraHost = {
     return method === 'getEnvironment' ? settings.environment : null;
   },
 };
-let root;
-window.zelvoraMount = (entry, route) => {
-  root?.unmount();
-  root = mountModule(document.getElementById('zelvora'), entry, route, {
+window.zelvoraMountInto = (element, entry, route) =>
+  mountModule(element, entry, route, {
     firebase: {
       config: settings.config,
       emulators: settings.emulators,
@@ -57,8 +56,12 @@ window.zelvoraMount = (entry, route) => {
       },
     },
   });
+let root;
+window.zelvoraMount = (entry, route) => {
+  root?.unmount();
+  root = window.zelvoraMountInto(document.getElementById('zelvora'), entry, route);
 };
-window.zelvoraMount(params.get('entry'), params.get('route'));
+if (params.has('entry')) window.zelvoraMount(params.get('entry'), params.get('route'));
 </script></body></html>`;
 }
 

@@ -22,8 +22,11 @@ export function launchApp(data: ApplicationData): void {
 
 async function _launchAppAsync(data: ApplicationData): Promise<void> {
   const binding = ApplicationBinding.ensureInitialized();
-  await _injectEnv(data.environment);
-  await _initServices(data.services);
+  // Several views of the module in one page share one registry, filled by the first launch.
+  await locator.startOnce(async () => {
+    await _injectEnv(data.environment);
+    await _initServices(data.services);
+  });
   fixFormattingLocale();
   binding.showRoot(data.app);
 }

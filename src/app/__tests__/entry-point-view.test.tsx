@@ -63,6 +63,24 @@ describe('an entry point view', () => {
     expect(reported).toEqual([]);
   });
 
+  it('shows a second view mounted while the first launches, both on the first launch', async () => {
+    const first = render(<EntryPointView initialRoute="/contests" />);
+    render(<EntryPointView initialRoute="/rankings?contest=derby" />);
+    await expect
+      .poll(() => screen.queryAllByTestId('root').map((root) => root.textContent))
+      .toEqual(['start 1 on /contests', 'start 2 on /rankings?contest=derby']);
+    expect(host.calls).toHaveLength(1);
+    expect(reported).toEqual([]);
+
+    // A view mounted while another is still shown shares its registry, even once the first is gone.
+    const environment = env();
+    first.unmount();
+    render(<EntryPointView initialRoute="/" />);
+    expect(await screen.findByText('start 3 on /')).toBeTruthy();
+    expect(env()).toBe(environment);
+    expect(host.calls).toHaveLength(1);
+  });
+
   it('starts again in the same runtime with a fresh registry', async () => {
     const first = await start('/');
     const firstEnvironment = env();

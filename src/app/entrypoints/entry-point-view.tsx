@@ -16,10 +16,14 @@ interface Shown {
   readonly initialRouteName: string;
 }
 
+/** Entry point views mounted in this runtime: while one is, the others share its module. */
+let mountedViews = 0;
+
 /**
- * The view a host mounts for one entry point: it starts a fresh module (new
- * registry, new binding), runs the entry point and shows nothing until the launch
- * has put the root view in place. Development builds run the module in strict mode.
+ * The view a host mounts for one entry point: it runs the entry point with a binding of its
+ * own and shows nothing until the launch has put the root view in place. The first view
+ * mounted starts a fresh module (new registry); views mounted beside it share that registry
+ * and its services. Development builds run the module in strict mode.
  */
 export function createEntryPointView(entryPoint: () => void) {
   function EntryPointRoot({ initialRoute }: EntryPointProps) {
@@ -30,15 +34,20 @@ export function createEntryPointView(entryPoint: () => void) {
 
     useEffect(() => {
       if (binding.current === undefined) {
-        startFreshModule();
+        // A view mounted beside others joins their module; the first one starts it afresh.
+        if (mountedViews === 0 && !locator.isStarting) startFreshModule();
         binding.current = ApplicationBinding.start(initialRoute ?? '/');
         entryPoint();
       }
+      mountedViews += 1;
       const { rootViews, initialRouteName } = binding.current;
       const subscription = rootViews.subscribe((root) =>
         setShown(root === undefined ? undefined : { root, initialRouteName }),
       );
-      return () => subscription.unsubscribe();
+      return () => {
+        mountedViews -= 1;
+        subscription.unsubscribe();
+      };
       // The host's route counts at the start only.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
@@ -53,7 +62,10 @@ export function createEntryPointView(entryPoint: () => void) {
   };
 }
 
-/** A host may start the module again in the same runtime: nothing of the previous start survives. */
+/**
+ * A host may start the module again in the same runtime once every view of it is gone: nothing
+ * of the previous start survives.
+ */
 function startFreshModule(): void {
   locator.reset();
   logger.detachAll();

@@ -73,4 +73,26 @@ describe('ServiceLocator', () => {
     expect(gammaStarted).toBe(false);
     expect(() => locator.get(Gamma)).toThrow('not ready');
   });
+
+  it('runs one start for every caller until reset, and says while it is under way', async () => {
+    const locator = new ServiceLocator();
+    const start = deferred<void>();
+    let starts = 0;
+    const run = () => (starts++, start.promise);
+    const first = locator.startOnce(run);
+    expect(locator.isStarting).toBe(true);
+    expect(locator.startOnce(run)).toBe(first);
+    start.resolve();
+    await first;
+    expect(locator.isStarting).toBe(false);
+    expect(locator.startOnce(run)).toBe(first);
+    expect(starts).toBe(1);
+
+    locator.reset();
+    const failed = locator.startOnce(() => Promise.reject(new Error('no host')));
+    await expect(failed).rejects.toThrow('no host');
+    expect(locator.isStarting).toBe(false);
+    expect(locator.startOnce(run)).toBe(failed);
+    expect(starts).toBe(1);
+  });
 });

@@ -24,6 +24,7 @@ export interface AsyncRegistrationOptions {
 
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
+  private start?: { readonly done: Promise<void>; settled: boolean };
 
   /** The given object answers every lookup of `key`. */
   registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
@@ -100,9 +101,31 @@ export class ServiceLocator {
     return Promise.all(pending).then(() => undefined);
   }
 
-  /** Forgets every registration (tests only: the module itself never unregisters). */
+  /**
+   * The one start that fills this registry: the first call runs `start`; later calls, from other
+   * views of the module mounted meanwhile, share its outcome instead of registering again.
+   */
+  startOnce(start: () => Promise<void>): Promise<void> {
+    if (this.start === undefined) {
+      const current = { done: start(), settled: false };
+      const settle = () => {
+        current.settled = true;
+      };
+      current.done.then(settle, settle);
+      this.start = current;
+    }
+    return this.start.done;
+  }
+
+  /** Whether a start has begun and not yet ended: its registrations are still to come. */
+  get isStarting(): boolean {
+    return this.start !== undefined && !this.start.settled;
+  }
+
+  /** Forgets every registration and the start that made them, for a fresh start of the module. */
   reset(): void {
     this.registrations.clear();
+    this.start = undefined;
   }
 
   private readiness(key: ServiceKey<unknown>): Promise<unknown> {
