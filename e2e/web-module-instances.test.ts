@@ -48,7 +48,8 @@ describe('two module instances in one page', () => {
         const column = (id: string) => {
           const element = document.createElement('div');
           element.id = id;
-          element.style.cssText = 'display:flex;flex-direction:column;flex:1;height:100vh;overflow:hidden';
+          element.style.cssText =
+            'display:flex;flex-direction:column;flex:1;height:100vh;overflow:hidden';
           row.append(element);
           return element;
         };
