@@ -1,11 +1,13 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { createServer, type ViteDevServer } from 'vite';
 import { startApiServer, type ApiServer, PortInUseError } from './dev-api-server';
 import { startProductionPages } from './harness-production-pages';
 import { frameQuery } from './harness/frame-options';
 import { harnessVitePlugin } from './harness/harness-vite-plugin';
-import { loopbackHosts } from './http-utils';
+import { checkHost, checkTarget, loopbackHosts, refuseUpgrade, sendText } from './http-utils';
 import type { HarnessPageConfig } from './harness/panel';
 import { DEFAULT_SETTINGS, type HarnessSettings } from './settings';
 
@@ -109,6 +111,8 @@ async function startDevServer(
   pageOrigins: ReadonlySet<string>,
 ): Promise<PageServer> {
   let vite: ViteDevServer | undefined;
+  // Filled once the port is known.
+  const pageHosts = new Set<string>();
   try {
     vite = await createServer({
       configFile: join(projectRoot, 'vite.config.ts'),
@@ -131,6 +135,7 @@ async function startDevServer(
       },
       plugins: [harnessVitePlugin(config, devFolder)],
     });
+    if (vite.httpServer) guardPageServer(vite.httpServer as Server, pageHosts);
     await vite.listen().catch((error: unknown) => {
       if (error instanceof Error && /already in use/i.test(error.message)) {
         throw new PortInUseError(port, 'harness page', 'ZELVORA_WEB_PORT');
@@ -143,11 +148,46 @@ async function startDevServer(
   }
   const address = vite.httpServer?.address();
   const server = vite;
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  for (const name of loopbackHosts(host, actualPort)) pageHosts.add(name);
   return {
-    port: typeof address === 'object' && address ? address.port : port,
+    port: actualPort,
     vite: server,
     close: () => server.close(),
   };
+}
+
+/**
+ * Runs the dev server's own listeners only for requests the production server would take: under
+ * the names the harness listens on (Vite's own check lets any IP literal and any `*.localhost`
+ * through, with any port), and for an upgrade, with a target that is an address (Vite's WebSocket
+ * listener parses it outside any handler of its errors, so `*:99999` would end the process).
+ */
+function guardPageServer(server: Server, hosts: ReadonlySet<string>): void {
+  type RequestListener = (request: IncomingMessage, response: ServerResponse) => void;
+  type UpgradeListener = (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  const requestListeners = server.listeners('request') as RequestListener[];
+  const upgradeListeners = server.listeners('upgrade') as UpgradeListener[];
+  server.removeAllListeners('request');
+  server.removeAllListeners('upgrade');
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const misdirected = checkHost(request, hosts);
+    if (misdirected) {
+      sendText(response, misdirected.status, misdirected.message, 'text/plain; charset=utf-8');
+      return;
+    }
+    for (const listener of requestListeners) listener.call(server, request, response);
+  });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const refusal = checkHost(request, hosts) ?? checkTarget(request);
+    if (refusal) {
+      // Nobody else listens on a refused socket: a reset from the client must not end the server.
+      socket.on('error', () => socket.destroy());
+      refuseUpgrade(socket, refusal);
+      return;
+    }
+    for (const listener of upgradeListeners) listener.call(server, request, socket, head);
+  });
 }
 
 /**

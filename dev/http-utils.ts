@@ -111,12 +111,30 @@ export class BadRequestError extends Error {
   }
 }
 
-/** The request's address; a request target that is not one is a bad request. */
+/** A path ("/a?b") or a whole address ("http://host/a"): the forms a request target takes. */
+const TARGET_FORM = /^(\/|[a-z][a-z\d+.-]*:\/\/)/i;
+
+/**
+ * The request's address; a request target that is not one is a bad request. A target such as
+ * `*:99999` would resolve as a path, but no client sends it, and a handler that pastes it
+ * behind an origin (`'http://host' + target`) cannot parse the result.
+ */
 export function requestUrl(request: IncomingMessage): URL {
-  try {
-    return new URL(request.url ?? '/', 'http://127.0.0.1');
-  } catch {
+  const target = request.url ?? '/';
+  const base = 'http://127.0.0.1';
+  if (!TARGET_FORM.test(target) || !URL.canParse(target, base)) {
     throw new BadRequestError('The request target is not an address');
+  }
+  return new URL(target, base);
+}
+
+/** The target rule alone, for an upgrade that a handler further on parses its own way. */
+export function checkTarget(request: IncomingMessage): Refusal | undefined {
+  try {
+    requestUrl(request);
+    return undefined;
+  } catch (error) {
+    return { status: 400, message: (error as Error).message };
   }
 }
 

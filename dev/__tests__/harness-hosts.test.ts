@@ -18,26 +18,59 @@ function status(url: string, headers: Record<string, string>, method = 'GET'): P
   });
 }
 
-/** The status line that answers a raw GET of `target` (no client would send such a target). */
-function rawStatusLine(origin: string, target: string, host?: string): Promise<string> {
+/** The headers of a WebSocket upgrade as the dev server's own client asks for it. */
+const UPGRADE = {
+  connection: 'Upgrade',
+  upgrade: 'websocket',
+  'sec-websocket-version': '13',
+  'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+  'sec-websocket-protocol': 'vite-hmr',
+};
+
+interface RawAnswer {
+  /** The status line, or "" when the server closed without one. */
+  readonly statusLine: string;
+  /** Whether the server closed the connection after answering. */
+  readonly closed: boolean;
+}
+
+/** What answers a raw GET of `target` (no client would send such a target). */
+function rawRequest(
+  origin: string,
+  target: string,
+  { host, headers = {} }: { host?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
   const { hostname, port } = new URL(origin);
+  const lines = [
+    `Host: ${host ?? `${hostname}:${port}`}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+  ];
   return new Promise((resolve, reject) => {
+    let received = '';
     const socket = connect(Number(port), hostname, () =>
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host ?? `${hostname}:${port}`}\r\n\r\n`),
+      socket.write(`GET ${target} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`),
     );
-    socket.once('data', (data) => {
-      resolve(String(data).split('\r\n')[0]);
-      socket.destroy();
+    const answer = (closed: boolean) => resolve({ statusLine: received.split('\r\n')[0], closed });
+    socket.on('data', (data) => {
+      received += String(data);
+      // An answer that keeps the connection (a switched protocol, a kept-alive page) is complete here.
+      if (received.includes('\r\n\r\n') && !/^connection: close/im.test(received)) {
+        answer(false);
+        socket.destroy();
+      }
     });
+    socket.once('close', () => answer(true));
     socket.once('error', reject);
   });
 }
 
+const rawStatusLine = async (origin: string, target: string, host?: string) =>
+  (await rawRequest(origin, target, { host })).statusLine;
+
 describe.each([
-  // Vite's own check of the Host (its `allowedHosts`) answers the dev server's pages first.
-  ['dev server', false, 403],
-  ['production build', true, 421],
-])('the harness with its %s', (_name, production, pagesRefusal) => {
+  ['dev server', false],
+  ['production build', true],
+])('the harness with its %s', (_name, production) => {
   let servers: HarnessServers;
 
   beforeAll(async () => {
@@ -71,9 +104,52 @@ describe.each([
 
   it('refuses a foreign Host on the page server and answers it 421 on the backend', async () => {
     const foreign = { host: 'evil.example' };
-    expect(await status(`${servers.pageUrl}__harness/config.json`, foreign)).toBe(pagesRefusal);
+    expect(await status(`${servers.pageUrl}__harness/config.json`, foreign)).toBe(421);
     expect(await status(`${servers.api.origin}/admin/state`, foreign)).toBe(421);
     expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
+  });
+
+  it.each(['/__harness/config.json', '/dev/settings.ts'])(
+    'answers %s only under the names it listens on',
+    async (path) => {
+      const { port } = new URL(servers.webOrigin);
+      const refused = [
+        'evil.localhost',
+        `evil.localhost:${port}`,
+        `127.0.0.2:${port}`,
+        `10.0.0.1:${port}`,
+        `[::1]:${port}`,
+        '127.0.0.1',
+        '127.0.0.1:1',
+      ];
+      for (const host of refused) {
+        expect([host, await status(`${servers.webOrigin}${path}`, { host })]).toEqual([host, 421]);
+      }
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+        expect([host, await status(`${servers.webOrigin}${path}`, { host })]).not.toEqual([
+          host,
+          421,
+        ]);
+      }
+    },
+  );
+
+  it.each(['*:99999', '*%', '*@', '*[', '*|'])(
+    'refuses a WebSocket upgrade to %s, and both ports go on serving',
+    async (target) => {
+      const answer = await rawRequest(servers.webOrigin, target, { headers: UPGRADE });
+      expect(answer.statusLine).toBe('HTTP/1.1 400 Bad Request');
+      // The production server has no WebSocket: node answers the upgrade as a plain request.
+      expect(answer.closed).toBe(!production);
+      expect(await status(`${servers.pageUrl}__harness/config.json`, {})).toBe(200);
+      expect(await status(`${servers.api.origin}/admin/state`, {})).toBe(200);
+    },
+  );
+
+  // The production pages have no WebSocket.
+  it.runIf(!production)("lets the dev server's own WebSocket upgrade through", async () => {
+    const answer = await rawRequest(servers.webOrigin, '/', { headers: UPGRADE });
+    expect(answer.statusLine).toBe('HTTP/1.1 101 Switching Protocols');
   });
 
   it.each([
