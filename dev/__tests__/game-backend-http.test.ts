@@ -442,8 +442,20 @@ describe('admin routes', () => {
     expect(server.backend.world.standingOf(body.contestId, 1)).toEqual(before);
   });
 
-  it.each([-1, 2 ** 53, 1.5])('refuses to move the player to %d points', async (contestPoints) => {
-    expect((await admin('/alert', { contestId: 'derby', contestPoints })).status).toBe(400);
+  it.each(
+    [-1, 1.5, 2 ** 53 + 1, 1e308, -1e308].flatMap((points) => [
+      ['/alert', 'contestPoints', points] as const,
+      ['/points', 'points', points] as const,
+    ]),
+  )('refuses %s with %s %d, and moves nobody', async (route, field, points) => {
+    const before = server.backend.world.standingOf('derby', 1);
+    const answer = await admin(route, { contestId: 'derby', [field]: points });
+    expect(answer.status).toBe(400);
+    // The message names the field, as every admin route's refusal does.
+    expect(((await answer.json()) as { message: string }).message).toMatch(
+      new RegExp(`^${field} .*must be`),
+    );
+    expect(server.backend.world.standingOf('derby', 1)).toEqual(before);
   });
 
   it("keeps about a kilobyte of each request's address and note in the state", async () => {

@@ -342,7 +342,9 @@ export class GameBackend {
         const { contestId, points } = input;
         if (uid === null) throw new BadRequestError('Nobody is signed in and no uid was given');
         if (typeof contestId !== 'string') throw new BadRequestError('contestId must be a text');
-        if (!Number.isInteger(points)) throw new BadRequestError('points must be an integer');
+        // The module refuses a standing beyond the safe integers: the backend must not serve one.
+        if (!Number.isSafeInteger(points) || (points as number) < 0)
+          throw new BadRequestError('points must be a whole number of points, 0 or more');
         // Moves the player between two page requests, so that the two pages overlap.
         const standing = this.world.movePoints(contestId, userIndex(uid), points as number);
         if (standing === undefined) throw new WorldError(404, `${uid} does not play ${contestId}`);
