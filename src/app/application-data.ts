@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { NativeEnvironment } from './environments/native-environment';
-import type { ApplicationServicesProvider } from './services/application-services-provider';
+import type { ApplicationServicesProvider } from '../services/application-services-provider';
 
 /** Everything one launch needs, assembled by an entry point. */
 export class ApplicationData {

@@ -7,8 +7,8 @@ import { locator } from '../platform/service-locator/service-locator';
 import { ApplicationRepositories } from '../repositories/application-repositories';
 import type { ApplicationData } from './application-data';
 import { NativeEnvironment } from './environments/native-environment';
-import { ApplicationServices } from './services/application-services';
-import type { ApplicationServicesProvider } from './services/application-services-provider';
+import { ApplicationServices } from '../services/application-services';
+import type { ApplicationServicesProvider } from '../services/application-services-provider';
 
 /**
  * Starts the module: loads the environment, starts the services, fixes the

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/service-locator/service-locator';
 import { ContestsRepository } from '../../repositories/contests_repository/contests-repository';
 import { ApplicationRepositories } from '../../repositories/application-repositories';
-import { ApplicationServices } from '../services/application-services';
+import { ApplicationServices } from '../../services/application-services';
 import { fakeServices } from './fake-services';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,7 @@ import { InMemoryHost } from '../../platform/method-channel/in-memory-host';
 import { locator } from '../../platform/service-locator/service-locator';
 import { ApplicationData } from '../application-data';
 import { createEntryPointView } from '../entrypoints/entry-point-view';
-import { env } from '../env';
+import { env } from '../../environment/env';
 import { NativeEnvironment } from '../environments/native-environment';
 import { launchApp } from '../launch-app';
 import { fakeServices } from './fake-services';

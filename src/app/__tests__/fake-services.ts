@@ -3,7 +3,7 @@ import { EventsService } from '../../services/events/events-service';
 import { LogsService } from '../../services/logs/logs-service';
 import { NavigatorService } from '../../services/navigator/navigator-service';
 import { NetworkService } from '../../services/network/network-service';
-import type { ApplicationServicesProvider } from '../services/application-services-provider';
+import type { ApplicationServicesProvider } from '../../services/application-services-provider';
 
 export type ServiceName = keyof ApplicationServicesProvider;
 

@@ -4,7 +4,7 @@ import { EventsFirebaseService } from '../../services/events/events-firebase-ser
 import { LogsConsoleServiceImpl } from '../../services/logs/logs-console-service-impl';
 import { NativeNavigatorService } from '../../services/navigator/native-navigator-service';
 import { NetworkHttpServiceImpl } from '../../services/network/network-http-service-impl';
-import type { ApplicationServicesProvider } from './application-services-provider';
+import type { ApplicationServicesProvider } from '../../services/application-services-provider';
 
 /** The service set of the mobile module: every read makes a new, not yet started instance. */
 export class MobileServices implements ApplicationServicesProvider {

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { ApplicationServices } from '../../app/services/application-services';
+import { ApplicationServices } from '../../services/application-services';
 import { Bloc, type Transition } from '../../platform/bloc/bloc';
 
 export interface LogErrorArguments {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { LazyBlocProvider } from '../../platform/bloc/bloc-provider';
-import { useVisibilityReports } from '../../ui/navigation/visibility';
+import { useVisibilityReports } from '../../platform/visibility/visibility';
 import type { BaseBloc } from './base-bloc';
 import type { BlocOwner } from './bloc-owner';
 import { useBlocOwner } from './use-bloc-owner';

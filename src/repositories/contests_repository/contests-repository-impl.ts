@@ -1,4 +1,4 @@
-import { ApplicationServices } from '../../app/services/application-services';
+import { ApplicationServices } from '../../services/application-services';
 import { NetworkStatus } from '../../services/network/model/network-status';
 import { ContestsRepository } from './contests-repository';
 import type { ContestsList } from './model/contests-list';

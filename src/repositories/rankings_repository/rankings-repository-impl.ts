@@ -1,5 +1,5 @@
 import { Observable, skip } from 'rxjs';
-import { ApplicationServices } from '../../app/services/application-services';
+import { ApplicationServices } from '../../services/application-services';
 import {
   EventType,
   RankingsListEventArgs,

@@ -1,5 +1,5 @@
-import { ApplicationServices } from '../../app/services/application-services';
-import { env } from '../../app/env';
+import { ApplicationServices } from '../application-services';
+import { env } from '../../environment/env';
 import { NetworkRankingsType } from '../../repositories/rankings_repository/model/rankings-list';
 import { APIContestsListResponse } from './api/api-contests-list-response';
 import { APIMyContestsResponse } from './api/api-my-contests-response';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFullyVisible } from '../navigation/visibility';
+import { useFullyVisible } from '../../platform/visibility/visibility';
 import { AppIconCodePoints } from '../resources/app-icons';
 import { ZelvoraSizes } from '../resources/sizes';
 import type { Translations } from '../resources/translations/translations';

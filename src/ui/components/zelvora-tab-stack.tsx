@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { VisibilityScope } from '../navigation/visibility';
+import { VisibilityScope } from '../../platform/visibility/visibility';
 
 /**
  * Every tab built and kept alive; only the selected one is shown, takes touches

@@ -28,7 +28,7 @@ import type { NavigatorState } from './navigator-state';
 import { type BackGuard, type NavigatorEntry, type SheetEntry } from './navigator-state';
 import type { RouteSettings } from './page-route';
 import { useSheetFocus } from './sheet-focus';
-import { VisibilityScope } from './visibility';
+import { VisibilityScope } from '../../platform/visibility/visibility';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 

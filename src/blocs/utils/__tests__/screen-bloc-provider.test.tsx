@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useBloc } from '../../../platform/bloc/bloc-provider';
 import { NavigatorState } from '../../../ui/navigation/navigator-state';
 import { PageRoute } from '../../../ui/navigation/page-route';
-import { VisibilityScope } from '../../../ui/navigation/visibility';
+import { VisibilityScope } from '../../../platform/visibility/visibility';
 import { ZelvoraNavigator } from '../../../ui/navigation/zelvora-navigator';
 import { BaseBloc } from '../base-bloc';
 import { ScreenBlocProvider, VisibilityKey } from '../screen-bloc-provider';

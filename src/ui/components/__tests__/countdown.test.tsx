@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VisibilityScope } from '../../navigation/visibility';
+import { VisibilityScope } from '../../../platform/visibility/visibility';
 import { Countdown } from '../countdown';
 import { renderInScope } from './render-in-scope';
 

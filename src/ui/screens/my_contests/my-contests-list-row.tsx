@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ApplicationServices } from '../../../app/services/application-services';
+import { ApplicationServices } from '../../../services/application-services';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
 import { AppIcon } from '../../components/app-icon';
 import { AppImage } from '../../components/app-image';

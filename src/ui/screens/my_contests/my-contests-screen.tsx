@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApplicationServices } from '../../../app/services/application-services';
+import { ApplicationServices } from '../../../services/application-services';
 import { ScreenBlocProvider, VisibilityKey } from '../../../blocs/utils/screen-bloc-provider';
 import { ZelvoraAppBar } from '../../components/zelvora-app-bar';
 import { ZelvoraTabBar } from '../../components/zelvora-tab-bar';

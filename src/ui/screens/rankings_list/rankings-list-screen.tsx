@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApplicationServices } from '../../../app/services/application-services';
+import { ApplicationServices } from '../../../services/application-services';
 import { useBackGuard, useNavigator } from '../../navigation/zelvora-navigator';
 import { ZelvoraSizes } from '../../resources/sizes';
 import { RankingsListScreenArgs } from '../../routes/screen-args';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { ApplicationServices } from '../../../../app/services/application-services';
+import { ApplicationServices } from '../../../../services/application-services';
 import { BaseBlocWithCancelToken } from '../../../../blocs/utils/base-bloc';
 import type { RankingsList } from '../../../../repositories/rankings_repository/model/rankings-list';
 import { PODIUM_SIZE, RankingListData } from './ranking-list-data';

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect } from 'react';
 import type { Subscription } from 'rxjs';
-import { ApplicationServices } from '../../../../app/services/application-services';
+import { ApplicationServices } from '../../../../services/application-services';
 import { ApplicationRepositories } from '../../../../repositories/application-repositories';
 import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
 import type { EventValue } from '../../../../services/events/events-service';

@@ -1,4 +1,4 @@
-import { ApplicationServices } from '../../../../app/services/application-services';
+import { ApplicationServices } from '../../../../services/application-services';
 import { jsonForMessage } from '../../../../utils/cut-for-message';
 import type { NavigatorState } from '../../../navigation/navigator-state';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';

@@ -1,4 +1,4 @@
-import { ApplicationEnvironment } from '../environment/application-environment';
+import { ApplicationEnvironment } from './application-environment';
 import { locator } from '../platform/service-locator/service-locator';
 
 /** The registered environment; valid once the launch has loaded it. */

@@ -1,9 +1,9 @@
-import { locator } from '../../platform/service-locator/service-locator';
-import { AuthenticationService } from '../../services/auth/authentication-service';
-import { EventsService } from '../../services/events/events-service';
-import { LogsService } from '../../services/logs/logs-service';
-import { NavigatorService } from '../../services/navigator/navigator-service';
-import { NetworkService } from '../../services/network/network-service';
+import { locator } from '../platform/service-locator/service-locator';
+import { AuthenticationService } from './auth/authentication-service';
+import { EventsService } from './events/events-service';
+import { LogsService } from './logs/logs-service';
+import { NavigatorService } from './navigator/navigator-service';
+import { NetworkService } from './network/network-service';
 import type { ApplicationServicesProvider } from './application-services-provider';
 
 /** Registers the five services in their start order and looks the started instances up. */
