@@ -2,7 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { startApiServer, type ApiServer, PortInUseError } from './dev-api-server';
 import { startProductionPages } from './harness-production-pages';
 import { frameQuery } from './harness/frame-options';
@@ -133,9 +133,8 @@ async function startDevServer(
             grant(null as unknown as Error, origin !== undefined && pageOrigins.has(origin)),
         },
       },
-      plugins: [harnessVitePlugin(config, devFolder)],
+      plugins: [harnessVitePlugin(config, devFolder), pageGuardPlugin(pageHosts)],
     });
-    if (vite.httpServer) guardPageServer(vite.httpServer as Server, pageHosts);
     await vite.listen().catch((error: unknown) => {
       if (error instanceof Error && /already in use/i.test(error.message)) {
         throw new PortInUseError(port, 'harness page', 'ZELVORA_WEB_PORT');
@@ -163,6 +162,16 @@ async function startDevServer(
  * through, with any port), and for an upgrade, with a target that is an address (Vite's WebSocket
  * listener parses it outside any handler of its errors, so `*:99999` would end the process).
  */
+function pageGuardPlugin(hosts: ReadonlySet<string>): Plugin {
+  return {
+    name: 'zelvora-page-guard',
+    // A restart of the dev server makes a new HTTP server, and runs this again for it.
+    configureServer(server) {
+      if (server.httpServer) guardPageServer(server.httpServer as Server, hosts);
+    },
+  };
+}
+
 function guardPageServer(server: Server, hosts: ReadonlySet<string>): void {
   type RequestListener = (request: IncomingMessage, response: ServerResponse) => void;
   type UpgradeListener = (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
