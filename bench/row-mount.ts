@@ -14,7 +14,8 @@ import { startStaticSiteServer } from '../dev/static-site-server';
 import { launchChromium } from '../e2e/chromium';
 import { CdpMetrics } from './cdp-metrics';
 import { median } from './frame-stats';
-import { ms, printFigures, type Figure } from './report';
+import { writePerformanceDoc } from './performance-doc';
+import { ms, printFigures, printNote, type Figure } from './report';
 import type { MountTimes, RowKind } from './row-mount/row-mount-page';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -53,7 +54,7 @@ export async function main(args: readonly string[]): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    console.log(
+    printNote(
       `Row benchmark: batches of ${plan.rows} rows 355 wide, ${plan.rounds} batches per figure, ` +
         `production build, pictures from the local backend; ` +
         `${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
@@ -75,6 +76,7 @@ export async function main(args: readonly string[]): Promise<void> {
       await page.close();
     }
     console.log(`\nload after the run ${loadavg()[0].toFixed(1)}`);
+    await writePerformanceDoc('rows', args);
   } finally {
     await browser.close();
     await site.close();
