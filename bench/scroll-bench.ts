@@ -16,7 +16,7 @@ import { buildProductionSite } from '../dev/production-build';
 import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
 import { launchChromium } from '../e2e/chromium';
 import { enValues } from '../src/ui/resources/translations/en-values';
-import { printArrivalStages, traceArrivalStages } from './arrival-stage-pass';
+import { printArrivalStages, traceArrivalStages } from './arrival-stages/arrival-stage-pass';
 import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median, percentile } from './frame-stats';
 import { MOUNT_MARK, PHONE } from './module-page';
