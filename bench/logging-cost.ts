@@ -8,7 +8,7 @@ import { LogsConsoleServiceImpl } from '../src/services/logs/logs-console-servic
 import type { LogsService } from '../src/services/logs/logs-service';
 import { median } from './frame-stats';
 import { writePerformanceDoc } from './performance-doc';
-import { alignColumns, printFigures } from './report';
+import { columnFigures, printFigures } from './report';
 
 const LINES = 20_000;
 const ROUNDS = 7;
@@ -83,16 +83,11 @@ export async function main(): Promise<void> {
   const rows = SCENARIOS.map((scenario) => {
     const before = nsPerLine(new StackTaggingLogger(), scenario);
     const now = nsPerLine(new Logger(), scenario);
-    return { name: scenario.name, value: [ns(before), ns(now), `${(before / now).toFixed(1)}×`] };
+    return { name: scenario.name, cells: [ns(before), ns(now), `${(before / now).toFixed(1)}×`] };
   });
-  const header = ['stack-derived tag (before)', 'given tag (now)', 'before / now'];
-  const [headings, ...values] = alignColumns([header, ...rows.map((row) => row.value)]);
   printFigures(
     `Logging cost: ${LINES.toLocaleString('en')} lines a round, median of ${ROUNDS} rounds, per line`,
-    [
-      { name: '', value: headings },
-      ...rows.map((row, index) => ({ name: row.name, value: values[index] })),
-    ],
+    columnFigures(['stack-derived tag (before)', 'given tag (now)', 'before / now'], rows),
   );
   await writePerformanceDoc('logging');
 }

@@ -8,7 +8,7 @@ import { it, vi } from 'vitest';
 import { startNetwork } from '../src/services/network/__tests__/network-fixture';
 import { NetworkHttpServiceImpl } from '../src/services/network/network-http-service-impl';
 import { writePerformanceDoc } from './performance-doc';
-import { alignColumns, printFigures, printNote } from './report';
+import { columnFigures, printFigures, printNote, type ColumnsFigure } from './report';
 
 vi.mock('../src/platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
 
@@ -72,7 +72,7 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
   await impatient.init();
   const serviceFor = (outcome: Outcome) => (outcome === 'time-out' ? impatient : network);
   const outcomes: Outcome[] = ['success', '401 then 200', '500', 'reset', 'time-out'];
-  const rows: { outcome: Outcome; cells: string[] }[] = [];
+  const rows: ColumnsFigure[] = [];
   // A round of each first, so that code and caches are warm before anything is measured.
   for (const outcome of outcomes) {
     setOutcome(outcome);
@@ -95,7 +95,7 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
     const perRequestMs = (performance.now() - startedAt) / REQUESTS;
     const after = heapMiB();
     rows.push({
-      outcome,
+      name: outcome,
       cells: [
         String(failures),
         `${perRequestMs.toFixed(2)} ms`,
@@ -106,19 +106,12 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
   }
   const endHeap = heapMiB();
   server.close();
-  const [headings, ...values] = alignColumns([
-    ['failures', 'time/request', 'heap before', 'heap after'],
-    ...rows.map((row) => row.cells),
-  ]);
   printFigures(
     `Network outcomes: ${REQUESTS.toLocaleString('en')} requests each, one at a time, node ${process.version}` +
       (exposedGc === undefined
         ? ', heap without a collection (no --expose-gc)'
         : ', heap after a collection'),
-    [
-      { name: '', value: headings },
-      ...rows.map((row, index) => ({ name: row.outcome, value: values[index] })),
-    ],
+    columnFigures(['failures', 'time/request', 'heap before', 'heap after'], rows),
   );
   printNote(`Heap over the whole run: ${megabytes(startHeap)} -> ${megabytes(endHeap)}`);
   await writePerformanceDoc('network');

@@ -23,7 +23,7 @@ import {
   userId,
 } from '../src/ui/screens/rankings_list/blocs/__tests__/in-memory-rankings-repository';
 import { writePerformanceDoc } from './performance-doc';
-import { alignColumns, printFigures, printNote } from './report';
+import { columnFigures, printFigures, printNote } from './report';
 
 const SIZE = 100_000;
 const CHECKPOINTS = [1_000, 2_000, 5_000, 10_000, 20_000, 50_000, 100_000];
@@ -155,28 +155,24 @@ async function page(direction: 'down' | 'up'): Promise<Row[]> {
 
 function print(direction: string, rows: Row[]): void {
   const cell = (value: number) => value.toFixed(3);
-  const [headings, ...values] = alignColumns([
-    ['arrival median', 'mean', 'max', 'file', 'read', 'merged', 'from scratch', 'heap MiB'],
-    ...rows.map((row) => [
-      cell(row.medianMs),
-      cell(row.arrivalMs),
-      cell(row.maxMs),
-      cell(row.fileMs),
-      cell(row.readMs),
-      cell(row.mergedMs),
-      cell(row.fromScratchMs),
-      row.heapMiB.toFixed(1),
-    ]),
-  ]);
   printFigures(
     `Paging ${direction}, 20 rows a page, by rows shown. Times in ms; heap retained since the first page, MiB.`,
-    [
-      { name: '', value: headings },
-      ...rows.map((row, index) => ({
+    columnFigures(
+      ['arrival median', 'mean', 'max', 'file', 'read', 'merged', 'from scratch', 'heap MiB'],
+      rows.map((row) => ({
         name: row.rows.toLocaleString('en-US'),
-        value: values[index],
+        cells: [
+          cell(row.medianMs),
+          cell(row.arrivalMs),
+          cell(row.maxMs),
+          cell(row.fileMs),
+          cell(row.readMs),
+          cell(row.mergedMs),
+          cell(row.fromScratchMs),
+          row.heapMiB.toFixed(1),
+        ],
       })),
-    ],
+    ),
   );
   const at = (count: number) => rows.find((row) => row.rows >= count)!;
   const ratio = (pick: (row: Row) => number) => (pick(at(100_000)) / pick(at(10_000))).toFixed(1);

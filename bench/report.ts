@@ -42,10 +42,29 @@ function verdict(figure: Figure): string {
   return target + (figure.met === undefined ? '' : figure.met ? '  ok' : '  MISSED');
 }
 
-/** Rows of cells as figure values of several columns, each column as wide as its widest cell. */
-export function alignColumns(rows: readonly (readonly string[])[]): string[] {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows.map((row) => row.map((cell, column) => cell.padStart(widths[column])).join('  '));
+/** A figure whose value is one cell per column. */
+export interface ColumnsFigure extends Omit<Figure, 'value'> {
+  readonly cells: readonly string[];
+}
+
+/**
+ * Figures of several columns: a first figure without a name heads the columns, and every
+ * column is as wide as its widest cell.
+ */
+export function columnFigures(
+  headings: readonly string[],
+  rows: readonly ColumnsFigure[],
+): Figure[] {
+  const table = [headings, ...rows.map((row) => row.cells)];
+  const widths = headings.map((_, column) =>
+    Math.max(...table.map((cells) => cells[column].length)),
+  );
+  const value = (cells: readonly string[]) =>
+    cells.map((cell, column) => cell.padStart(widths[column])).join('  ');
+  return [
+    { name: '', value: value(headings) },
+    ...rows.map(({ cells, ...figure }) => ({ ...figure, value: value(cells) })),
+  ];
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
