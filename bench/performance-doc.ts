@@ -18,12 +18,18 @@ export async function writePerformanceDoc(
   bench: string,
   args: readonly string[] = [],
 ): Promise<void> {
+  const parts = printedParts();
+  // A run that failed before its figures must not replace the last good run's file.
+  if (!parts.some((part) => part.kind === 'figures'))
+    throw new Error(
+      `bench:${bench} printed no figures; docs/performance/${bench}.md is left as it was`,
+    );
   const command = ['npm run', `bench:${bench}`, ...(args.length === 0 ? [] : ['--', ...args])];
   const markdown = [
     `# \`${command.join(' ')}\``,
     'Written by the benchmark from what it printed; run the command again to replace it.',
     machineLines().join('\n'),
-    ...printedParts().map(partMarkdown),
+    ...parts.map(partMarkdown),
   ].join('\n\n');
   const path = join(PERFORMANCE_DIR, `${bench}.md`);
   const options = await resolveConfig(path);
@@ -51,7 +57,7 @@ function partMarkdown(part: PrintedPart): string {
  * A printed value of several columns pads them apart with runs of spaces; each run separates two
  * cells. A figure without a name carries the columns' headings.
  */
-function figuresTable(title: string, figures: readonly Figure[]): string {
+export function figuresTable(title: string, figures: readonly Figure[]): string {
   const cellsOf = (value: string) =>
     value
       .trim()
