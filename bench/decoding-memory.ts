@@ -5,9 +5,10 @@
 // npm run bench:decoding
 import { loadavg } from 'node:os';
 import { parse as losslessParse } from 'lossless-json';
-import { it, vi } from 'vitest';
+import { afterAll, it, vi } from 'vitest';
 import { parseApiJson } from '../src/services/network/api/api-json';
 import { APIContestsListResponse } from '../src/services/network/api/api-contests-list-response';
+import { writePerformanceDoc } from './performance-doc';
 import { printFigures, type Figure } from './report';
 
 vi.mock('../src/platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
@@ -90,3 +91,5 @@ it('decodes bodies of each shape with each decoder', () => {
     figures,
   );
 });
+
+afterAll(() => writePerformanceDoc('decoding'));

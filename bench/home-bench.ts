@@ -1,8 +1,8 @@
 // The contests home and my contests in chromium through the production harness: the start-up
 // time to the first contest card, the frame rate while dragging the carousel across 20 cards,
 // and the main thread's busy share while 50 countdowns tick on the "in progress" tab (busy
-// world), each with the CPU at full speed and throttled 4× (a mid-range phone's stand-in),
-// printed side by side. Run with: npm run bench:home
+// world), each with the CPU at full speed and throttled 4× (a mid-range phone's stand-in).
+// Run with: npm run bench:home
 import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { modulePageUrl, startHarnessServers, type HarnessServers } from '../dev/harness-servers';
@@ -12,7 +12,8 @@ import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median } from './frame-stats';
 import { startFrameRecorder, stopFrameRecorder } from './frame-recorder';
 import { MOUNT_MARK, PHONE } from './module-page';
-import { fps, ms, percent } from './report';
+import { writePerformanceDoc } from './performance-doc';
+import { fps, ms, percent, printFigures, printNote } from './report';
 import { watchLaunch, type LaunchRecord } from './sheet-launch';
 
 const LAUNCHES = 5;
@@ -40,7 +41,7 @@ type Countdowns = Awaited<ReturnType<typeof measureCountdowns>>;
 export async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
-    console.log(
+    printNote(
       `Home benchmark: ${PHONE.width} × ${PHONE.height} module page, production build, local backend, ` +
         `CPU at ${RATES.map((rate) => `${rate}×`).join(' and ')}; ` +
         `${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
@@ -123,34 +124,27 @@ export async function main(): Promise<void> {
         value: (rate) => String(standard.get(rate)!.tabCountdowns),
       },
     ]);
+    await writePerformanceDoc('home');
   } finally {
     await browser.close();
   }
 }
 
-/** Prints each figure's value and target for every pass, side by side. */
+/** Prints the figures of each pass, each beside its target at that pass's rate. */
 function printPasses(title: string, figures: readonly PassFigure[]): void {
-  const cells = figures.map((figure) =>
-    RATES.map((rate) => {
-      const target = figure.target?.(rate);
-      const verdict = target === undefined ? '' : `${target.text} ${target.met ? 'ok' : 'MISSED'}`;
-      return { value: figure.value(rate), verdict };
-    }),
-  );
-  const nameWidth = Math.max(...figures.map((figure) => figure.name.length));
-  const valueWidth = Math.max(...cells.flat().map((cell) => cell.value.length));
-  const verdictWidth = Math.max(...cells.flat().map((cell) => cell.verdict.length));
-  const header = RATES.map((rate) =>
-    `${rate}× CPU`.padStart(valueWidth).padEnd(valueWidth + verdictWidth + 4),
-  );
-  console.log(`\n${title}`);
-  console.log(`  ${''.padEnd(nameWidth)}  ${header.join('')}`.trimEnd());
-  figures.forEach((figure, index) => {
-    const row = cells[index].map(
-      (cell) => `${cell.value.padStart(valueWidth)}  ${cell.verdict.padEnd(verdictWidth)}  `,
+  for (const rate of RATES) {
+    printFigures(
+      `${title}, ${rate}× CPU`,
+      figures.map((figure) => {
+        const target = figure.target?.(rate);
+        return {
+          name: figure.name,
+          value: figure.value(rate),
+          ...(target && { target: target.text, met: target.met }),
+        };
+      }),
     );
-    console.log(`  ${figure.name.padEnd(nameWidth)}  ${row.join('')}`.trimEnd());
-  });
+  }
 }
 
 async function withHarness(

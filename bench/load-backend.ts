@@ -9,7 +9,8 @@ import { Worker } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
 import { SeededRandom } from '../dev/backend/seeded-random';
 import { percentile } from './frame-stats';
-import { ms, printFigures, type Figure } from './report';
+import { writePerformanceDoc } from './performance-doc';
+import { ms, printFigures, printNote, type Figure } from './report';
 
 const CLIENTS = 200;
 const CLIENT_THREADS = 8;
@@ -43,7 +44,7 @@ interface PhaseResult {
 }
 
 export async function main(): Promise<void> {
-  console.log(
+  printNote(
     `Backend load: ${CLIENTS} concurrent clients over loopback, at most ${REQUESTS_PER_PHASE.toLocaleString('en-US')} requests or ` +
       `${PHASE_LIMIT_MS / 1000} s a phase; ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
   );
@@ -86,6 +87,7 @@ export async function main(): Promise<void> {
         ...figures('bare node server (floor)', bare, false),
       ],
     );
+    await writePerformanceDoc('load');
   } finally {
     await server.stop();
   }

@@ -1,13 +1,14 @@
 // The cost of one log line through the logging service, with the tag the writer gives against
 // the earlier way of guessing it from a stack captured per line. Lines are formatted in full but
 // not printed: the console's own cost depends on where it writes. Run with: npm run bench:logging
-import { cpus, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { ConsoleOutput } from '../src/platform/logging/console-output';
 import { Logger, type LogDetails, type LogLevel } from '../src/platform/logging/logger';
 import { LogsConsoleServiceImpl } from '../src/services/logs/logs-console-service-impl';
 import type { LogsService } from '../src/services/logs/logs-service';
 import { median } from './frame-stats';
+import { writePerformanceDoc } from './performance-doc';
+import { columnFigures, printFigures } from './report';
 
 const LINES = 20_000;
 const ROUNDS = 7;
@@ -78,28 +79,17 @@ function nsPerLine(facility: Logger, scenario: Scenario): number {
   return median(rounds);
 }
 
-export function main(): void {
-  console.log(
-    `Logging cost: ${LINES.toLocaleString('en')} lines a round, median of ${ROUNDS} rounds, ` +
-      `${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}, Node ${process.version}`,
-  );
+export async function main(): Promise<void> {
   const rows = SCENARIOS.map((scenario) => {
     const before = nsPerLine(new StackTaggingLogger(), scenario);
     const now = nsPerLine(new Logger(), scenario);
-    return [scenario.name, ns(before), ns(now), `${(before / now).toFixed(1)}×`];
+    return { name: scenario.name, cells: [ns(before), ns(now), `${(before / now).toFixed(1)}×`] };
   });
-  const header = ['line', 'stack-derived tag (before)', 'given tag (now)', 'before / now'];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  printFigures(
+    `Logging cost: ${LINES.toLocaleString('en')} lines a round, median of ${ROUNDS} rounds, per line`,
+    columnFigures(['stack-derived tag (before)', 'given tag (now)', 'before / now'], rows),
   );
-  for (const row of [header, ...rows]) {
-    console.log(
-      `  ${row[0].padEnd(widths[0])}  ${row
-        .slice(1)
-        .map((cell, index) => cell.padStart(widths[index + 1]))
-        .join('  ')}`,
-    );
-  }
+  await writePerformanceDoc('logging');
 }
 
 const ns = (value: number) => `${value.toFixed(0)} ns`;

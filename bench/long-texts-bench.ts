@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { modulePageUrl, startHarnessServers, type HarnessServers } from '../dev/harness-servers';
 import { launchChromium } from '../e2e/chromium';
 import { MOUNT_MARK, PHONE } from './module-page';
+import { writePerformanceDoc } from './performance-doc';
 import { ms, printFigures, type Figure } from './report';
 import { watchLaunch, type LaunchRecord } from './sheet-launch';
 
@@ -63,6 +64,7 @@ export async function main(): Promise<void> {
         .join(' ')}`,
       figures,
     );
+    await writePerformanceDoc('long-texts');
   } finally {
     await browser.close();
     await servers.close();

@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { it, vi } from 'vitest';
 import { startNetwork } from '../src/services/network/__tests__/network-fixture';
 import { NetworkHttpServiceImpl } from '../src/services/network/network-http-service-impl';
+import { writePerformanceDoc } from './performance-doc';
+import { columnFigures, printFigures, printNote, type ColumnsFigure } from './report';
 
 vi.mock('../src/platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
 
@@ -70,7 +72,7 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
   await impatient.init();
   const serviceFor = (outcome: Outcome) => (outcome === 'time-out' ? impatient : network);
   const outcomes: Outcome[] = ['success', '401 then 200', '500', 'reset', 'time-out'];
-  const rows: string[] = [];
+  const rows: ColumnsFigure[] = [];
   // A round of each first, so that code and caches are warm before anything is measured.
   for (const outcome of outcomes) {
     setOutcome(outcome);
@@ -92,22 +94,27 @@ it(`sends ${REQUESTS.toLocaleString('en')} requests of each outcome through the 
     }
     const perRequestMs = (performance.now() - startedAt) / REQUESTS;
     const after = heapMiB();
-    rows.push(
-      `| ${outcome.padEnd(12)} | ${String(failures).padStart(8)} | ${perRequestMs.toFixed(2).padStart(9)} ms | ${before.toFixed(1).padStart(8)} MB | ${after.toFixed(1).padStart(8)} MB |`,
-    );
+    rows.push({
+      name: outcome,
+      cells: [
+        String(failures),
+        `${perRequestMs.toFixed(2)} ms`,
+        megabytes(before),
+        megabytes(after),
+      ],
+    });
   }
   const endHeap = heapMiB();
   server.close();
-  console.log(
-    [
-      `Network outcomes: ${REQUESTS.toLocaleString('en')} requests each, one at a time, node ${process.version}` +
-        (exposedGc === undefined
-          ? ', heap without a collection (no --expose-gc)'
-          : ', heap after a collection'),
-      '| outcome      | failures | time/request | heap before | heap after |',
-      '| ------------ | -------: | -----------: | ----------: | ---------: |',
-      ...rows,
-      `Heap over the whole run: ${startHeap.toFixed(1)} MB -> ${endHeap.toFixed(1)} MB`,
-    ].join('\n'),
+  printFigures(
+    `Network outcomes: ${REQUESTS.toLocaleString('en')} requests each, one at a time, node ${process.version}` +
+      (exposedGc === undefined
+        ? ', heap without a collection (no --expose-gc)'
+        : ', heap after a collection'),
+    columnFigures(['failures', 'time/request', 'heap before', 'heap after'], rows),
   );
+  printNote(`Heap over the whole run: ${megabytes(startHeap)} -> ${megabytes(endHeap)}`);
+  await writePerformanceDoc('network');
 });
+
+const megabytes = (mebibytes: number) => `${mebibytes.toFixed(1)} MB`;

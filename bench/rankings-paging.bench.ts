@@ -22,6 +22,8 @@ import {
   InMemoryRankingsRepository,
   userId,
 } from '../src/ui/screens/rankings_list/blocs/__tests__/in-memory-rankings-repository';
+import { writePerformanceDoc } from './performance-doc';
+import { columnFigures, printFigures, printNote } from './report';
 
 const SIZE = 100_000;
 const CHECKPOINTS = [1_000, 2_000, 5_000, 10_000, 20_000, 50_000, 100_000];
@@ -152,36 +154,29 @@ async function page(direction: 'down' | 'up'): Promise<Row[]> {
 }
 
 function print(direction: string, rows: Row[]): void {
-  const cell = (value: number, width: number) => value.toFixed(3).padStart(width);
-  console.log(
-    `\nPaging ${direction}, 20 rows a page. Times in ms; heap retained since the first page, MiB.`,
+  const cell = (value: number) => value.toFixed(3);
+  printFigures(
+    `Paging ${direction}, 20 rows a page, by rows shown. Times in ms; heap retained since the first page, MiB.`,
+    columnFigures(
+      ['arrival median', 'mean', 'max', 'file', 'read', 'merged', 'from scratch', 'heap MiB'],
+      rows.map((row) => ({
+        name: row.rows.toLocaleString('en-US'),
+        cells: [
+          cell(row.medianMs),
+          cell(row.arrivalMs),
+          cell(row.maxMs),
+          cell(row.fileMs),
+          cell(row.readMs),
+          cell(row.mergedMs),
+          cell(row.fromScratchMs),
+          row.heapMiB.toFixed(1),
+        ],
+      })),
+    ),
   );
-  console.log(
-    `arrival: downloaded page to the viewer's new state, over the last ${WINDOW} arrivals; ` +
-      'file: one more page filed; read: what the viewer then reads and builds; ' +
-      'merged, from scratch: one list of all rows, and a display form mapping every row again.',
-  );
-  console.log(
-    ' rows shown | arrival median |   mean |    max |   file |   read | merged | from scratch | heap MiB',
-  );
-  for (const row of rows) {
-    console.log(
-      [
-        String(row.rows).padStart(11),
-        cell(row.medianMs, 14),
-        cell(row.arrivalMs, 6),
-        cell(row.maxMs, 6),
-        cell(row.fileMs, 6),
-        cell(row.readMs, 6),
-        cell(row.mergedMs, 6),
-        cell(row.fromScratchMs, 12),
-        row.heapMiB.toFixed(1).padStart(8),
-      ].join(' | '),
-    );
-  }
   const at = (count: number) => rows.find((row) => row.rows >= count)!;
   const ratio = (pick: (row: Row) => number) => (pick(at(100_000)) / pick(at(10_000))).toFixed(1);
-  console.log(
+  printNote(
     `100k / 10k: arrival median ${ratio((row) => row.medianMs)}×, ` +
       `file + read ${ratio((row) => row.fileMs + row.readMs)}× (10× is linear in the rows shown)`,
   );
@@ -192,8 +187,13 @@ it('pages a 100,000-row ranking down and up', async () => {
   locator.registerSingleton(LogsService, new SilentLogs());
   if ((globalThis as { gc?: unknown }).gc === undefined)
     console.log('(no --expose-gc: heap figures are rough)');
+  printNote(
+    `arrival: downloaded page to the viewer's new state, over the last ${WINDOW} arrivals; ` +
+      'file: one more page filed; read: what the viewer then reads and builds; ' +
+      'merged, from scratch: one list of all rows, and a display form mapping every row again.',
+  );
   print('down from the top', await page('down'));
   print('up from the bottom', await page('up'));
-  console.log('\nRerun: npm run bench:rankings');
   locator.reset();
+  await writePerformanceDoc('rankings');
 });

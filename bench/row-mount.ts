@@ -14,7 +14,8 @@ import { startStaticSiteServer } from '../dev/static-site-server';
 import { launchChromium } from '../e2e/chromium';
 import { CdpMetrics } from './cdp-metrics';
 import { median } from './frame-stats';
-import { ms, printFigures, type Figure } from './report';
+import { writePerformanceDoc } from './performance-doc';
+import { columnFigures, ms, printFigures, printNote } from './report';
 import type { MountTimes, RowKind } from './row-mount/row-mount-page';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -53,7 +54,7 @@ export async function main(args: readonly string[]): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    console.log(
+    printNote(
       `Row benchmark: batches of ${plan.rows} rows 355 wide, ${plan.rounds} batches per figure, ` +
         `production build, pictures from the local backend; ` +
         `${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}`,
@@ -75,6 +76,7 @@ export async function main(args: readonly string[]): Promise<void> {
       await page.close();
     }
     console.log(`\nload after the run ${loadavg()[0].toFixed(1)}`);
+    await writePerformanceDoc('rows', args);
   } finally {
     await browser.close();
     await site.close();
@@ -149,28 +151,26 @@ async function settle(page: Page) {
 
 function printCosts(throttling: number, ranking: RowCost, bare: RowCost) {
   const mount = (cost: RowCost) => cost.commitMs + cost.layoutMs;
-  const figures: Figure[] = [
-    {
-      name: 'mount per row, ranking | bare',
-      value: `${ms(mount(ranking))} | ${ms(mount(bare))}`,
-      ...(throttling === 4
-        ? { target: `< ${TARGET_MS_AT_4X} ms`, met: mount(ranking) < TARGET_MS_AT_4X }
-        : {}),
-    },
-    {
-      name: '  commit, style and layout',
-      value: `${ms(ranking.commitMs)}, ${ms(ranking.layoutMs)}`,
-    },
-    {
-      name: 'main thread per row until idle',
-      value: `${ms(ranking.mainThreadMs)} | ${ms(bare.mainThreadMs)}`,
-    },
-    {
-      name: '  script, style, layout',
-      value: (['script', 'style', 'layout'] as const)
-        .map((part) => ms(ranking.parts[part]))
-        .join(', '),
-    },
-  ];
-  printFigures(`${throttling}× CPU`, figures);
+  const parts = (cost: RowCost) =>
+    (['script', 'style', 'layout'] as const).map((part) => ms(cost.parts[part])).join(', ');
+  const commit = (cost: RowCost) => `${ms(cost.commitMs)}, ${ms(cost.layoutMs)}`;
+  const mountTarget =
+    throttling === 4
+      ? { target: `< ${TARGET_MS_AT_4X} ms`, met: mount(ranking) < TARGET_MS_AT_4X }
+      : {};
+  printFigures(
+    `${throttling}× CPU`,
+    columnFigures(
+      ['ranking', 'bare'],
+      [
+        { name: 'mount per row', cells: [ms(mount(ranking)), ms(mount(bare))], ...mountTarget },
+        { name: '  commit, style and layout', cells: [commit(ranking), commit(bare)] },
+        {
+          name: 'main thread per row until idle',
+          cells: [ms(ranking.mainThreadMs), ms(bare.mainThreadMs)],
+        },
+        { name: '  script, style, layout', cells: [parts(ranking), parts(bare)] },
+      ],
+    ),
+  );
 }

@@ -16,10 +16,11 @@ import { buildProductionSite } from '../dev/production-build';
 import { startStaticSiteServer, type StaticSiteServer } from '../dev/static-site-server';
 import { launchChromium } from '../e2e/chromium';
 import { enValues } from '../src/ui/resources/translations/en-values';
-import { printArrivalStages, traceArrivalStages } from './arrival-stage-pass';
+import { printArrivalStages, traceArrivalStages } from './arrival-stages/arrival-stage-pass';
 import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median, percentile } from './frame-stats';
 import { MOUNT_MARK, PHONE } from './module-page';
+import { writePerformanceDoc } from './performance-doc';
 import { fps, mb, ms, printFigures, type Figure } from './report';
 import {
   runScrollLeg,
@@ -117,6 +118,7 @@ export async function main(args: readonly string[]): Promise<void> {
         `${stageRows} rows down then ${2 * stageRows} up (reported, no target)`,
       traced,
     );
+    await writePerformanceDoc('scroll', args);
   } finally {
     await browser?.close();
     await baseline?.close();

@@ -13,8 +13,7 @@ import { ContestsHomeScreenBody } from '../contests_home/contests-home-screen-bo
 import { MyContestsBloc } from './blocs/my-contests-bloc';
 import { MY_CONTESTS_TABS, MyContestsTabs } from './blocs/my-contests-tabs';
 import { findInitialTab, type InitialMyContestsTab } from './find-initial-tab';
-import { MyContestsTabCompleted } from './my-contests-tab-completed';
-import { MyContestsTabInProgress } from './my-contests-tab-in-progress';
+import { MyContestsTabCompleted, MyContestsTabInProgress } from './my-contests-list-tab-views';
 
 export interface MyContestsScreenProps {
   /** Absent when the route carried no arguments. */

@@ -6,7 +6,7 @@ type CarouselVariant = 'initial' | 'item';
 
 export interface ContestsHomeCarouselStateCases<R> {
   initial: () => R;
-  /** The unnamed item form. */
+  /** The contest on the current page, if any. */
   item: (item: ContestHomeItem | undefined) => R;
 }
 
@@ -21,7 +21,7 @@ export class ContestsHomeCarouselState {
     return new ContestsHomeCarouselState('initial');
   }
 
-  /** The unnamed item form. */
+  /** A page reported; its text form, unlike the initial one's, names no variant. */
   static item(item: ContestHomeItem | undefined): ContestsHomeCarouselState {
     return new ContestsHomeCarouselState('item', item);
   }

@@ -7,7 +7,7 @@ type ListVariant = 'loading' | 'data' | 'error';
 
 export interface ContestsHomeListStateCases<R> {
   loading: () => R;
-  /** The unnamed data form. */
+  /** The loaded state, with what was loaded. */
   data: (data: ContestsHomeData) => R;
   error: () => R;
 }
@@ -16,7 +16,7 @@ export interface ContestsHomeListStateCases<R> {
 export class ContestsHomeListState {
   private constructor(
     readonly variant: ListVariant,
-    /** Present in the data form only. */
+    /** Present in the data variant only. */
     readonly data?: ContestsHomeData,
   ) {}
 
@@ -24,7 +24,7 @@ export class ContestsHomeListState {
     return new ContestsHomeListState('loading');
   }
 
-  /** The unnamed data form. */
+  /** The loaded state; its text form, unlike the others', names no variant. */
   static data(data: ContestsHomeData): ContestsHomeListState {
     return new ContestsHomeListState('data', data);
   }

@@ -5,7 +5,7 @@ import {
   record,
   recordingLogsPerTest,
 } from '../../rankings_list/blocs/__tests__/rankings-fixtures';
-import { MyContestsTabInProgressBloc } from '../blocs/my-contests-tab-in-progress-bloc';
+import { MyContestsTabInProgressBloc } from '../blocs/my-contests-list-tab-blocs';
 import { ScriptedContestsRepository, fakeContest } from '../blocs/__tests__/my-contests-fixtures';
 import { MyContestsList } from '../../../../repositories/contests_repository/model/my-contests-list';
 import { usePullToRefresh } from '../use-pull-to-refresh';

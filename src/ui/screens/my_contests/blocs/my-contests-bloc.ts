@@ -15,7 +15,7 @@ type MyContestsVariant = 'loading' | 'data' | 'error';
 
 export interface MyContestsStateCases<R> {
   loading: () => R;
-  /** The unnamed data form. */
+  /** The loaded state, with what was loaded. */
   data: (data: MyContests) => R;
   error: () => R;
 }
@@ -31,7 +31,7 @@ export class MyContestsState {
     return new MyContestsState('loading');
   }
 
-  /** The unnamed data form. */
+  /** The loaded state; its text form, unlike the others', names no variant. */
   static data(data: MyContests): MyContestsState {
     return new MyContestsState('data', data);
   }

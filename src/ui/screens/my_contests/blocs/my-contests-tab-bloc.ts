@@ -1,24 +1,20 @@
 import { BaseBloc } from '../../../../blocs/utils/base-bloc';
 import type { Equatable } from '../../../../platform/bloc/bloc';
 import type { MyContestsList } from '../../../../repositories/contests_repository/model/my-contests-list';
-import type { MyContestsTabState } from './my-contests-tab-state';
+import type { MyContestsTabState, MyContestsTabVariant } from './my-contests-tab-state';
 
-/** A list tab's load event: a silent one keeps the current state on screen until the answer. */
-export interface MyContestsTabLoadEvent {
-  readonly silentEvent: boolean;
+/** A list tab's only event, a load: a silent one keeps the current state on screen until the answer. */
+export abstract class MyContestsTabLoadEvent {
+  constructor(readonly silentEvent: boolean) {}
 }
 
-/** The states of one tab kind, and how its rows are built from an answer. */
+/** What tells one list tab from the other: its state type, its event, its rows and its contests. */
 export interface MyContestsTabKind<D extends Equatable, S extends MyContestsTabState<D>, E> {
-  loading(): S;
-  data(data: D): S;
-  empty(): S;
-  error(): S;
-  toData(list: MyContestsList): D;
-  loadEvent(silent: boolean): E;
-  isLoadEvent(event: E): boolean;
+  readonly state: (variant: MyContestsTabVariant, data?: D) => S;
+  readonly loadEvent: (silent: boolean) => E;
+  readonly toData: (list: MyContestsList) => D;
   /** The repository call that lists this tab's contests. */
-  listContests(): Promise<MyContestsList>;
+  readonly listContests: () => Promise<MyContestsList>;
 }
 
 /**
@@ -34,7 +30,7 @@ export abstract class MyContestsTabBloc<
   private readonly _pending = new Map<E, () => void>();
 
   protected constructor(private readonly _kind: MyContestsTabKind<D, S, E>) {
-    super(_kind.loading());
+    super(_kind.state('loading'));
     void this.loadList();
   }
 
@@ -63,15 +59,14 @@ export abstract class MyContestsTabBloc<
   }
 
   protected async *mapEventToState(event: E): AsyncGenerator<S> {
+    const { state, toData, listContests } = this._kind;
     try {
-      if (!event.silentEvent) yield this._kind.loading();
-      if (this._kind.isLoadEvent(event)) {
-        const list = await this._kind.listContests();
-        yield list.isEmpty ? this._kind.empty() : this._kind.data(this._kind.toData(list));
-      }
+      if (!event.silentEvent) yield state('loading');
+      const list = await listContests();
+      yield list.isEmpty ? state('empty') : state('data', toData(list));
     } catch (error) {
       this.logError({ error, stackTrace: error instanceof Error ? error.stack : undefined });
-      yield this._kind.error();
+      yield state('error');
     } finally {
       this._pending.get(event)?.();
       this._pending.delete(event);

@@ -4,7 +4,7 @@ export type MyContestsTabVariant = 'loading' | 'data' | 'empty' | 'error';
 
 export interface MyContestsTabStateCases<D, R> {
   loading: () => R;
-  /** The unnamed data form. */
+  /** The tab's rows, at least one. */
   data: (data: D) => R;
   empty: () => R;
   error: () => R;
@@ -12,9 +12,9 @@ export interface MyContestsTabStateCases<D, R> {
 
 /** What a list tab shows: loading, its rows, nothing to show, or a failure with a retry. */
 export abstract class MyContestsTabState<D extends Equatable> {
-  protected constructor(
+  constructor(
     readonly variant: MyContestsTabVariant,
-    /** Present in the data form only. */
+    /** Present in the data variant only. */
     readonly data?: D,
   ) {}
 

@@ -16,7 +16,7 @@ type DataVariant = 'initial' | 'error' | 'data';
 export interface RankingsListDataStateCases<R> {
   initial: () => R;
   error: () => R;
-  /** The unnamed data form. */
+  /** The loaded state, with what was loaded. */
   data: (
     data: RankingsListBlocData,
     updatedFilter: RankingListFilterType,
@@ -29,7 +29,7 @@ export interface RankingsListDataStateCases<R> {
 export class RankingsListDataState {
   private constructor(
     readonly variant: DataVariant,
-    /** The page store; present in the data form only. */
+    /** The page store; present in the data variant only. */
     readonly data?: RankingsListBlocData,
     /** The list of the page that caused this state. */
     readonly updatedFilter?: RankingListFilterType,
@@ -46,7 +46,7 @@ export class RankingsListDataState {
     return new RankingsListDataState('error');
   }
 
-  /** The unnamed data form. */
+  /** The loaded state; its text form, unlike the others', names no variant. */
   static data(
     data: RankingsListBlocData,
     updatedFilter: RankingListFilterType,

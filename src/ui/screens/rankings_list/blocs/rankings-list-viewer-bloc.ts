@@ -22,7 +22,7 @@ export interface RankingsListViewerStateCases<R> {
     data: RankingListData | undefined,
     previousData: RankingListData | undefined,
   ) => R;
-  /** The unnamed data form. */
+  /** The loaded state, with what was loaded. */
   data: (
     type: RankingListFilterType,
     view: RankingListViewType,
@@ -32,7 +32,7 @@ export interface RankingsListViewerStateCases<R> {
   error: (type: RankingListFilterType, view: RankingListViewType) => R;
 }
 
-/** The list the rankings modal shows (`type` is the filter) and, in the data form, its rows. */
+/** The list the rankings modal shows (`type` is the filter) and, in the data variant, its rows. */
 export class RankingsListViewerState {
   private constructor(
     readonly variant: ViewerVariant,
@@ -53,7 +53,7 @@ export class RankingsListViewerState {
     return new RankingsListViewerState('loading', type, view, data, previousData);
   }
 
-  /** The unnamed data form. */
+  /** The loaded state; its text form, unlike the others', names no variant. */
   static data(
     type: RankingListFilterType,
     view: RankingListViewType,

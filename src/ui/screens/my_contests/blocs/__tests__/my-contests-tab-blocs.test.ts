@@ -7,9 +7,11 @@ import {
 } from '../../../rankings_list/blocs/__tests__/rankings-fixtures';
 import type { MyContestsListItem } from '../my-contests-list-item';
 import type { MyContestsTabBloc, MyContestsTabLoadEvent } from '../my-contests-tab-bloc';
-import { MyContestsTabCompletedBloc } from '../my-contests-tab-completed-bloc';
+import {
+  MyContestsTabCompletedBloc,
+  MyContestsTabInProgressBloc,
+} from '../my-contests-list-tab-blocs';
 import type { MyContestsTabData } from '../my-contests-tab-data';
-import { MyContestsTabInProgressBloc } from '../my-contests-tab-in-progress-bloc';
 import type { MyContestsTabState } from '../my-contests-tab-state';
 import { emptyList, fakeContest, ScriptedContestsRepository } from './my-contests-fixtures';
 

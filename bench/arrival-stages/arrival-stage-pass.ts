@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { attributeArrivals, summarizeStages, type TracedArrivals } from './arrival-stages';
 import { sourceMapper, traceDuring } from './arrival-trace';
-import { CdpMetrics } from './cdp-metrics';
-import { ms, percent, printFigures, type Figure } from './report';
-import { runScrollLeg, type ScrollLeg } from './scroll-driver';
+import { CdpMetrics } from '../cdp-metrics';
+import { ms, percent, printFigures, type Figure } from '../report';
+import { runScrollLeg, type ScrollLeg } from '../scroll-driver';
 
 export interface StagePass {
   /** Opens the list to scroll, at rest, on a production build served with hidden source maps. */

@@ -1,4 +1,4 @@
-import { median } from './frame-stats';
+import { median } from '../frame-stats';
 
 /** One event of a DevTools trace, with the fields the attribution reads. */
 export interface TraceEvent {
