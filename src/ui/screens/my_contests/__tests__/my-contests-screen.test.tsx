@@ -14,7 +14,12 @@ import { PageRoute } from '../../../navigation/page-route';
 import { ZelvoraNavigator } from '../../../navigation/zelvora-navigator';
 import { MyContestsScreenArgs } from '../../../routes/screen-args';
 import { flush, recordingLogsPerTest } from '../../rankings_list/blocs/__tests__/rankings-fixtures';
-import { fakeContest, ScriptedContestsRepository } from '../blocs/__tests__/my-contests-fixtures';
+import { contests } from '../../contests_home/blocs/__tests__/contests-fixtures';
+import {
+  emptyList,
+  fakeContest,
+  ScriptedContestsRepository,
+} from '../blocs/__tests__/my-contests-fixtures';
 import { openRankingsListModal } from '../../rankings_list/modal/open-rankings-list-modal';
 import { MyContestsScreen } from '../my-contests-screen';
 
@@ -26,8 +31,10 @@ recordingLogsPerTest();
 
 class StoredDefaults extends AuthenticationService {
   readonly reads: string[] = [];
+  /** What the next reads find (the default contest absent unless a test stores one). */
+  contest: string | undefined;
 
-  constructor(private readonly route: string | undefined) {
+  constructor(public route: string | undefined) {
     super();
   }
 
@@ -48,7 +55,7 @@ class StoredDefaults extends AuthenticationService {
   }
   get defaultMyContestBoostContestId(): Promise<string | undefined> {
     this.reads.push('contest');
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.contest);
   }
 }
 
@@ -163,5 +170,38 @@ describe('MyContestsScreen', () => {
     expect(repository.calls.filter((call) => call === 'inProgress')).toHaveLength(2);
     fireEvent.click(button);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after a failure that also hid the stored defaults (the page offline)', () => {
+    const playButton = () => screen.getByTestId('contests-home-play-target');
+
+    it.each([
+      ['the stored tab', 'in_progress', undefined, 'In progress'],
+      ['the stored contest', undefined, 'c', 'Discover'],
+    ])('opens %s on a retry', async (_, route, contest, tab) => {
+      const { auth, repository, navigator } = await openScreen(undefined);
+      repository.answerContests(contests('a', 'b', 'c', 'd'));
+      expect(selected()?.textContent).toBe('Discover');
+      Object.assign(auth, { route, contest });
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(flush);
+      expect(auth.reads).toEqual(['contest', 'route', 'contest', 'route']);
+      expect(selected()?.textContent).toBe(tab);
+      fireEvent.click(playButton());
+      expect(navigator.contests.map(({ id }) => id)).toEqual([contest ?? 'a']);
+    });
+
+    it('keeps the tab the player chose, and reads only what the route left to the defaults', async () => {
+      const { auth, repository } = await openScreen(new MyContestsScreenArgs(undefined, 'b'));
+      repository.answer('completed', new Error('offline'), emptyList());
+      await tapTab('Ended');
+      auth.route = 'in_progress';
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(flush);
+      expect(auth.reads).toEqual(['route', 'route']);
+      expect(selected()?.textContent).toBe('Ended');
+      const ended = within(screen.getByTestId('my-contests-tab-completed'));
+      expect(ended.queryByTestId('zelvora-list-error')).toBeNull();
+    });
   });
 });
