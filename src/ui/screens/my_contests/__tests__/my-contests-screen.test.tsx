@@ -27,6 +27,13 @@ vi.mock('../../rankings_list/modal/open-rankings-list-modal', () => ({
   openRankingsListModal: vi.fn(),
 }));
 
+const reported = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../../../platform/binding/unhandled-errors', () => ({
+  reportToUnhandledErrorHandler: (work: Promise<unknown>) => {
+    work.catch((error: unknown) => reported.push(error));
+  },
+}));
+
 recordingLogsPerTest();
 
 class StoredDefaults extends AuthenticationService {
@@ -63,8 +70,11 @@ class RecordingNavigator extends NavigatorService {
   readonly contests: OpenContestArguments[] = [];
   async init(): Promise<void> {}
   async openProfile(): Promise<void> {}
+  /** What the host answers to "feedContest"; it takes every call unless a test says otherwise. */
+  refusal: Error | undefined;
   async openContest(contest: OpenContestArguments): Promise<void> {
     this.contests.push(contest);
+    if (this.refusal !== undefined) throw this.refusal;
   }
   async closeScreen(): Promise<void> {}
 }
@@ -130,6 +140,19 @@ describe('MyContestsScreen', () => {
     expect(navigator.contests).toEqual([
       { id: 'derby', name: '#SundayDerby', token: 'token-derby' },
     ]);
+  });
+
+  it('hands a row whose host call fails to the unhandled-error handler', async () => {
+    const { navigator } = await openScreen(new MyContestsScreenArgs('in_progress'));
+    navigator.refusal = new Error(
+      'Channel "com.appzelvora.zelvora/routing" could not call "feedContest"',
+    );
+    reported.length = 0;
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Play in the contest #SundayDerby, 3 notifications' }),
+    );
+    await act(flush);
+    expect(reported).toEqual([navigator.refusal]);
   });
 
   it('keeps every tab alive, shows the chosen one only, and reloads it silently on return', async () => {
