@@ -194,3 +194,41 @@ describe('the first load of each entry point', () => {
     await page.close();
   });
 });
+
+describe('a launch that fails', () => {
+  it('tells the embedding page once, through onError, when the backend refuses its sign-in, and shows nothing', async () => {
+    const foreign = await site.serveFromForeignOrigin();
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The page's own token service answers it; the backend's sign-in then refuses its origin.
+      const { customToken } = (await (await fetch(`${api.firebaseUrl}/auth`)).json()) as {
+        customToken: string;
+      };
+      await page.route(`${api.firebaseUrl}/auth`, (route) =>
+        route.fulfill({
+          json: { customToken },
+          headers: { 'access-control-allow-origin': foreign.origin },
+        }),
+      );
+      const query = new URLSearchParams({ entry: 'contestsHomeMain', route: '/' });
+      await page.goto(`${foreign.origin}/?${query}`);
+      const failures = () =>
+        page.evaluate(
+          () => (window as unknown as { zelvoraLaunchFailures: unknown[] }).zelvoraLaunchFailures,
+        );
+      await expect.poll(failures, { timeout: 30_000 }).toHaveLength(1);
+      expect(await failures()).toEqual([
+        { code: 'auth/network-request-failed', message: expect.stringContaining('network') },
+      ]);
+      // Reported once to the page's handler of unhandled rejections as well.
+      await expect.poll(() => errors).toHaveLength(1);
+      expect(errors[0]).toContain('auth/network-request-failed');
+      expect(await page.locator('#zelvora').innerHTML()).toBe('');
+    } finally {
+      await page.close();
+      await foreign.close();
+    }
+  });
+});
