@@ -191,12 +191,11 @@ function requireAvatarStorage(): Plugin {
     name: 'zelvora-require-avatar-storage',
     apply: (_config, env) => env.command === 'build' && env.mode === 'production',
     configResolved(config) {
+      const endpoint: unknown = config.define?.__AVATAR_STORAGE_ENDPOINT__;
       // Without a define, the setting is unset: this throws the message that names it.
-      if (config.define?.__AVATAR_STORAGE_ENDPOINT__ === undefined) releaseAvatarStorage(undefined);
+      if (endpoint === undefined) releaseAvatarStorage(undefined);
       if (config.build.lib && process.env[AVATAR_STORAGE_SETTING] === LOCAL_AVATAR_STORAGE) {
-        config.logger.info(
-          localAvatarStorageNotice(JSON.parse(config.define.__AVATAR_STORAGE_ENDPOINT__)),
-        );
+        config.logger.info(localAvatarStorageNotice(JSON.parse(String(endpoint)) as string));
       }
     },
   };
