@@ -195,6 +195,59 @@ describe('the first load of each entry point', () => {
   });
 });
 
+describe('stored defaults hidden by a database chunk the network refused', () => {
+  it('are read again by "Try again", which brings back the highlighted contest with the rows', async () => {
+    api.backend.listedContestIds = ['sprint', 'derby', 'slam'];
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    try {
+      let online = false;
+      await page.route(`${site.origin}/${databaseChunk}`, (route) =>
+        online ? route.continue() : route.abort('internetdisconnected'),
+      );
+      // No status and no contest in the route: both come from the player's stored defaults.
+      const query = new URLSearchParams({ entry: 'myContestsMain', route: '/contests' });
+      await page.goto(`${site.origin}/?${query}`);
+      const play = page.getByTestId('contests-home-play-target');
+      await play.waitFor({ timeout: 30_000 });
+      const tab = (name: string) => page.getByRole('tab', { name });
+      expect(await tab('Discover').getAttribute('aria-selected')).toBe('true');
+      await page.evaluate(() => {
+        type Invoke = (channel: string, method: string, args: unknown) => Promise<unknown>;
+        const host = (window as unknown as { zelvoraHost: { invoke: Invoke } }).zelvoraHost;
+        const answer = host.invoke.bind(host);
+        const played: unknown[] = [];
+        Object.assign(window, { played });
+        host.invoke = (channel: string, method: string, args: unknown) => {
+          if (method === 'feedContest') played.push(args);
+          return answer(channel, method, args);
+        };
+      });
+      const playedContest = async () => {
+        await play.click();
+        const played = await page.evaluate(
+          () => (window as unknown as { played: { raw: { contestId: string } }[] }).played,
+        );
+        return played.at(-1)?.raw.contestId;
+      };
+      await expect.poll(playedContest).toBe('sprint');
+
+      await tab('In progress').click();
+      const retry = page
+        .getByTestId('my-contests-tab-in-progress')
+        .getByRole('button', { name: 'Try again' });
+      await retry.waitFor();
+      online = true;
+      await retry.click();
+      await myContestsRows(page).first().waitFor();
+      await tab('Discover').click();
+      await expect.poll(playedContest).toBe('derby');
+    } finally {
+      api.backend.listedContestIds = null;
+      await page.close();
+    }
+  });
+});
+
 describe('a launch that fails', () => {
   it('tells the embedding page once, through onError, when the backend refuses its sign-in, and shows nothing', async () => {
     const foreign = await site.serveFromForeignOrigin();
