@@ -9,7 +9,7 @@ import { staticClassFields } from './scripts/static-class-fields.ts';
 import {
   AVATAR_STORAGE_SETTING,
   LOCAL_AVATAR_STORAGE,
-  LOCAL_AVATAR_STORAGE_NOTICE,
+  localAvatarStorageNotice,
   releaseAvatarStorage,
 } from './scripts/avatar-storage-setting.cjs';
 import { LOCAL_AVATAR_STORAGE_ENDPOINT } from './src/app/environments/avatar-storage-endpoint-local.ts';
@@ -64,10 +64,9 @@ export function moduleConfig(mode: string): UserConfig {
 function avatarStorageDefine(mode: string): { __AVATAR_STORAGE_ENDPOINT__?: string } {
   const value = process.env[AVATAR_STORAGE_SETTING];
   if (value === undefined && mode === 'production') return {};
-  const storage = value === undefined ? { local: true as const } : releaseAvatarStorage(value);
   return {
     __AVATAR_STORAGE_ENDPOINT__: JSON.stringify(
-      storage.local ? LOCAL_AVATAR_STORAGE_ENDPOINT : storage.endpoint,
+      value === undefined ? LOCAL_AVATAR_STORAGE_ENDPOINT : releaseAvatarStorage(value).endpoint,
     ),
   };
 }
@@ -192,10 +191,11 @@ function requireAvatarStorage(): Plugin {
     name: 'zelvora-require-avatar-storage',
     apply: (_config, env) => env.command === 'build' && env.mode === 'production',
     configResolved(config) {
+      const endpoint: unknown = config.define?.__AVATAR_STORAGE_ENDPOINT__;
       // Without a define, the setting is unset: this throws the message that names it.
-      if (config.define?.__AVATAR_STORAGE_ENDPOINT__ === undefined) releaseAvatarStorage(undefined);
+      if (endpoint === undefined) releaseAvatarStorage(undefined);
       if (config.build.lib && process.env[AVATAR_STORAGE_SETTING] === LOCAL_AVATAR_STORAGE) {
-        config.logger.info(LOCAL_AVATAR_STORAGE_NOTICE);
+        config.logger.info(localAvatarStorageNotice(JSON.parse(String(endpoint)) as string));
       }
     },
   };

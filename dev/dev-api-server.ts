@@ -74,7 +74,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     world: settings.world,
   });
   const hosts = new Set<string>();
-  const origins = new Set<string>();
+  const origins = new Set<string>(settings.embedOrigins);
   const requestPolicy: RequestPolicy = { hosts, origins };
   const server = createServer((request, response) => {
     void (async () => {

@@ -14,6 +14,8 @@ export interface HarnessSettings {
   readonly worldSeed: string;
   /** `busy` gives the player 50 contests in progress (the countdown benchmark's world). */
   readonly world: WorldKind;
+  /** Origins of pages of one's own (a host team's embed) that may call the backend too. */
+  readonly embedOrigins: readonly string[];
 }
 
 export const DEFAULT_SETTINGS: HarnessSettings = {
@@ -25,9 +27,10 @@ export const DEFAULT_SETTINGS: HarnessSettings = {
   projectId: 'zelvora-dev',
   worldSeed: 'zelvora',
   world: 'standard',
+  embedOrigins: [],
 };
 
-/** Reads ZELVORA_BACKEND_PORT, ZELVORA_WEB_PORT, ZELVORA_TOKEN_SECRET, ZELVORA_TOKEN_LIFETIME_S, ZELVORA_PROJECT_ID, ZELVORA_SEED, ZELVORA_WORLD. */
+/** Reads ZELVORA_BACKEND_PORT, ZELVORA_WEB_PORT, ZELVORA_TOKEN_SECRET, ZELVORA_TOKEN_LIFETIME_S, ZELVORA_PROJECT_ID, ZELVORA_SEED, ZELVORA_WORLD, ZELVORA_EMBED_ORIGINS. */
 export function readHarnessSettings(
   env: Record<string, string | undefined> = process.env,
 ): HarnessSettings {
@@ -47,7 +50,28 @@ export function readHarnessSettings(
     projectId: env.ZELVORA_PROJECT_ID || DEFAULT_SETTINGS.projectId,
     worldSeed: env.ZELVORA_SEED || DEFAULT_SETTINGS.worldSeed,
     world: worldKind(env.ZELVORA_WORLD),
+    embedOrigins: origins(env.ZELVORA_EMBED_ORIGINS),
   };
+}
+
+/** A comma-separated list of origins ("http://localhost:8080"); each must be an origin and nothing more. */
+function origins(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((entry) => {
+    const origin = entry.trim();
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(
+        `ZELVORA_EMBED_ORIGINS must list origins such as http://localhost:8080 (scheme, host and port, no path or final slash), separated by commas, not "${origin}"`,
+      );
+    }
+    return origin;
+  });
 }
 
 function worldKind(text: string | undefined): WorldKind {

@@ -1,5 +1,5 @@
 import { startHarnessServers, type HarnessServers } from './harness-servers';
-import { readHarnessSettings } from './settings';
+import { readHarnessSettings, type HarnessSettings } from './settings';
 
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 /** How often the harness looks whether the program that started it is still there. */
@@ -10,6 +10,7 @@ const CLOSE_GRACE_MS = 1000;
 /** `npm start [-- --production]`: starts everything, prints where, and stops with its starter. */
 export async function main(args: readonly string[] = []): Promise<void> {
   let servers: HarnessServers | undefined;
+  let settings: HarnessSettings | undefined;
   let stopping = false;
   const stop = (why: string) => {
     if (stopping) return;
@@ -25,7 +26,7 @@ export async function main(args: readonly string[] = []): Promise<void> {
   watchStarter(() => stop('its starter is gone'));
   try {
     const production = readProductionFlag(args);
-    const settings = readHarnessSettings();
+    settings = readHarnessSettings();
     servers = await startHarnessServers({ settings, logLevel: 'warn', production });
   } catch (error) {
     console.error(
@@ -45,6 +46,9 @@ export async function main(args: readonly string[] = []): Promise<void> {
       `  Firebase stand-in ${api.firebaseUrl}`,
       `  Pictures          ${api.storageEndpoint}${api.projectId}-app/users/<id>`,
       `  Admin             ${api.origin}/admin/state`,
+      ...settings.embedOrigins.map(
+        (origin) => `  Embed page        ${origin} may call the backend`,
+      ),
       `  World             ${world.kind}: ${world.contestCount} contests, ${world.totalRankingRows.toLocaleString('en-US')} ranking rows`,
       '',
       '  Ctrl-C stops everything.',

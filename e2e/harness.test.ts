@@ -349,6 +349,51 @@ describe("the panel's log", () => {
     },
   );
 
+  it.each<[string, (page: Page) => Promise<unknown>, string]>([
+    [
+      'Entry point',
+      (page) => page.locator('#entry-point').selectOption('rankingsListMain'),
+      'rankingsListMain, on its route /rankings?contest=derby&name=%23SundayDerby; Launch starts it',
+    ],
+    [
+      'Initial route',
+      (page) =>
+        page
+          .locator('#route')
+          .fill('/contests?status=ended')
+          .then(() => page.locator('#route').blur()),
+      '/contests?status=ended; Launch starts it',
+    ],
+    [
+      'Examples',
+      (page) => page.locator('#route-examples').selectOption('/contests?status=ended'),
+      'route /contests?status=ended; Launch starts it',
+    ],
+    [
+      'Device locales',
+      (page) =>
+        page
+          .locator('#languages')
+          .fill('fr-CA')
+          .then(() => page.locator('#languages').blur()),
+      'fr-CA; Launch starts it',
+    ],
+    [
+      'Locale examples',
+      (page) => page.locator('#language-examples').selectOption('de-DE, fr-FR'),
+      'device locales de-DE, fr-FR; Launch starts it',
+    ],
+    ['Launch', (page) => page.getByRole('button', { name: 'Launch' }).click(), 'main / (en-US)'],
+  ])('logs what "%s" chose or launched', async (control, use, text) => {
+    const page = await openHarness({ entry: 'main', route: '/' });
+    await use(page);
+    await expect.poll(() => panelLines(page, control).count()).toBe(1);
+    // The line's text after its time stamp and the control's name.
+    const said = await panelLines(page, control).evaluate((line) => line.lastChild?.textContent);
+    expect(said).toBe(` ${text}`);
+    await page.close();
+  });
+
   it('logs a refusal in red with the reason, and a missing path without calling the backend', async () => {
     const page = await openHarness({ entry: 'main', route: '/' });
     await page.locator('#token-lifetime').fill('0');

@@ -45,8 +45,11 @@ window.zelvoraHost = {
     return method === 'getEnvironment' ? settings.environment : null;
   },
 };
+// What the module told the page of failed launches.
+window.zelvoraLaunchFailures = [];
 window.zelvoraMountInto = (element, entry, route) =>
   mountModule(element, entry, route, {
+    onError: (error) => window.zelvoraLaunchFailures.push({ code: error.code, message: error.message }),
     firebase: {
       config: settings.config,
       emulators: settings.emulators,
@@ -68,6 +71,8 @@ if (params.has('entry')) window.zelvoraMount(params.get('entry'), params.get('ro
 export interface ModuleFolderSite extends StaticSiteServer {
   /** The built files' names, as the page asks for them beside the module. */
   readonly files: readonly string[];
+  /** The same folder and page served from another origin, one the backend does not allow. */
+  serveFromForeignOrigin(): Promise<StaticSiteServer>;
 }
 
 /** The built folder and the host page at "/", allowed to call `api`. */
@@ -79,12 +84,14 @@ export async function startModuleFolderSite(api: ApiServer): Promise<ModuleFolde
     }),
   );
   folder.set('index.html', { body: hostPage(api), contentType: 'text/html; charset=utf-8' });
-  const site = await startStaticSiteServer({
-    site: folder,
-    host: '127.0.0.1',
-    port: 0,
-    inUse: () => new Error('no free port for the host page'),
-  });
+  const serve = () =>
+    startStaticSiteServer({
+      site: folder,
+      host: '127.0.0.1',
+      port: 0,
+      inUse: () => new Error('no free port for the host page'),
+    });
+  const site = await serve();
   api.allowOrigin(site.origin);
-  return { ...site, files: [...folder.keys()] };
+  return { ...site, files: [...folder.keys()], serveFromForeignOrigin: serve };
 }

@@ -194,3 +194,94 @@ describe('the first load of each entry point', () => {
     await page.close();
   });
 });
+
+describe('stored defaults hidden by a database chunk the network refused', () => {
+  it('are read again by "Try again", which brings back the highlighted contest with the rows', async () => {
+    api.backend.listedContestIds = ['sprint', 'derby', 'slam'];
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    try {
+      let online = false;
+      await page.route(`${site.origin}/${databaseChunk}`, (route) =>
+        online ? route.continue() : route.abort('internetdisconnected'),
+      );
+      // No status and no contest in the route: both come from the player's stored defaults.
+      const query = new URLSearchParams({ entry: 'myContestsMain', route: '/contests' });
+      await page.goto(`${site.origin}/?${query}`);
+      const play = page.getByTestId('contests-home-play-target');
+      await play.waitFor({ timeout: 30_000 });
+      const tab = (name: string) => page.getByRole('tab', { name });
+      expect(await tab('Discover').getAttribute('aria-selected')).toBe('true');
+      await page.evaluate(() => {
+        type Invoke = (channel: string, method: string, args: unknown) => Promise<unknown>;
+        const host = (window as unknown as { zelvoraHost: { invoke: Invoke } }).zelvoraHost;
+        const answer = host.invoke.bind(host);
+        const played: unknown[] = [];
+        Object.assign(window, { played });
+        host.invoke = (channel: string, method: string, args: unknown) => {
+          if (method === 'feedContest') played.push(args);
+          return answer(channel, method, args);
+        };
+      });
+      const playedContest = async () => {
+        await play.click();
+        const played = await page.evaluate(
+          () => (window as unknown as { played: { raw: { contestId: string } }[] }).played,
+        );
+        return played.at(-1)?.raw.contestId;
+      };
+      await expect.poll(playedContest).toBe('sprint');
+
+      await tab('In progress').click();
+      const retry = page
+        .getByTestId('my-contests-tab-in-progress')
+        .getByRole('button', { name: 'Try again' });
+      await retry.waitFor();
+      online = true;
+      await retry.click();
+      await myContestsRows(page).first().waitFor();
+      await tab('Discover').click();
+      await expect.poll(playedContest).toBe('derby');
+    } finally {
+      api.backend.listedContestIds = null;
+      await page.close();
+    }
+  });
+});
+
+describe('a launch that fails', () => {
+  it('tells the embedding page once, through onError, when the backend refuses its sign-in, and shows nothing', async () => {
+    const foreign = await site.serveFromForeignOrigin();
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The page's own token service answers it; the backend's sign-in then refuses its origin.
+      const { customToken } = (await (await fetch(`${api.firebaseUrl}/auth`)).json()) as {
+        customToken: string;
+      };
+      await page.route(`${api.firebaseUrl}/auth`, (route) =>
+        route.fulfill({
+          json: { customToken },
+          headers: { 'access-control-allow-origin': foreign.origin },
+        }),
+      );
+      const query = new URLSearchParams({ entry: 'contestsHomeMain', route: '/' });
+      await page.goto(`${foreign.origin}/?${query}`);
+      const failures = () =>
+        page.evaluate(
+          () => (window as unknown as { zelvoraLaunchFailures: unknown[] }).zelvoraLaunchFailures,
+        );
+      await expect.poll(failures, { timeout: 30_000 }).toHaveLength(1);
+      expect(await failures()).toEqual([
+        { code: 'auth/network-request-failed', message: expect.stringContaining('network') },
+      ]);
+      // Reported once to the page's handler of unhandled rejections as well.
+      await expect.poll(() => errors).toHaveLength(1);
+      expect(errors[0]).toContain('auth/network-request-failed');
+      expect(await page.locator('#zelvora').innerHTML()).toBe('');
+    } finally {
+      await page.close();
+      await foreign.close();
+    }
+  });
+});

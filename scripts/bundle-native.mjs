@@ -19,7 +19,7 @@ const hermesc = join(
   process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
 );
 
-const { AVATAR_STORAGE_SETTING, LOCAL_AVATAR_STORAGE_NOTICE, releaseAvatarStorage } =
+const { AVATAR_STORAGE_SETTING, localAvatarStorageNotice, releaseAvatarStorage } =
   avatarStorageSetting;
 const run = promisify(execFile);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -90,7 +90,7 @@ async function main(platforms) {
     process.exitCode = 1;
     return;
   }
-  if (storage.local) console.log(LOCAL_AVATAR_STORAGE_NOTICE);
+  if (storage.local) console.log(localAvatarStorageNotice(storage.endpoint));
   rmSync(outDir, { recursive: true, force: true });
   const config = await loadMetroConfig();
   const started = Date.now();

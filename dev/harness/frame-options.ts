@@ -53,3 +53,34 @@ export function readFrameOptions(search: string): FrameOptions {
     environmentFailures: Number(text('envFailures', '0')) || 0,
   };
 }
+
+/** The addresses the module page cannot do without: its query parameter and what it holds. */
+const REQUIRED_ADDRESSES = [
+  {
+    key: 'api',
+    field: 'apiBaseUrl',
+    holds:
+      'the REST base address the host hands over as "apiBaseUrl", e.g. http://127.0.0.1:4310/api/',
+  },
+  {
+    key: 'firebase',
+    field: 'firebaseUrl',
+    holds: "the Firebase stand-in's address, e.g. http://127.0.0.1:4310/firebase",
+  },
+] as const;
+
+/**
+ * Fails, naming every parameter at fault and what it should hold, when the page's address lacks
+ * one of the addresses the module needs or gives one that is no address (the panel always sends both).
+ */
+export function checkFrameAddresses(options: FrameOptions): void {
+  const problems = REQUIRED_ADDRESSES.flatMap(({ key, field, holds }) => {
+    const value = options[field];
+    if (value === '') return [`the "${key}" parameter is missing: it holds ${holds}`];
+    return URL.canParse(value)
+      ? []
+      : [`the "${key}" parameter "${value}" is no address: it holds ${holds}`];
+  });
+  if (problems.length > 0)
+    throw new Error(`The module page's address is incomplete: ${problems.join('; ')}.`);
+}

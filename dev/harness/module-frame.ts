@@ -1,5 +1,5 @@
 import type { Root } from 'react-dom/client';
-import { readFrameOptions } from './frame-options';
+import { checkFrameAddresses, readFrameOptions } from './frame-options';
 import { createSimulatedHost, simulatedHostFirebase, type HostCall } from './simulated-host';
 
 /**
@@ -104,6 +104,7 @@ function showClosedScreen(): void {
 }
 
 try {
+  checkFrameAddresses(options);
   const { mountEntryPoint } = await import('./mount-entry-point');
   // Benchmarks count the module's start-up times from here.
   performance.mark('zelvora-module-mount');

@@ -202,21 +202,36 @@ class ControlPanel {
     input('frame-width').value = String(s.width);
     input('frame-height').value = String(s.height);
 
+    // Choices take effect at the next launch: each says so, and the launch says what it started.
+    const untilLaunch = 'Launch starts it';
     select('entry-point').addEventListener('change', () => {
       this.fillRouteExamples();
-      input('route').value = ROUTE_EXAMPLES[select('entry-point').value]?.[0] ?? '/';
+      const entry = select('entry-point').value;
+      input('route').value = ROUTE_EXAMPLES[entry]?.[0] ?? '/';
+      this.note('Entry point', `${entry}, on its route ${input('route').value}; ${untilLaunch}`);
+    });
+    input('route').addEventListener('change', () => {
+      this.note('Initial route', `${input('route').value || '/'}; ${untilLaunch}`);
     });
     select('route-examples').addEventListener('change', () => {
-      if (select('route-examples').value !== '')
-        input('route').value = select('route-examples').value;
+      const route = select('route-examples').value;
+      if (route === '') return;
+      input('route').value = route;
+      this.note('Examples', `route ${route}; ${untilLaunch}`);
+    });
+    input('languages').addEventListener('change', () => {
+      this.note('Device locales', `${input('languages').value}; ${untilLaunch}`);
     });
     select('language-examples').addEventListener('change', () => {
-      if (select('language-examples').value !== '')
-        input('languages').value = select('language-examples').value;
+      const languages = select('language-examples').value;
+      if (languages === '') return;
+      input('languages').value = languages;
+      this.note('Locale examples', `device locales ${languages}; ${untilLaunch}`);
     });
-    element('launch').addEventListener('click', () => this.launch());
+    const launchFromPanel = () => this.note('Launch', this.launch());
+    element('launch').addEventListener('click', launchFromPanel);
     input('route').addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') this.launch();
+      if (event.key === 'Enter') launchFromPanel();
     });
     // The module reads these once, from the host's environment at launch: a change relaunches it.
     input('debug').addEventListener('change', () => {
@@ -362,8 +377,11 @@ class ControlPanel {
     );
   }
 
-  /** Starts the chosen entry point afresh in the frame, as the host would start the module. */
-  private launch(): void {
+  /**
+   * Starts the chosen entry point afresh in the frame, as the host would start the module.
+   * Returns what it started: entry point, route and device locales.
+   */
+  private launch(): string {
     this.settings = {
       entryPoint: select('entry-point').value,
       route: input('route').value || '/',
@@ -386,13 +404,11 @@ class ControlPanel {
       environmentFailures: this.settings.environmentFailure ? 1 : 0,
     };
     this.applyFrameSize();
-    this.logLine(
-      'host-log',
-      'launch',
-      `${options.entryPoint} ${options.route} (${options.languages.join(', ')})`,
-    );
+    const started = `${options.entryPoint} ${options.route} (${options.languages.join(', ')})`;
+    this.logLine('host-log', 'launch', started);
     this.frame.src = `./module.html${frameQuery(options)}`;
     element('frame-caption').textContent = `${options.entryPoint} · ${options.route}`;
+    return started;
   }
 
   /** Sizes the frame, and the phone's column with it, so that the columns never move by themselves. */

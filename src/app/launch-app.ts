@@ -16,8 +16,14 @@ import type { ApplicationServicesProvider } from '../services/application-servic
  * fails; the failure goes to the platform's handler of unhandled errors.
  */
 export function launchApp(data: ApplicationData): void {
-  ApplicationBinding.ensureInitialized();
-  reportToUnhandledErrorHandler(_launchAppAsync(data));
+  const binding = ApplicationBinding.ensureInitialized();
+  reportToUnhandledErrorHandler(
+    _launchAppAsync(data).catch((error: unknown) => {
+      // Told to the view that started the launch too (a web page's mount), and still reported.
+      binding.failLaunch(error);
+      throw error;
+    }),
+  );
 }
 
 async function _launchAppAsync(data: ApplicationData): Promise<void> {

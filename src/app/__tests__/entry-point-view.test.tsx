@@ -93,4 +93,15 @@ describe('an entry point view', () => {
     expect(env()).not.toBe(firstEnvironment);
     expect(env().apiBaseUrl).toBe('http://127.0.0.1:9/2');
   });
+
+  it('tells the view of a failed launch once, shows nothing and still reports it once', async () => {
+    host.handle(HOST_CHANNEL_NAME, 'getEnvironment', () => Promise.reject(new Error('no host')));
+    const failures: unknown[] = [];
+    render(<EntryPointView initialRoute="/" onLaunchError={(error) => failures.push(error)} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(failures).toHaveLength(1);
+    expect((failures[0] as Error).message).toContain('could not call "getEnvironment": no host');
+    expect(reported).toEqual(failures);
+    expect(screen.queryByTestId('root')).toBeNull();
+  });
 });

@@ -9,6 +9,8 @@ import { locator } from '../../platform/service-locator/service-locator';
 export interface EntryPointProps {
   /** The route the host starts the module on, with its query. */
   initialRoute?: string;
+  /** Told of the launch's failure, once (the module then shows nothing). */
+  onLaunchError?: (error: unknown) => void;
 }
 
 interface Shown {
@@ -26,7 +28,7 @@ let mountedViews = 0;
  * and its services. Development builds run the module in strict mode.
  */
 export function createEntryPointView(entryPoint: () => void) {
-  function EntryPointRoot({ initialRoute }: EntryPointProps) {
+  function EntryPointRoot({ initialRoute, onLaunchError }: EntryPointProps) {
     // Made when the view is committed, once: strict mode calls state initialisers twice, and
     // a second binding would take the launch's root view.
     const binding = useRef<ApplicationBinding | undefined>(undefined);
@@ -44,6 +46,9 @@ export function createEntryPointView(entryPoint: () => void) {
       const subscription = rootViews.subscribe((root) =>
         setShown(root === undefined ? undefined : { root, initialRouteName }),
       );
+      if (onLaunchError !== undefined) {
+        subscription.add(binding.current.launchFailures.subscribe(onLaunchError));
+      }
       return () => {
         mountedViews -= 1;
         subscription.unsubscribe();

@@ -14,6 +14,12 @@ export interface ModuleMountOptions {
    * Firebase instance before the module reads anything.
    */
   readonly firebase: WebFirebaseOptions;
+  /**
+   * Told once of the launch's failure (a refused sign-in, no host on the page, a host without a
+   * usable environment); the module then shows nothing. The failure also stays an unhandled
+   * rejection of the page, as before.
+   */
+  readonly onError?: (error: unknown) => void;
 }
 
 /**
@@ -36,6 +42,6 @@ export function mountModule(
   // Native builds bundle the icon font; a page has to register it.
   void loadFonts();
   const root = createRoot(element);
-  root.render(<View initialRoute={initialRoute} />);
+  root.render(<View initialRoute={initialRoute} onLaunchError={options.onError} />);
   return root;
 }

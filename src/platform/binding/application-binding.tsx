@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 
 /**
  * What the platform gives the module's code: the initial route the host asked for,
- * and the slot where the launch finally puts the root view.
+ * the slot where the launch finally puts the root view, and the launch's failure.
  */
 export class ApplicationBinding {
   private static current: ApplicationBinding | undefined;
@@ -34,6 +34,17 @@ export class ApplicationBinding {
 
   showRoot(view: ReactElement): void {
     this.root.next(view);
+  }
+
+  private readonly failure = new ReplaySubject<unknown>(1);
+
+  /** The launch's failure, once, also to a subscriber that comes after it. */
+  get launchFailures(): Observable<unknown> {
+    return this.failure.asObservable();
+  }
+
+  failLaunch(error: unknown): void {
+    this.failure.next(error);
   }
 }
 

@@ -112,14 +112,14 @@ export class WebFirebasePlatform implements FirebasePlatform {
         const onError = listener[2];
         let cancelled = false;
         let cancel: (() => void) | undefined;
-        opened().then(
-          (database) => {
+        opened()
+          // A path the SDK refuses (a contest id with a '.') throws inside listen: the listener gets it.
+          .then((database) => {
             if (!cancelled) cancel = database.listen(...listener);
-          },
-          (error: Error) => {
-            if (!cancelled) onError(error);
-          },
-        );
+          })
+          .catch((error: unknown) => {
+            if (!cancelled) onError(error instanceof Error ? error : new Error(String(error)));
+          });
         return () => {
           cancelled = true;
           cancel?.();
@@ -128,15 +128,22 @@ export class WebFirebasePlatform implements FirebasePlatform {
     };
   }
 
-  /** The database, its chunk loaded once; a failed load is tried again by the next call. */
+  /**
+   * The database, its chunk loaded and opened once; a failed load or a failed opening (a bad
+   * database address, say) is tried again by the next call.
+   */
   private openDatabase({ app, databaseEmulator }: Instances): Promise<FirebaseDatabaseHandle> {
-    this.openedDatabase ??= this.loadDatabase().then(
-      ({ openWebDatabase }) => openWebDatabase(app, databaseEmulator),
-      (error: unknown) => {
+    this.openedDatabase ??= this.loadDatabase()
+      .then(
+        ({ openWebDatabase }) => openWebDatabase(app, databaseEmulator),
+        (error: unknown) => {
+          throw new FirebaseDatabaseLoadError(error);
+        },
+      )
+      .catch((error: unknown) => {
         this.openedDatabase = undefined;
-        throw new FirebaseDatabaseLoadError(error);
-      },
-    );
+        throw error;
+      });
     return this.openedDatabase;
   }
 

@@ -28,18 +28,32 @@ export class ConsoleOutput implements LogOutput {
 /** "12:03:04.005 E/Tag: message", then the error text and one tab-indented line per stack frame. */
 export function formatLine(record: LogRecord): string {
   const lines = [`${timeStamp(record.time)} ${record.level}/${record.tag}: ${record.message}`];
-  if (record.error !== undefined) lines.push(String(record.error));
-  const frames = stackFrames(record.stackTrace);
-  for (const frame of frames) lines.push(`\t${frame}`);
+  const errorText = record.error === undefined ? undefined : String(record.error);
+  if (errorText !== undefined) lines.push(errorText);
+  for (const frame of stackFrames(record.stackTrace, errorText)) lines.push(`\t${frame}`);
   return lines.join('\n');
 }
 
-function stackFrames(stackTrace: string | undefined): string[] {
+/**
+ * Every frame line of a stack, whatever engine wrote it ("at f (a.js:1:2)", "f@a.js:1:2",
+ * "global code@a.js:3:4", "[native code]"). V8 and Hermes open the stack with the error's own
+ * text, written above already: it goes, up to their first frame.
+ */
+function stackFrames(stackTrace: string | undefined, errorText: string | undefined): string[] {
   if (stackTrace === undefined) return [];
-  return stackTrace
+  const lines = nonEmptyLines(stackTrace);
+  const firstAtFrame = lines.findIndex((line) => /^at\s/.test(line));
+  if (firstAtFrame !== -1) return lines.slice(firstAtFrame);
+  const header = errorText === undefined ? [] : nonEmptyLines(errorText);
+  const repeatsHeader = header.length > 0 && header.every((line, i) => lines[i] === line);
+  return repeatsHeader ? lines.slice(header.length) : lines;
+}
+
+function nonEmptyLines(text: string): string[] {
+  return text
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line.length > 0 && /^(at\s|[^\s]*@)/.test(line));
+    .filter((line) => line.length > 0);
 }
 
 function timeStamp(time: Date): string {

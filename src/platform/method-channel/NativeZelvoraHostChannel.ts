@@ -11,4 +11,6 @@ export interface Spec extends TurboModule {
   invoke(channel: string, method: string, args: Object | null): Promise<Object | null>;
 }
 
-export default TurboModuleRegistry.getEnforcing<Spec>('ZelvoraHostChannel');
+// Looked up without enforcing: a host lacking the module must still load the bundle, so that
+// each call fails as a channel error and the launch reports it.
+export default TurboModuleRegistry.get<Spec>('ZelvoraHostChannel');

@@ -3,7 +3,9 @@ import NativeZelvoraHostChannel from './NativeZelvoraHostChannel';
 import type { HostInvoke, MethodChannel } from './types';
 
 const invokeNative: HostInvoke = (channel, method, args) =>
-  NativeZelvoraHostChannel.invoke(channel, method, args);
+  NativeZelvoraHostChannel === null
+    ? Promise.reject(new Error('the host registers no "ZelvoraHostChannel" native module'))
+    : NativeZelvoraHostChannel.invoke(channel, method, args);
 
 /** A channel over the host's `ZelvoraHostChannel` native module. */
 export function createMethodChannel(name: string): MethodChannel {

@@ -6,7 +6,8 @@
 export class BoostTapGuard {
   private readonly _lastTaps = new Map<string | undefined, number>();
 
-  constructor(private readonly _now: () => number = () => Date.now()) {}
+  // A monotonic clock: a device clock set back must not hold every tap until it catches up.
+  constructor(private readonly _now: () => number = () => performance.now()) {}
 
   /**
    * True, and the tap is recorded, unless a tap for the same contest was let through less than

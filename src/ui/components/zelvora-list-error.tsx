@@ -1,11 +1,20 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslations } from '../resources/translations/translations-provider';
 import { ZelvoraText } from './default-text-style';
+import { ListRetryListenerContext } from './list-retry-listener';
 import { ZelvoraRoundedButton } from './zelvora-rounded-button';
 
 /** Stands in a list's place when it failed: the error text over a retry button. */
 export function ZelvoraListError({ onRetry }: { onRetry?: () => void }) {
   const translations = useTranslations();
+  const retried = useContext(ListRetryListenerContext);
+  const retry =
+    onRetry &&
+    (() => {
+      onRetry();
+      retried?.();
+    });
   return (
     <View style={styles.centre} testID="zelvora-list-error">
       <View style={styles.column}>
@@ -13,7 +22,7 @@ export function ZelvoraListError({ onRetry }: { onRetry?: () => void }) {
         <View style={styles.gap} />
         <ZelvoraRoundedButton
           text={translations.genericErrorButton}
-          onPressed={onRetry}
+          onPressed={retry}
           testID="zelvora-list-retry"
         />
       </View>

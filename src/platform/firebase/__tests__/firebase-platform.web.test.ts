@@ -21,13 +21,33 @@ vi.mock('firebase/database', async (original) => ({
 
 const { WebFirebasePlatform } = await import('../firebase-platform.web');
 
+async function startedPlatform() {
+  const platform = new WebFirebasePlatform();
+  platform.configure({
+    config: { apiKey: 'key', projectId: 'p', databaseURL: 'http://127.0.0.1:9?ns=p' },
+  });
+  await platform.initializeApp();
+  return platform;
+}
+
 describe('WebFirebasePlatform listeners', () => {
+  it('hand a path the SDK refuses to onError, not to the page as an unhandled rejection', async () => {
+    const platform = await startedPlatform();
+    const errors: Error[] = [];
+    const values: unknown[] = [];
+    platform.database().listen(
+      'users/u1/activities/items/alerts/BUBBLE_POINTS_euro.2024',
+      (value) => values.push(value),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0].message).toContain('BUBBLE_POINTS_euro.2024');
+    expect(values).toEqual([]);
+    expect(sdk.listeners).toEqual([]);
+  });
+
   it('hand a value the SDK cannot read to onUnreadable, not out of its callback, and go on', async () => {
-    const platform = new WebFirebasePlatform();
-    platform.configure({
-      config: { apiKey: 'key', projectId: 'p', databaseURL: 'http://127.0.0.1:9?ns=p' },
-    });
-    await platform.initializeApp();
+    const platform = await startedPlatform();
     const values: unknown[] = [];
     const unreadable: Error[] = [];
     const errors: Error[] = [];

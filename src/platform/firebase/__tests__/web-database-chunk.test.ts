@@ -87,6 +87,20 @@ describe('WebFirebasePlatform database chunk', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it('opens the database again on the next call after an opening failed', async () => {
+    const { platform, chunk, database } = await startedPlatform(loaded);
+    const refusal = new Error('FIREBASE FATAL ERROR: Cannot parse Firebase url.');
+    vi.mocked(chunk.openWebDatabase).mockImplementationOnce(() => {
+      throw refusal;
+    });
+    const handle = platform.database();
+    await expect(handle.get('a')).rejects.toBe(refusal);
+    const listener = listenTo(handle, 'b');
+    await vi.waitFor(() => expect(listener.values).toEqual(['first value']));
+    expect(database.listen).toHaveBeenCalledTimes(1);
+    expect(chunk.openWebDatabase).toHaveBeenCalledTimes(2);
+  });
+
   it('never listens for a listener cancelled while the chunk loads, nor reports its failure', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

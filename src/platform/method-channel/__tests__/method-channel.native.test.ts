@@ -9,7 +9,7 @@ const host = vi.hoisted(() => ({
 }));
 vi.mock('react-native', () => ({
   TurboModuleRegistry: {
-    getEnforcing: (name: string) => {
+    get: (name: string) => {
       host.lookups.push(name);
       return { invoke: host.invoke };
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoostTapGuard } from '../boost-tap-guard';
 
 function guardAt(times: number[]) {
@@ -30,5 +30,25 @@ describe('BoostTapGuard', () => {
     expect(guard.tryTap('sprint', 2000)).toBe(true);
     expect(guard.tryTap(undefined, 2000)).toBe(true);
     expect([guard.tryTap('derby', 2000), guard.tryTap(undefined, 2000)]).toEqual([false, false]);
+  });
+
+  describe('on its own clock', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['set back a minute', -60_000],
+      ['set forward a minute', 60_000],
+    ])('counts 2 s of elapsed time whatever the device clock does (%s)', (_, jump) => {
+      vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+      const guard = new BoostTapGuard();
+      expect(guard.tryTap('derby', 2000)).toBe(true);
+      vi.setSystemTime(Date.now() + jump);
+      vi.advanceTimersByTime(1_999);
+      expect(guard.tryTap('derby', 2000)).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(guard.tryTap('derby', 2000)).toBe(true);
+    });
   });
 });

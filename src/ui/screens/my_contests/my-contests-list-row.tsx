@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ApplicationServices } from '../../../services/application-services';
+import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
 import { AppIcon } from '../../components/app-icon';
 import { AppImage } from '../../components/app-image';
@@ -49,13 +50,15 @@ export function MyContestsListRow<B extends ReloadableTab>({
   if (item.pastille !== undefined && item.pastille > 0) {
     labels.push(translations.myContestsItemNotifications({ count: item.pastille }));
   }
-  const startContest = () => {
-    void ApplicationServices.navigator.openContest({
-      id: item.id,
-      name: item.hashtag,
-      token: item.token,
-    });
-  };
+  // A failed host call is nothing this row can show: the unhandled-error handler reports it.
+  const startContest = () =>
+    reportToUnhandledErrorHandler(
+      ApplicationServices.navigator.openContest({
+        id: item.id,
+        name: item.hashtag,
+        token: item.token,
+      }),
+    );
   // The touch target lies under the content rather than around it, so that the variation
   // button is not a control inside a control; the rest of the content lets touches through.
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApplicationServices } from '../../../services/application-services';
 import { ScreenBlocProvider, VisibilityKey } from '../../../blocs/utils/screen-bloc-provider';
+import { ListRetryListenerContext } from '../../components/list-retry-listener';
 import { ZelvoraAppBar } from '../../components/zelvora-app-bar';
 import { ZelvoraTabBar } from '../../components/zelvora-tab-bar';
 import { ZelvoraTabStack } from '../../components/zelvora-tab-stack';
@@ -49,8 +50,11 @@ export function MyContestsScreen({ args }: MyContestsScreenProps) {
   const [screenKey] = useState(() => new VisibilityKey());
   const [tabKeys, setTabKeys] = useState(newTabKeys);
   const lookup = useRef<Promise<InitialMyContestsTab> | undefined>(undefined);
+  const tabChosen = useRef(false);
+  const mounted = useRef(false);
 
   useEffect(() => {
+    mounted.current = true;
     // Once per screen, also when strict mode mounts it twice.
     lookup.current ??= findInitialTab(args, ApplicationServices.auth);
     let current = true;
@@ -61,6 +65,7 @@ export function MyContestsScreen({ args }: MyContestsScreenProps) {
     });
     return () => {
       current = false;
+      mounted.current = false;
     };
   }, [args]);
 
@@ -69,8 +74,20 @@ export function MyContestsScreen({ args }: MyContestsScreenProps) {
   }
 
   const selectTab = (tab: MyContestsTabs) => {
+    tabChosen.current = true;
     setSelectedTab(tab);
     setTabKeys(newTabKeys());
+  };
+  // The failure a retry follows (the page offline, say) may have hidden the stored defaults too:
+  // read again those the route leaves to them, and open the tab they name unless one was chosen.
+  const readDefaultsAgain = () => {
+    if (args?.status !== undefined && args.boostContestId !== undefined) return;
+    void findInitialTab(args, ApplicationServices.auth).then((found) => {
+      if (!mounted.current || sameInitialTab(found, initial)) return;
+      setInitial(found);
+      if (!tabChosen.current) setSelectedTab(found.selectedTab);
+      setTabKeys(newTabKeys());
+    });
   };
   const labels = new Map([
     [MyContestsTabs.discover, translations.myContestsAppBarTabDiscover],
@@ -81,44 +98,53 @@ export function MyContestsScreen({ args }: MyContestsScreenProps) {
 
   return (
     <ScreenBlocProvider create={() => new MyContestsBloc()} visibilityKey={screenKey}>
-      <View style={[styles.page, background]} testID="my-contests-screen">
-        <ZelvoraAppBar
-          title={translations.myContestsAppBarTitle}
-          tabBar={
-            <ZelvoraTabBar
-              children={labels}
-              groupValue={selectedTab}
-              onValueChanged={selectTab}
-              margin={TAB_BAR_MARGIN}
-              padding={TAB_BAR_PADDING}
-              accessibilityLabel={translations.myContestsTabBarLabel}
-              testID="my-contests-tab-bar"
-            />
-          }
-        />
-        <View style={[styles.body, background]}>
-          <ZelvoraTabStack index={MY_CONTESTS_TABS.indexOf(selectedTab)}>
-            {[
-              <ContestsHomeScreenBody
-                key={MyContestsTabs.discover}
-                itemPadding={DISCOVER_ITEM_PADDING}
-                bottomPadding={DISCOVER_BOTTOM_PADDING}
-                initialContestId={initial.initialHighlightedDiscoveryContest}
-                visibilityKey={tabKeys[MyContestsTabs.discover]}
-              />,
-              <MyContestsTabInProgress
-                key={MyContestsTabs.inProgress}
-                visibilityKey={tabKeys[MyContestsTabs.inProgress]}
-              />,
-              <MyContestsTabCompleted
-                key={MyContestsTabs.completed}
-                visibilityKey={tabKeys[MyContestsTabs.completed]}
-              />,
-            ]}
-          </ZelvoraTabStack>
+      <ListRetryListenerContext.Provider value={readDefaultsAgain}>
+        <View style={[styles.page, background]} testID="my-contests-screen">
+          <ZelvoraAppBar
+            title={translations.myContestsAppBarTitle}
+            tabBar={
+              <ZelvoraTabBar
+                children={labels}
+                groupValue={selectedTab}
+                onValueChanged={selectTab}
+                margin={TAB_BAR_MARGIN}
+                padding={TAB_BAR_PADDING}
+                accessibilityLabel={translations.myContestsTabBarLabel}
+                testID="my-contests-tab-bar"
+              />
+            }
+          />
+          <View style={[styles.body, background]}>
+            <ZelvoraTabStack index={MY_CONTESTS_TABS.indexOf(selectedTab)}>
+              {[
+                <ContestsHomeScreenBody
+                  key={MyContestsTabs.discover}
+                  itemPadding={DISCOVER_ITEM_PADDING}
+                  bottomPadding={DISCOVER_BOTTOM_PADDING}
+                  initialContestId={initial.initialHighlightedDiscoveryContest}
+                  visibilityKey={tabKeys[MyContestsTabs.discover]}
+                />,
+                <MyContestsTabInProgress
+                  key={MyContestsTabs.inProgress}
+                  visibilityKey={tabKeys[MyContestsTabs.inProgress]}
+                />,
+                <MyContestsTabCompleted
+                  key={MyContestsTabs.completed}
+                  visibilityKey={tabKeys[MyContestsTabs.completed]}
+                />,
+              ]}
+            </ZelvoraTabStack>
+          </View>
         </View>
-      </View>
+      </ListRetryListenerContext.Provider>
     </ScreenBlocProvider>
+  );
+}
+
+function sameInitialTab(a: InitialMyContestsTab, b: InitialMyContestsTab): boolean {
+  return (
+    a.selectedTab === b.selectedTab &&
+    a.initialHighlightedDiscoveryContest === b.initialHighlightedDiscoveryContest
   );
 }
 

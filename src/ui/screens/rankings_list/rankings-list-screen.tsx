@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApplicationServices } from '../../../services/application-services';
+import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors';
 import { useBackGuard, useNavigator } from '../../navigation/zelvora-navigator';
 import { ZelvoraSizes } from '../../resources/sizes';
 import { RankingsListScreenArgs } from '../../routes/screen-args';
@@ -41,7 +42,7 @@ export function RankingsListScreen({ args }: RankingsListScreenProps) {
     void showRankingsListModal(navigator, contest, name, ended, undefined, user).then(() => {
       if (!mounted.current) return;
       closeTimer.current = setTimeout(() => {
-        void ApplicationServices.navigator.closeScreen();
+        reportToUnhandledErrorHandler(ApplicationServices.navigator.closeScreen());
       }, ZelvoraSizes.rankingsScreenCloseDelayMs);
     });
   }, [args, navigator]);

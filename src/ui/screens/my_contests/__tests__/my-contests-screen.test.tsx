@@ -14,7 +14,12 @@ import { PageRoute } from '../../../navigation/page-route';
 import { ZelvoraNavigator } from '../../../navigation/zelvora-navigator';
 import { MyContestsScreenArgs } from '../../../routes/screen-args';
 import { flush, recordingLogsPerTest } from '../../rankings_list/blocs/__tests__/rankings-fixtures';
-import { fakeContest, ScriptedContestsRepository } from '../blocs/__tests__/my-contests-fixtures';
+import { contests } from '../../contests_home/blocs/__tests__/contests-fixtures';
+import {
+  emptyList,
+  fakeContest,
+  ScriptedContestsRepository,
+} from '../blocs/__tests__/my-contests-fixtures';
 import { openRankingsListModal } from '../../rankings_list/modal/open-rankings-list-modal';
 import { MyContestsScreen } from '../my-contests-screen';
 
@@ -22,12 +27,21 @@ vi.mock('../../rankings_list/modal/open-rankings-list-modal', () => ({
   openRankingsListModal: vi.fn(),
 }));
 
+const reported = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../../../platform/binding/unhandled-errors', () => ({
+  reportToUnhandledErrorHandler: (work: Promise<unknown>) => {
+    work.catch((error: unknown) => reported.push(error));
+  },
+}));
+
 recordingLogsPerTest();
 
 class StoredDefaults extends AuthenticationService {
   readonly reads: string[] = [];
+  /** What the next reads find (the default contest absent unless a test stores one). */
+  contest: string | undefined;
 
-  constructor(private readonly route: string | undefined) {
+  constructor(public route: string | undefined) {
     super();
   }
 
@@ -48,7 +62,7 @@ class StoredDefaults extends AuthenticationService {
   }
   get defaultMyContestBoostContestId(): Promise<string | undefined> {
     this.reads.push('contest');
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.contest);
   }
 }
 
@@ -56,8 +70,11 @@ class RecordingNavigator extends NavigatorService {
   readonly contests: OpenContestArguments[] = [];
   async init(): Promise<void> {}
   async openProfile(): Promise<void> {}
+  /** What the host answers to "feedContest"; it takes every call unless a test says otherwise. */
+  refusal: Error | undefined;
   async openContest(contest: OpenContestArguments): Promise<void> {
     this.contests.push(contest);
+    if (this.refusal !== undefined) throw this.refusal;
   }
   async closeScreen(): Promise<void> {}
 }
@@ -125,6 +142,19 @@ describe('MyContestsScreen', () => {
     ]);
   });
 
+  it('hands a row whose host call fails to the unhandled-error handler', async () => {
+    const { navigator } = await openScreen(new MyContestsScreenArgs('in_progress'));
+    navigator.refusal = new Error(
+      'Channel "com.appzelvora.zelvora/routing" could not call "feedContest"',
+    );
+    reported.length = 0;
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Play in the contest #SundayDerby, 3 notifications' }),
+    );
+    await act(flush);
+    expect(reported).toEqual([navigator.refusal]);
+  });
+
   it('keeps every tab alive, shows the chosen one only, and reloads it silently on return', async () => {
     const { repository } = await openScreen(new MyContestsScreenArgs('ended'));
     expect(selected()?.textContent).toBe('Ended');
@@ -163,5 +193,38 @@ describe('MyContestsScreen', () => {
     expect(repository.calls.filter((call) => call === 'inProgress')).toHaveLength(2);
     fireEvent.click(button);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after a failure that also hid the stored defaults (the page offline)', () => {
+    const playButton = () => screen.getByTestId('contests-home-play-target');
+
+    it.each([
+      ['the stored tab', 'in_progress', undefined, 'In progress'],
+      ['the stored contest', undefined, 'c', 'Discover'],
+    ])('opens %s on a retry', async (_, route, contest, tab) => {
+      const { auth, repository, navigator } = await openScreen(undefined);
+      repository.answerContests(contests('a', 'b', 'c', 'd'));
+      expect(selected()?.textContent).toBe('Discover');
+      Object.assign(auth, { route, contest });
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(flush);
+      expect(auth.reads).toEqual(['contest', 'route', 'contest', 'route']);
+      expect(selected()?.textContent).toBe(tab);
+      fireEvent.click(playButton());
+      expect(navigator.contests.map(({ id }) => id)).toEqual([contest ?? 'a']);
+    });
+
+    it('keeps the tab the player chose, and reads only what the route left to the defaults', async () => {
+      const { auth, repository } = await openScreen(new MyContestsScreenArgs(undefined, 'b'));
+      repository.answer('completed', new Error('offline'), emptyList());
+      await tapTab('Ended');
+      auth.route = 'in_progress';
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(flush);
+      expect(auth.reads).toEqual(['route', 'route']);
+      expect(selected()?.textContent).toBe('Ended');
+      const ended = within(screen.getByTestId('my-contests-tab-completed'));
+      expect(ended.queryByTestId('zelvora-list-error')).toBeNull();
+    });
   });
 });

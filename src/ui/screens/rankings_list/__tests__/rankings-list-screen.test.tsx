@@ -12,12 +12,19 @@ import { showRankingsListModal } from '../modal/show-rankings-list-modal';
 import { RankingsListScreen } from '../rankings-list-screen';
 
 vi.mock('../modal/show-rankings-list-modal', () => ({ showRankingsListModal: vi.fn() }));
+const reported = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../../../platform/binding/unhandled-errors', () => ({
+  reportToUnhandledErrorHandler: (work: Promise<unknown>) => {
+    work.catch((error: unknown) => reported.push(error));
+  },
+}));
 
 const show = vi.mocked(showRankingsListModal);
 let closeScreen: ReturnType<typeof vi.fn>;
 let closeModal: () => void;
 
 beforeEach(() => {
+  reported.length = 0;
   vi.useFakeTimers();
   closeScreen = vi.fn(async () => undefined);
   locator.registerSingleton(NavigatorService, { closeScreen } as unknown as NavigatorService);
@@ -85,5 +92,16 @@ describe('RankingsListScreen', () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(5_000));
     expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed screenDidClose to the unhandled-error handler', async () => {
+    const refusal = new Error(
+      'Channel "com.appzelvora.zelvora/routing" could not call "screenDidClose"',
+    );
+    closeScreen.mockRejectedValue(refusal);
+    await mountScreen(new RankingsListScreenArgs('derby'));
+    await act(async () => closeModal());
+    await act(async () => vi.advanceTimersByTime(220));
+    expect(reported).toEqual([refusal]);
   });
 });

@@ -7,7 +7,14 @@ import type { EventValue } from '../../../../services/events/events-service';
 import { useRoute } from '../../../navigation/zelvora-navigator';
 import type { RankingsStanding } from '../blocs/rankings-list-downloader-bloc';
 
-const TAG = 'RankingsListScreenContentList';
+const TAG = 'RankingsPointsAlerts';
+
+/**
+ * Waits before a failed subscription is made again: from the first retry's delay, doubled at
+ * each failure in a row up to the last, so that a database that keeps refusing costs a log line
+ * a minute and not a stream of them.
+ */
+const RETRY_DELAYS_MS = { first: 2_000, last: 60_000 } as const;
 
 /** The standing a points alert carries: its entry "ranking", when that is a map. */
 export function standingOf(value: EventValue): RankingsStanding | undefined {
@@ -16,14 +23,20 @@ export function standingOf(value: EventValue): RankingsStanding | undefined {
   return ranking as RankingsStanding;
 }
 
+interface PointsAlertsListener {
+  onStanding(ranking: RankingsStanding): void;
+  /** The subscription ended on a failure (already logged). */
+  onEnded(): void;
+}
+
 /**
  * Follows the signed-in player's points alerts in `contest` and hands on each new standing.
  * Nothing to follow in the global ranking or while nobody is signed in. A failed alert is
  * logged and the list stays as it is.
  */
-export function listenToPointsAlerts(
+function listenToPointsAlerts(
   contest: string | undefined,
-  onStanding: (ranking: RankingsStanding) => void,
+  listener: PointsAlertsListener,
 ): Subscription | undefined {
   const userId = ApplicationServices.auth.connectedUser?.uid;
   if (userId === undefined || contest === undefined || contest === GLOBAL_CONTEST) return undefined;
@@ -36,9 +49,12 @@ export function listenToPointsAlerts(
         return;
       }
       const ranking = standingOf(notification.value);
-      if (ranking !== undefined) onStanding(ranking);
+      if (ranking !== undefined) listener.onStanding(ranking);
     },
-    error: logFailure,
+    error: (error: unknown) => {
+      logFailure(error);
+      listener.onEnded();
+    },
   });
 }
 
@@ -48,18 +64,19 @@ export type ReopenRankingsSheet = (ranking: RankingsStanding) => boolean;
 /**
  * The points alerts of one chain of sheets (the sheet the player opened and every sheet an
  * alert put in its place), followed by one subscription for as long as a sheet of the chain
- * is drawn or on its way, made when the first of them shows a ranking (so the value present
- * then is dropped). An alert replaces the sheet that shows a ranking; one that comes while no
- * sheet does (the replaced sheet closing, its successor loading) waits, the latest only, until
- * a sheet shows its ranking, which it then replaces at once.
+ * is drawn, made when the first of them shows a ranking (so the value present then is dropped).
+ * An alert replaces the sheet that shows a ranking; one that comes while no sheet does (the
+ * replaced sheet closing, its successor loading) waits, the latest only, until a sheet shows
+ * its ranking, which it then replaces at once. A subscription that fails is made again by the
+ * next sheet to show a ranking, or after a delay while a sheet is drawn.
  */
 export class RankingsPointsAlerts {
   private subscription: Subscription | undefined;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private failuresInRow = 0;
   private follower: ReopenRankingsSheet | undefined;
   private waiting: RankingsStanding | undefined;
   private sheetsShown = 0;
-  /** A sheet was replaced and its successor does not follow yet (it may not be drawn yet). */
-  private replacing = false;
   private ended = false;
 
   constructor(private readonly contest: string | undefined) {}
@@ -69,10 +86,12 @@ export class RankingsPointsAlerts {
     this.sheetsShown += 1;
     return () => {
       this.sheetsShown -= 1;
-      // Strict mode shows the sheet again at once: the subscription waits for that.
-      queueMicrotask(() => {
-        if (this.sheetsShown === 0 && !this.replacing) this.unsubscribe();
-      });
+      // Strict mode shows the sheet again at once, and a replaced sheet's successor is drawn by
+      // the render its alert caused: both come before the next task. Nothing else does once the
+      // host has torn the module down, so no sheet then means none is on its way.
+      setTimeout(() => {
+        if (this.sheetsShown === 0) this.unsubscribe();
+      }, 0);
     };
   }
 
@@ -80,8 +99,7 @@ export class RankingsPointsAlerts {
   follow(reopen: ReopenRankingsSheet): () => void {
     if (this.ended) return () => undefined;
     this.follower = reopen;
-    this.replacing = false;
-    this.subscription ??= listenToPointsAlerts(this.contest, (ranking) => this.deliver(ranking));
+    this.listen();
     const waiting = this.waiting;
     this.waiting = undefined;
     if (waiting !== undefined) this.deliver(waiting);
@@ -97,6 +115,31 @@ export class RankingsPointsAlerts {
     this.unsubscribe();
   }
 
+  private listen(): void {
+    if (this.subscription !== undefined || this.ended) return;
+    this.cancelRetry();
+    const subscription = listenToPointsAlerts(this.contest, {
+      onStanding: (ranking) => {
+        this.failuresInRow = 0;
+        this.deliver(ranking);
+      },
+      onEnded: () => this.failed(),
+    });
+    // A stream that fails at once has ended before it is kept.
+    if (subscription?.closed === false) this.subscription = subscription;
+  }
+
+  private failed(): void {
+    this.subscription = undefined;
+    this.cancelRetry();
+    const delay = Math.min(RETRY_DELAYS_MS.first * 2 ** this.failuresInRow, RETRY_DELAYS_MS.last);
+    this.failuresInRow += 1;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      if (this.sheetsShown > 0) this.listen();
+    }, delay);
+  }
+
   private deliver(ranking: RankingsStanding): void {
     const reopen = this.follower;
     if (reopen === undefined) {
@@ -104,10 +147,16 @@ export class RankingsPointsAlerts {
       return;
     }
     this.follower = undefined;
-    if (reopen(ranking)) this.replacing = true;
+    reopen(ranking);
+  }
+
+  private cancelRetry(): void {
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
   }
 
   private unsubscribe(): void {
+    this.cancelRetry();
     this.subscription?.unsubscribe();
     this.subscription = undefined;
     this.waiting = undefined;

@@ -32,6 +32,7 @@ export class ScriptedContestsRepository extends ContestsRepository {
     inProgress: [new MyContestsList({ items: [fakeContest()] })],
     completed: [new MyContestsList({ items: [fakeContest({ id: 'winter' })] })],
   };
+  private contestsAnswers: (ContestsList | Error)[] = [new Error('no contests to play')];
   private held: (() => void)[] | undefined;
 
   static registered(): ScriptedContestsRepository {
@@ -63,8 +64,15 @@ export class ScriptedContestsRepository extends ContestsRepository {
     return this.serve('completed');
   }
 
+  /** The discover tab's next answers, in order; the last one repeats. */
+  answerContests(...answers: (ContestsList | Error)[]): void {
+    this.contestsAnswers = answers;
+  }
+
   listContests(): Promise<ContestsList> {
-    return Promise.reject(new Error('not used by these tests'));
+    const queue = this.contestsAnswers;
+    const answer = queue.length > 1 ? queue.shift()! : queue[0];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 
   notifyBoostClicked(): Promise<boolean | undefined> {

@@ -117,9 +117,7 @@ describe('points alerts', () => {
     await openSheet();
     act(() => world.rankings.alerts.error(new Error('Permission denied')));
     await settle();
-    expect(world.logs.errors).toEqual([
-      expect.objectContaining({ tag: 'RankingsListScreenContentList' }),
-    ]);
+    expect(world.logs.errors).toEqual([expect.objectContaining({ tag: 'RankingsPointsAlerts' })]);
     expect(drawnRows()).toContain(PLAYER);
   });
 
