@@ -285,20 +285,62 @@ describe('_RestMainAPI', () => {
 
     // Each body is cut short or malformed after its first wrong value: only the failure at
     // that value shows that the rest was never read.
-    it.each<[string, string, string, string, string]>([
-      ['contests', '[0, }', '$[0]', 'object', 'integer'],
-      ['contests', `[[0], ${'['.repeat(10_000)}`, '$[0]', 'object', 'array'],
-      ['contests', '["a text never closed', '$[0]', 'object', 'text'],
-      ['contests', '[{"id": 3}, 1 2 3', '$[0].id', 'text', 'integer'],
-      ['contests', '{"a": ', '$', 'array', 'object'],
-      ['contests', '[{"user": {"profile": []}}, {', '$[0].user.profile', 'object', 'array'],
-      ['my contests', '[{}, {"pastille": 1.5}, ]', '$[1].pastille', 'integer', 'number'],
-      ['rankings', '[{"users": [', '$', 'object', 'array'],
-      ['rankings', '{"users": [{}, 7, {"id": 1}], "next": 1} x', '$.next', 'object', 'integer'],
-      ['rankings', '{"users": [{}, 7, {"id": 1}]} }', '$.users[1]', 'object', 'integer'],
+    it.each<[string, string, string, string, string, string]>([
+      ['a number, then no JSON', 'contests', '[0, }', '$[0]', 'object', 'integer'],
+      [
+        'a one-item array, then 10,000 levels opened',
+        'contests',
+        `[[0], ${'['.repeat(10_000)}`,
+        '$[0]',
+        'object',
+        'array',
+      ],
+      ['a text never closed', 'contests', '["a text never closed', '$[0]', 'object', 'text'],
+      [
+        'a wrong key of a record, then no JSON',
+        'contests',
+        '[{"id": 3}, 1 2 3',
+        '$[0].id',
+        'text',
+        'integer',
+      ],
+      ['an object cut short', 'contests', '{"a": ', '$', 'array', 'object'],
+      [
+        'a wrong key of a nested record, then a record cut short',
+        'contests',
+        '[{"user": {"profile": []}}, {',
+        '$[0].user.profile',
+        'object',
+        'array',
+      ],
+      [
+        'a fraction, then a trailing comma',
+        'my contests',
+        '[{}, {"pastille": 1.5}, ]',
+        '$[1].pastille',
+        'integer',
+        'number',
+      ],
+      ['an array cut short', 'rankings', '[{"users": [', '$', 'object', 'array'],
+      [
+        'a wrong row, then a wrong key read before it',
+        'rankings',
+        '{"users": [{}, 7, {"id": 1}], "next": 1} x',
+        '$.next',
+        'object',
+        'integer',
+      ],
+      [
+        'a wrong row, then no JSON',
+        'rankings',
+        '{"users": [{}, 7, {"id": 1}]} }',
+        '$.users[1]',
+        'object',
+        'integer',
+      ],
     ])(
-      'fails a %s body %j at its first wrong value, %s, before reading on',
-      async (endpoint, body, path, expected, actual) => {
+      'fails on %s in a %s body at that value, before reading on',
+      async (_case, endpoint, body, path, expected, actual) => {
         server.reply({ body });
         const calls: Record<string, () => Promise<unknown>> = {
           contests: () => api().listContests('t'),
