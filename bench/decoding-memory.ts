@@ -14,6 +14,7 @@ import { it, vi } from 'vitest';
 import { APIContestsListResponse } from '../src/services/network/api/api-contests-list-response';
 import { parseApiJson } from '../src/services/network/api/api-json';
 import { APIRankingsResponse } from '../src/services/network/api/api-rankings-response';
+import { hostileBodies, type HostileShape } from './hostile-bodies';
 import { printFigures, type Figure } from './report';
 
 vi.mock('../src/platform/firebase/firebase-platform', () => ({ defaultFirebasePlatform: {} }));
@@ -28,32 +29,12 @@ const TIME_RATIO = 10;
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 const heapMiB = () => process.memoryUsage().heapUsed / MIB;
 
-/** `[item,item,…]` of about `bytes`. */
-function repeated(bytes: number, item: (index: number) => string): string {
-  const items: string[] = [];
-  let length = 2;
-  for (let index = 0; length < bytes; index++) {
-    const next = item(index);
-    items.push(next);
-    length += next.length + 1;
-  }
-  return `[${items.join(',')}]`;
-}
-
-function descendingKeys(bytes: number): string {
-  const count = Math.floor(bytes / 12);
-  const members: string[] = [];
-  for (let key = count; key > 0; key--) members.push(`"${key}":0`);
-  return `{${members.join(',')}}`;
-}
-
 type Decode = (body: string) => unknown;
 const contests: Decode = (body) => APIContestsListResponse.listFromJsonText(body);
 const rankings: Decode = (body) => APIRankingsResponse.fromJsonText(body);
 const unreadKey = (body: string) => `{"users":[],"unread":${body}}`;
 
 interface Shape {
-  readonly make: (bytes: number) => string;
   /** An endpoint for which the shape is a body of the wrong shape. */
   readonly wrong: Decode;
   /** The shape where an endpoint's wire format accepts it, and that endpoint. */
@@ -62,35 +43,29 @@ interface Shape {
 
 const underUnreadKey = { wrap: unreadKey, decode: rankings };
 
-const shapes: Record<string, Shape> = {
-  'small arrays': { make: (b) => repeated(b, () => '[0]'), wrong: contests, valid: underUnreadKey },
+const shapes: Record<HostileShape, Shape> = {
+  'small arrays': { wrong: contests, valid: underUnreadKey },
   'nested one-item arrays': {
-    make: (b) => repeated(b, () => '[[[[[[[[0]]]]]]]]'),
     wrong: contests,
     valid: underUnreadKey,
   },
   '500-deep nests': {
-    make: (b) => repeated(b, () => `${'['.repeat(500)}${']'.repeat(500)}`),
     wrong: contests,
     valid: underUnreadKey,
   },
   'small objects': {
-    make: (b) => repeated(b, () => '{}'),
     wrong: rankings,
     valid: { wrap: (body) => body, decode: contests },
   },
   'one-digit numbers': {
-    make: (b) => repeated(b, (index) => String(index % 10)),
     wrong: contests,
     valid: underUnreadKey,
   },
   'descending integer keys': {
-    make: descendingKeys,
     wrong: contests,
     valid: { wrap: (body) => body, decode: rankings },
   },
   'long strings': {
-    make: (b) => repeated(b, () => `"${'x'.repeat(4094)}"`),
     wrong: contests,
     valid: {
       wrap: (body) => `[${body.slice(1, -1).replace(/"x+"/g, (text) => `{"hashtag":${text}}`)}]`,
@@ -154,10 +129,10 @@ function against(name: string, ours: Measure, reference: Measure): Figure {
 
 it('decodes bodies of each hostile shape within the targets', () => {
   const figures: Figure[] = [];
-  for (const [shapeName, shape] of Object.entries(shapes)) {
+  for (const [shapeName, shape] of Object.entries(shapes) as [HostileShape, Shape][]) {
     for (const sizeMiB of SIZES_MIB) {
       const name = `${shapeName}, ${sizeMiB} MiB`;
-      const body = shape.make(sizeMiB * MIB);
+      const body = hostileBodies[shapeName](sizeMiB * MIB);
       const parsed = measure(body, (text) => JSON.parse(text));
       figures.push({ name: `${name}: JSON.parse`, value: shown(parsed) });
       figures.push(against(`${name}: parseApiJson`, measure(body, parseApiJson), parsed));

@@ -182,7 +182,7 @@ export class APIContestsListResponse implements APIContestsListResponseFields {
     now: Date = new Date(),
   ): NetworkContestsListResponse {
     return new NetworkContestsListResponse({
-      items: items.map((item) => item.toNetworkContestsListItemResponse(now)),
+      items: APIUtils.convertEach(items, (item) => item.toNetworkContestsListItemResponse(now)),
     });
   }
 

@@ -146,6 +146,8 @@ export function jsonOneOf<T>(values: ReadonlyMap<string, T>): JsonShape<T> {
   };
 }
 
+const _noResults: readonly unknown[] = [];
+
 type _Fields = Readonly<Record<string, JsonShape<unknown>>>;
 type _Values<F extends _Fields> = { -readonly [K in keyof F]?: ShapeValue<F[K]> };
 
@@ -191,26 +193,30 @@ export function jsonRecord<F extends _Fields, T>(
     },
     read(reader) {
       if (reader.peek() !== _openBrace) return _typeFailure('object', reader.describe());
-      const results: unknown[] = new Array(names.length).fill(undefined);
+      // Made at the first listed key: an object of unread keys costs nothing.
+      let results: unknown[] | undefined;
       if (reader.beginObject()) {
         do {
           const index = reader.keyIndex(names);
           if (index < 0) {
             reader.skipValue();
-          } else if (reader.skipNull()) {
-            results[index] = undefined;
-          } else {
-            const start = reader.index;
-            const result = (shapes[index] as JsonShape<unknown>).read(reader);
-            if (result instanceof JsonShapeFailure) {
-              reader.index = start;
-              reader.skipValue();
-            }
-            results[index] = result;
+            continue;
           }
+          results ??= new Array<unknown>(names.length).fill(undefined);
+          if (reader.skipNull()) {
+            results[index] = undefined;
+            continue;
+          }
+          const start = reader.index;
+          const result = (shapes[index] as JsonShape<unknown>).read(reader);
+          if (result instanceof JsonShapeFailure) {
+            reader.index = start;
+            reader.skipValue();
+          }
+          results[index] = result;
         } while (reader.nextMember());
       }
-      return complete(results);
+      return complete(results ?? _noResults);
     },
   };
 }

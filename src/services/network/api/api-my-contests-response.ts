@@ -122,7 +122,7 @@ export class APIMyContestsResponse implements APIMyContestsResponseFields {
     now: Date = new Date(),
   ): NetworkMyContestsResponse {
     return new NetworkMyContestsResponse({
-      items: items.map((item) => item.toNetworkMyContestsItemResponse(now)),
+      items: APIUtils.convertEach(items, (item) => item.toNetworkMyContestsItemResponse(now)),
     });
   }
 
