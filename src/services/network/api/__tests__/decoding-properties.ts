@@ -342,6 +342,11 @@ function inputCount(endpoint: Endpoint, body: unknown): number | undefined {
  */
 export function checkBody(endpointCase: EndpointCase, body: FuzzJson): Outcome {
   const textBody = toJsonText(body);
+  const fromText = decodingOutcome(() => endpointCase.decodeText(textBody));
+  const fromValue = decodingOutcome(() => endpointCase.decodeValue(parseApiJson(textBody)));
+  if (fromText !== fromValue) {
+    throw new PropertyViolation(`read ${fromText} from the text, ${fromValue} from the value`);
+  }
   let result: ContestsList | MyContestsList | RankingsList;
   try {
     result = endpointCase.run(textBody);
@@ -360,6 +365,15 @@ export function checkBody(endpointCase: EndpointCase, body: FuzzJson): Outcome {
   checkSuccess(result, textBody);
   checkCopies(endpointCase.endpoint, result, parsed, textBody);
   return { decoded: true };
+}
+
+/** The records or the error of one decoding, as text to compare. */
+function decodingOutcome(decode: () => unknown): string {
+  try {
+    return `records ${JSON.stringify(decode())}`;
+  } catch (error) {
+    return `${String(error)} at ${(error as { path?: string }).path}`;
+  }
 }
 
 function checkFailure(error: unknown, parsed: unknown, textBody: string): void {
