@@ -301,9 +301,7 @@ export class JsonTextReader {
     let escaped = false;
     this.index++;
     for (;;) {
-      _plainRun.lastIndex = this.index;
-      _plainRun.test(text);
-      this.index = _plainRun.lastIndex;
+      this.skipPlainRun();
       if (this.index >= text.length) throw this.syntaxError(`End of string '"' expected`);
       const code = text.charCodeAt(this.index);
       if (code === _quote) break;
@@ -315,6 +313,22 @@ export class JsonTextReader {
     }
     this.index++;
     return escaped;
+  }
+
+  /**
+   * Steps over characters that a string holds as they are: the first few one by one (keys and
+   * short texts end there), a long run with the regular expression, which is faster per character.
+   */
+  private skipPlainRun(): void {
+    const text = this.text;
+    const end = Math.min(this.index + 32, text.length);
+    for (; this.index < end; this.index++) {
+      const code = text.charCodeAt(this.index);
+      if (code === _quote || code === _backslash || code < _space) return;
+    }
+    _plainRun.lastIndex = this.index;
+    _plainRun.test(text);
+    this.index = _plainRun.lastIndex;
   }
 
   /** Checks one escape sequence at its backslash and steps over it. */
