@@ -18,8 +18,8 @@ import { JsonTextReader } from './json-text-parser';
  * reads the value from the body's text, so that a body of the wrong shape fails at its first
  * wrong value, before the rest is read, and what no record reads is stepped over unbuilt.
  *
- * Null and absent values never reach a shape: at a key they give no value, elsewhere the
- * enclosing shape decides.
+ * At a key, null and absent values give no value without reaching the shape; a body or a list
+ * element that is null reaches it, and fails (but in `jsonListWithNulls`).
  */
 export interface JsonShape<T> {
   /** Checks and converts a decoded value. */
@@ -31,7 +31,7 @@ export interface JsonShape<T> {
   read(reader: JsonTextReader): T | JsonShapeFailure;
 }
 
-export type ShapeValue<S> = S extends JsonShape<infer T> ? T : never;
+type _ShapeValue<S> = S extends JsonShape<infer T> ? T : never;
 
 /**
  * A value of the wrong type or outside its enumeration, kept as a value until its record knows
@@ -64,10 +64,14 @@ function _typeFailure(expected: string, actual: string): JsonShapeFailure {
   return new JsonShapeFailure((path, key) => new ApiTypeError(path, key, expected, actual));
 }
 
-/** Reads a scalar: a text, array or object where none is expected fails by its kind alone. */
-function _scalarShape<T>(expected: string, check: (value: unknown) => T | undefined): JsonShape<T> {
-  const fromValue = (value: unknown): T | JsonShapeFailure =>
-    check(value) ?? _typeFailure(expected, describeJsonKind(value));
+/**
+ * A text, a bool or a number, checked by `fromValue`; read from the text, a text, array or object
+ * where none is expected fails by its kind alone, unread.
+ */
+function _scalarShape<T>(
+  expected: string,
+  fromValue: (value: unknown) => T | JsonShapeFailure,
+): JsonShape<T> {
   return {
     fromValue,
     read(reader) {
@@ -87,37 +91,27 @@ const _openBrace = 0x7b;
 
 /** A JSON string. */
 export const jsonText: JsonShape<string> = _scalarShape('text', (value) =>
-  typeof value === 'string' ? value : undefined,
+  typeof value === 'string' ? value : _typeFailure('text', describeJsonKind(value)),
 );
 
 export const jsonBool: JsonShape<boolean> = _scalarShape('bool', (value) =>
-  typeof value === 'boolean' ? value : undefined,
+  typeof value === 'boolean' ? value : _typeFailure('bool', describeJsonKind(value)),
 );
 
 /**
  * A number written without fraction or exponent. Integers beyond the exactly representable range
  * fail too rather than silently changing value.
  */
-export const jsonInteger: JsonShape<number> = {
-  fromValue(value) {
-    if (value instanceof ApiJsonNumber && value.isIntegerLexeme) {
-      const number = value.toNumber();
-      if (Number.isSafeInteger(number)) return number + 0;
-      return _typeFailure('integer', 'integer out of range');
-    }
-    // Values not read from a body's text carry plain numbers, whose lexeme is gone.
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-    return _typeFailure('integer', describeJsonKind(value));
-  },
-  read(reader) {
-    const code = reader.peek();
-    if (code === _quote) return _typeFailure('integer', 'text');
-    if (code === _openBracket || code === _openBrace) {
-      return _typeFailure('integer', reader.describe());
-    }
-    return this.fromValue(reader.scalar());
-  },
-};
+export const jsonInteger: JsonShape<number> = _scalarShape('integer', (value) => {
+  if (value instanceof ApiJsonNumber && value.isIntegerLexeme) {
+    const number = value.toNumber();
+    if (Number.isSafeInteger(number)) return number + 0;
+    return _typeFailure('integer', 'integer out of range');
+  }
+  // Values not read from a body's text carry plain numbers, whose lexeme is gone.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return _typeFailure('integer', describeJsonKind(value));
+});
 
 /** A value of an enumeration given by its wire texts; other values fail with the list. */
 export function jsonOneOf<T>(values: ReadonlyMap<string, T>): JsonShape<T> {
@@ -149,7 +143,7 @@ export function jsonOneOf<T>(values: ReadonlyMap<string, T>): JsonShape<T> {
 const _noResults: readonly unknown[] = [];
 
 type _Fields = Readonly<Record<string, JsonShape<unknown>>>;
-type _Values<F extends _Fields> = { -readonly [K in keyof F]?: ShapeValue<F[K]> };
+type _Values<F extends _Fields> = { -readonly [K in keyof F]?: _ShapeValue<F[K]> };
 
 /**
  * An object whose keys `fields` lists in the wire's read order; other keys are stepped over
