@@ -1,6 +1,7 @@
 // Property-based decoding at volume: arbitrary bodies for the contests, my-contests and rankings
 // endpoints must decode whole or fail with a known error kind, never an unexpected exception and
-// never a partial list. Prints cases run and outcomes by kind.
+// never a partial list, and decoding a body's text must give what decoding its parsed value gives.
+// Prints cases run and outcomes by kind.
 //
 //   npm run fuzz                  100,000 cases per endpoint
 //   npm run fuzz -- 1000000 42    cases per endpoint, seed
@@ -52,7 +53,9 @@ for (const endpointCase of endpointCases) {
     console.log(`  counterexample: ${JSON.stringify(details.counterexample)}`);
     console.log(`  ${String(error instanceof Error && error.cause ? error.cause : error)}`);
   } else {
-    console.log('  unexpected exceptions: 0, partial lists: 0, wrongly named values: 0');
+    console.log(
+      '  unexpected exceptions: 0, partial lists: 0, wrongly named values: 0, text and value apart: 0',
+    );
   }
 }
 

@@ -18,7 +18,7 @@ const TARGET_MS = 2_000;
 const TARGET_BYTES = 300 * 1_000_000;
 
 /** In decimal megabytes, as the target is given. */
-const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+export const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 type Answer = 'standard answer' | '9.4 MiB hashtag';
 
@@ -71,8 +71,11 @@ export async function main(): Promise<void> {
   }
 }
 
-/** One start of the contests home in a fresh renderer. */
-async function measure(browser: Browser, servers: HarnessServers, rate: number) {
+/**
+ * One start of the contests home in a fresh renderer: the time from the page's start to its
+ * first hashtag or its error view drawn, which of the two, and the renderer's peak memory.
+ */
+export async function measure(browser: Browser, servers: HarnessServers, rate: number) {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
@@ -85,7 +88,8 @@ async function measure(browser: Browser, servers: HarnessServers, rate: number) 
       const record = (window as unknown as { zelvoraLaunch: LaunchRecord }).zelvoraLaunch;
       return record.readyAt - (performance.getEntriesByName(mark)[0]?.startTime ?? 0);
     }, MOUNT_MARK);
-    return { drawnMs, peakBytes: await rendererPeakBytes(browser) };
+    const failed = (await page.locator('[data-testid="zelvora-list-retry"]').count()) > 0;
+    return { drawnMs, failed, peakBytes: await rendererPeakBytes(browser) };
   } finally {
     await context.close();
   }

@@ -4,8 +4,17 @@ import {
   NetworkContestsListResponse,
   NetworkContestsListUserResponse,
 } from '../model/network-contests-list-response';
-import type { JsonObject, JsonPath } from './api-json';
-import { ApiJsonReader, decodeObjectList, ROOT_PATH } from './api-json';
+import type { JsonObject, JsonPath, ParseApiJsonOptions } from './api-json';
+import { ROOT_PATH } from './api-json';
+import {
+  decodeJsonText,
+  decodeJsonValue,
+  jsonBool,
+  jsonInteger,
+  jsonList,
+  jsonRecord,
+  jsonText,
+} from './api-json-shape';
 import type { APIStatus } from './api-status';
 import { APIStatusExtension } from './api-status';
 import { APIUtils } from './api-utils';
@@ -33,13 +42,14 @@ export class APIProfileContestsResponse implements APIProfileContestsResponseFie
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIProfileContestsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const power = json.bool('power');
-    const star = json.bool('star');
-    const username = json.text('username');
-    return new APIProfileContestsResponse({ power, star, username });
+    return decodeJsonValue(_profileShape, value, path);
   }
 }
+
+const _profileShape = jsonRecord(
+  { power: jsonBool, star: jsonBool, username: jsonText },
+  (fields) => new APIProfileContestsResponse(fields),
+);
 
 export interface APIUserContestsResponseFields {
   readonly id?: string;
@@ -61,10 +71,7 @@ export class APIUserContestsResponse implements APIUserContestsResponseFields {
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIUserContestsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const id = json.text('id');
-    const profile = json.object('profile', APIProfileContestsResponse.fromJson);
-    return new APIUserContestsResponse({ id, profile });
+    return decodeJsonValue(_userShape, value, path);
   }
 
   /** Without a profile, username, power and star stay absent. */
@@ -77,6 +84,11 @@ export class APIUserContestsResponse implements APIUserContestsResponseFields {
     });
   }
 }
+
+const _userShape = jsonRecord(
+  { id: jsonText, profile: _profileShape },
+  (fields) => new APIUserContestsResponse(fields),
+);
 
 export interface APIContestsListResponseFields {
   readonly id?: string;
@@ -151,41 +163,17 @@ export class APIContestsListResponse implements APIContestsListResponseFields {
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIContestsListResponse {
-    const json = ApiJsonReader.of(value, path);
-    // The wire's read order: the first key of a wrong type is the one reported.
-    const colorHex = json.text('colorHex');
-    const ending = json.integer('ending');
-    const ended = json.integer('ended');
-    const beginning = json.integer('beginning');
-    const event = json.bool('event');
-    const giftsContent = json.text('giftsContent');
-    const hashtag = json.text('hashtag');
-    const id = json.text('id');
-    const participantsCount = json.text('participantsCount');
-    const status = APIStatusExtension.read(json, 'status');
-    const theme = json.text('theme');
-    const user = json.object('user', APIUserContestsResponse.fromJson);
-    const token = json.text('token');
-    return new APIContestsListResponse({
-      id,
-      colorHex,
-      event,
-      user,
-      ending,
-      ended,
-      beginning,
-      giftsContent,
-      hashtag,
-      participantsCount,
-      status,
-      theme,
-      token,
-    });
+    return decodeJsonValue(_contestShape, value, path);
   }
 
-  /** The contests endpoint's body: an array whose every element is an object. */
+  /** The contests endpoint's body, already parsed: an array whose every element is an object. */
   static listFromJson(value: unknown): APIContestsListResponse[] {
-    return decodeObjectList(value, APIContestsListResponse.fromJson);
+    return decodeJsonValue(_listShape, value);
+  }
+
+  /** The contests endpoint's body as received; it fails at its first value of a wrong type. */
+  static listFromJsonText(text: string, options?: ParseApiJsonOptions): APIContestsListResponse[] {
+    return decodeJsonText(_listShape, text, options);
   }
 
   /** Converts a whole response at one moment `now`; any failing element fails the list. */
@@ -194,7 +182,7 @@ export class APIContestsListResponse implements APIContestsListResponseFields {
     now: Date = new Date(),
   ): NetworkContestsListResponse {
     return new NetworkContestsListResponse({
-      items: items.map((item) => item.toNetworkContestsListItemResponse(now)),
+      items: APIUtils.convertEach(items, (item) => item.toNetworkContestsListItemResponse(now)),
     });
   }
 
@@ -226,3 +214,25 @@ export class APIContestsListResponse implements APIContestsListResponseFields {
     });
   }
 }
+
+// The wire's read order: the first key of a wrong type is the one reported.
+const _contestShape = jsonRecord(
+  {
+    colorHex: jsonText,
+    ending: jsonInteger,
+    ended: jsonInteger,
+    beginning: jsonInteger,
+    event: jsonBool,
+    giftsContent: jsonText,
+    hashtag: jsonText,
+    id: jsonText,
+    participantsCount: jsonText,
+    status: APIStatusExtension.shape,
+    theme: jsonText,
+    user: _userShape,
+    token: jsonText,
+  },
+  (fields) => new APIContestsListResponse(fields),
+);
+
+const _listShape = jsonList(_contestShape);

@@ -1,6 +1,8 @@
 import { cutForMessage } from '../../../utils/cut-for-message';
 import { parseJsonText } from './json-text-parser';
 
+export { ApiJsonDepthError } from './json-text-parser';
+
 /**
  * A JSON number as it was written in the body. The wire's integer test looks at the lexeme, so
  * 12 passes while 12.0 and 1e3 fail, which a plain `JSON.parse` cannot tell apart.
@@ -67,58 +69,22 @@ export interface ParseApiJsonOptions {
   readonly maxDepth?: number;
 }
 
-/** A body whose arrays and objects nest deeper than the limit; nothing of it was decoded. */
-export class ApiJsonDepthError extends SyntaxError {
-  override readonly name = 'ApiJsonDepthError';
-
-  constructor(
-    readonly maxDepth: number,
-    readonly position: number,
-  ) {
-    super(`JSON nested deeper than ${maxDepth} levels at position ${position}`);
-  }
-}
-
 /**
  * Parses a response body. Numbers become `ApiJsonNumber`s holding their lexeme; a repeated key
  * keeps its last value; text that is not JSON, or nests deeper than `maxDepth`, throws a
  * `SyntaxError`.
  */
 export function parseApiJson(text: string, options: ParseApiJsonOptions = {}): unknown {
-  // The parser descends recursively: a deep enough body would exhaust the stack (an untyped
-  // RangeError) wherever it sits, read or not, so the depth is checked first.
-  _checkDepth(text, options.maxDepth ?? defaultMaxJsonDepth);
-  return parseJsonText(text, (lexeme) => new ApiJsonNumber(lexeme));
+  return parseJsonText(text, apiJsonNumber, options.maxDepth ?? defaultMaxJsonDepth);
 }
 
-const _quote = 0x22;
-const _backslash = 0x5c;
-const _openBracket = 0x5b;
-const _closeBracket = 0x5d;
-const _openBrace = 0x7b;
-const _closeBrace = 0x7d;
+/** One instance per digit: bodies of one-digit numbers would otherwise hold one object each. */
+const _digits = Array.from({ length: 10 }, (_, digit) => new ApiJsonNumber(String(digit)));
 
-/**
- * One pass counting "[" and "{" nesting outside strings. Over the well-formed start of a body it
- * counts exactly the parser's depth, and the parser stops where that start ends, so the parser
- * never descends deeper than this count.
- */
-function _checkDepth(text: string, maxDepth: number): void {
-  let depth = 0;
-  let inString = false;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (inString) {
-      if (code === _backslash) index++;
-      else if (code === _quote) inString = false;
-    } else if (code === _quote) {
-      inString = true;
-    } else if (code === _openBracket || code === _openBrace) {
-      if (++depth > maxDepth) throw new ApiJsonDepthError(maxDepth, index);
-    } else if (code === _closeBracket || code === _closeBrace) {
-      depth--;
-    }
-  }
+/** The number of a lexeme; numbers are immutable, so a one-digit one is shared. */
+export function apiJsonNumber(lexeme: string): ApiJsonNumber {
+  if (lexeme.length === 1) return _digits[lexeme.charCodeAt(0) - 0x30] as ApiJsonNumber;
+  return new ApiJsonNumber(lexeme);
 }
 
 /** The kind of a decoded value, for messages. */
@@ -195,129 +161,12 @@ function _valueText(value: unknown): string {
   return String(value);
 }
 
-function _isJsonObject(value: unknown): value is JsonObject {
+/** A JSON object as decoded: not an array, not a number. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
     !(value instanceof ApiJsonNumber)
   );
-}
-
-/** Checks that a decoded value is an object; `path` names it in the error. */
-export function expectJsonObject(value: unknown, path: JsonPath, key: string = path): JsonObject {
-  if (!_isJsonObject(value)) throw new ApiTypeError(path, key, 'object', describeJsonKind(value));
-  return value;
-}
-
-/** Checks that a decoded value is an array; `path` names it in the error. */
-export function expectJsonArray(
-  value: unknown,
-  path: JsonPath,
-  key: string = path,
-): readonly unknown[] {
-  if (!Array.isArray(value)) throw new ApiTypeError(path, key, 'array', describeJsonKind(value));
-  return value;
-}
-
-/**
- * Decodes a body that must be an array of objects, element by element in order. Any failing
- * element fails the whole list, so a caller never sees part of a response.
- */
-export function decodeObjectList<T>(
-  value: unknown,
-  decode: (element: JsonObject, path: JsonPath) => T,
-  path: JsonPath = ROOT_PATH,
-): T[] {
-  const elements = expectJsonArray(value, path);
-  return elements.map((element, index) => {
-    const elementPath = childPath(path, index);
-    return decode(expectJsonObject(element, elementPath, String(index)), elementPath);
-  });
-}
-
-/**
- * Reads the keys of one wire object. Each call reads one key and tests its type; callers read
- * the keys in the wire's read order, so the first wrong key is the one reported. An absent key
- * and a null both give `undefined`.
- */
-export class ApiJsonReader {
-  private constructor(
-    private readonly json: JsonObject,
-    readonly path: JsonPath,
-  ) {}
-
-  /** `value` must be an object. */
-  static of(value: unknown, path: JsonPath = ROOT_PATH): ApiJsonReader {
-    return new ApiJsonReader(expectJsonObject(value, path), path);
-  }
-
-  /** The raw value of `key` (null given as `undefined`), for decoders with their own test. */
-  value(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined;
-    const value = this.json[key];
-    return value === null ? undefined : value;
-  }
-
-  pathOf(key: string): JsonPath {
-    return childPath(this.path, key);
-  }
-
-  text(key: string): string | undefined {
-    const value = this.value(key);
-    if (value === undefined || typeof value === 'string') return value;
-    throw this._typeError(key, 'text', describeJsonKind(value));
-  }
-
-  bool(key: string): boolean | undefined {
-    const value = this.value(key);
-    if (value === undefined || typeof value === 'boolean') return value;
-    throw this._typeError(key, 'bool', describeJsonKind(value));
-  }
-
-  /**
-   * A number written without fraction or exponent. Integers beyond the exactly representable
-   * range fail too rather than silently changing value.
-   */
-  integer(key: string): number | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    if (value instanceof ApiJsonNumber && value.isIntegerLexeme) {
-      const number = value.toNumber();
-      if (Number.isSafeInteger(number)) return number + 0;
-      throw this._typeError(key, 'integer', 'integer out of range');
-    }
-    // Bodies not read by `parseApiJson` carry plain numbers, whose lexeme is gone.
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-    throw this._typeError(key, 'integer', describeJsonKind(value));
-  }
-
-  /** A nested record, decoded only when the key has a value, which must be an object. */
-  object<T>(key: string, decode: (json: JsonObject, path: JsonPath) => T): T | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    const path = this.pathOf(key);
-    return decode(expectJsonObject(value, path, key), path);
-  }
-
-  array(key: string): readonly unknown[] | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    return expectJsonArray(value, this.pathOf(key), key);
-  }
-
-  /** A value of an enumeration given by its wire texts; other values fail with the list. */
-  oneOf<T>(key: string, values: ReadonlyMap<string, T>): T | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    if (typeof value === 'string') {
-      const found = values.get(value);
-      if (found !== undefined) return found;
-    }
-    throw new UnsupportedValueError(this.pathOf(key), value, [...values.keys()]);
-  }
-
-  private _typeError(key: string, expected: string, actual: string): ApiTypeError {
-    return new ApiTypeError(this.pathOf(key), key, expected, actual);
-  }
 }

@@ -3,8 +3,16 @@ import {
   NetworkMyContestsItemResponse,
   NetworkMyContestsResponse,
 } from '../model/network-my-contests-response';
-import type { JsonObject, JsonPath } from './api-json';
-import { ApiJsonReader, decodeObjectList, ROOT_PATH } from './api-json';
+import type { JsonObject, JsonPath, ParseApiJsonOptions } from './api-json';
+import { ROOT_PATH } from './api-json';
+import {
+  decodeJsonText,
+  decodeJsonValue,
+  jsonInteger,
+  jsonList,
+  jsonRecord,
+  jsonText,
+} from './api-json-shape';
 import { APIStatus, APIStatusExtension } from './api-status';
 import { APIUtils } from './api-utils';
 
@@ -29,12 +37,14 @@ export class APIVariationMyContestsResponse implements APIVariationMyContestsRes
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIVariationMyContestsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const colorHex = json.text('colorHex');
-    const content = json.text('content');
-    return new APIVariationMyContestsResponse({ colorHex, content });
+    return decodeJsonValue(_variationShape, value, path);
   }
 }
+
+const _variationShape = jsonRecord(
+  { colorHex: jsonText, content: jsonText },
+  (fields) => new APIVariationMyContestsResponse(fields),
+);
 
 export interface APIMyContestsResponseFields {
   readonly ending?: number;
@@ -93,35 +103,17 @@ export class APIMyContestsResponse implements APIMyContestsResponseFields {
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIMyContestsResponse {
-    const json = ApiJsonReader.of(value, path);
-    // The wire's read order: "token" comes last.
-    const ending = json.integer('ending');
-    const beginning = json.integer('beginning');
-    const ended = json.integer('ended');
-    const pastille = json.integer('pastille');
-    const hashtag = json.text('hashtag');
-    const id = json.text('id');
-    const status = APIStatusExtension.read(json, 'status');
-    const variation = json.object('variation', APIVariationMyContestsResponse.fromJson);
-    const position = json.object('position', APIVariationMyContestsResponse.fromJson);
-    const token = json.text('token');
-    return new APIMyContestsResponse({
-      ending,
-      beginning,
-      ended,
-      pastille,
-      hashtag,
-      id,
-      token,
-      status,
-      variation,
-      position,
-    });
+    return decodeJsonValue(_myContestShape, value, path);
   }
 
-  /** The my-contests endpoint's body: an array whose every element is an object. */
+  /** The my-contests endpoint's body, already parsed: an array whose every element is an object. */
   static listFromJson(value: unknown): APIMyContestsResponse[] {
-    return decodeObjectList(value, APIMyContestsResponse.fromJson);
+    return decodeJsonValue(_listShape, value);
+  }
+
+  /** The my-contests endpoint's body as received; it fails at its first value of a wrong type. */
+  static listFromJsonText(text: string, options?: ParseApiJsonOptions): APIMyContestsResponse[] {
+    return decodeJsonText(_listShape, text, options);
   }
 
   /** Converts a whole response at one moment `now`; any failing element fails the list. */
@@ -130,7 +122,7 @@ export class APIMyContestsResponse implements APIMyContestsResponseFields {
     now: Date = new Date(),
   ): NetworkMyContestsResponse {
     return new NetworkMyContestsResponse({
-      items: items.map((item) => item.toNetworkMyContestsItemResponse(now)),
+      items: APIUtils.convertEach(items, (item) => item.toNetworkMyContestsItemResponse(now)),
     });
   }
 
@@ -159,3 +151,22 @@ export class APIMyContestsResponse implements APIMyContestsResponseFields {
     });
   }
 }
+
+// The wire's read order: "token" comes last.
+const _myContestShape = jsonRecord(
+  {
+    ending: jsonInteger,
+    beginning: jsonInteger,
+    ended: jsonInteger,
+    pastille: jsonInteger,
+    hashtag: jsonText,
+    id: jsonText,
+    status: APIStatusExtension.shape,
+    variation: _variationShape,
+    position: _variationShape,
+    token: jsonText,
+  },
+  (fields) => new APIMyContestsResponse(fields),
+);
+
+const _listShape = jsonList(_myContestShape);

@@ -4,14 +4,16 @@ import {
   NetworkRankingsResponse,
   NetworkRankingsUserResponse,
 } from '../model/network-rankings-response';
-import type { JsonObject, JsonPath } from './api-json';
+import type { JsonObject, JsonPath, ParseApiJsonOptions } from './api-json';
+import { MissingValueError, ROOT_PATH } from './api-json';
 import {
-  ApiJsonReader,
-  childPath,
-  expectJsonObject,
-  MissingValueError,
-  ROOT_PATH,
-} from './api-json';
+  decodeJsonText,
+  decodeJsonValue,
+  jsonBool,
+  jsonListWithNulls,
+  jsonRecord,
+  jsonText,
+} from './api-json-shape';
 
 export interface APINextRankingsResponseFields {
   /** Token of the page below this one. */
@@ -35,12 +37,14 @@ export class APINextRankingsResponse implements APINextRankingsResponseFields {
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APINextRankingsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const bottom = json.text('bottom');
-    const top = json.text('top');
-    return new APINextRankingsResponse({ bottom, top });
+    return decodeJsonValue(_nextShape, value, path);
   }
 }
+
+const _nextShape = jsonRecord(
+  { bottom: jsonText, top: jsonText },
+  (fields) => new APINextRankingsResponse(fields),
+);
 
 export interface APIProfileRankingsResponseFields {
   readonly power?: boolean;
@@ -65,13 +69,14 @@ export class APIProfileRankingsResponse implements APIProfileRankingsResponseFie
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIProfileRankingsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const power = json.bool('power');
-    const star = json.bool('star');
-    const username = json.text('username');
-    return new APIProfileRankingsResponse({ power, star, username });
+    return decodeJsonValue(_profileShape, value, path);
   }
 }
+
+const _profileShape = jsonRecord(
+  { power: jsonBool, star: jsonBool, username: jsonText },
+  (fields) => new APIProfileRankingsResponse(fields),
+);
 
 export interface APIRankingRankingsResponseFields {
   /** As displayed. */
@@ -95,12 +100,14 @@ export class APIRankingRankingsResponse implements APIRankingRankingsResponseFie
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIRankingRankingsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const points = json.text('points');
-    const position = json.text('position');
-    return new APIRankingRankingsResponse({ points, position });
+    return decodeJsonValue(_rankingShape, value, path);
   }
 }
+
+const _rankingShape = jsonRecord(
+  { points: jsonText, position: jsonText },
+  (fields) => new APIRankingRankingsResponse(fields),
+);
 
 export interface APIUserRankingsResponseFields {
   readonly id?: string;
@@ -130,11 +137,7 @@ export class APIUserRankingsResponse implements APIUserRankingsResponseFields {
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIUserRankingsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const id = json.text('id');
-    const profile = json.object('profile', APIProfileRankingsResponse.fromJson);
-    const ranking = json.object('ranking', APIRankingRankingsResponse.fromJson);
-    return new APIUserRankingsResponse({ id, profile, ranking });
+    return decodeJsonValue(_rowShape, value, path);
   }
 
   /** Power and star default to false; a row without "ranking" fails. */
@@ -153,6 +156,11 @@ export class APIUserRankingsResponse implements APIUserRankingsResponseFields {
     });
   }
 }
+
+const _rowShape = jsonRecord(
+  { id: jsonText, profile: _profileShape, ranking: _rankingShape },
+  (fields) => new APIUserRankingsResponse(fields),
+);
 
 export interface APIRankingsResponseFields {
   readonly next?: APINextRankingsResponse;
@@ -179,16 +187,12 @@ export class APIRankingsResponse implements APIRankingsResponseFields {
   }
 
   static fromJson(value: unknown, path: JsonPath = ROOT_PATH): APIRankingsResponse {
-    const json = ApiJsonReader.of(value, path);
-    const next = json.object('next', APINextRankingsResponse.fromJson);
-    const usersPath = json.pathOf('users');
-    const users = json.array('users')?.map((element, index) => {
-      if (element === null || element === undefined) return undefined;
-      const elementPath = childPath(usersPath, index);
-      const row = expectJsonObject(element, elementPath, String(index));
-      return APIUserRankingsResponse.fromJson(row, elementPath);
-    });
-    return new APIRankingsResponse({ next, users });
+    return decodeJsonValue(_pageShape, value, path);
+  }
+
+  /** The rankings endpoint's body as received; it fails at its first value of a wrong type. */
+  static fromJsonText(text: string, options?: ParseApiJsonOptions): APIRankingsResponse {
+    return decodeJsonText(_pageShape, text, options);
   }
 
   /**
@@ -214,3 +218,8 @@ export class APIRankingsResponse implements APIRankingsResponseFields {
     });
   }
 }
+
+const _pageShape = jsonRecord(
+  { next: _nextShape, users: jsonListWithNulls(_rowShape) },
+  (fields) => new APIRankingsResponse(fields),
+);

@@ -1,5 +1,5 @@
 import { NetworkStatus, UnknownStatusError } from '../model/network-status';
-import type { ApiJsonReader } from './api-json';
+import { jsonOneOf } from './api-json-shape';
 
 /** Contest status on the wire; `String(status)` gives "APIStatus.ended" and so on. */
 export const APIStatus = {
@@ -24,13 +24,8 @@ const _toNetworkStatus: ReadonlyMap<unknown, NetworkStatus> = new Map<unknown, N
 ]);
 
 export const APIStatusExtension = {
-  /**
-   * Reads a status key: absent or null gives `undefined`; any text other than the three JSON
-   * texts (compared exactly) throws `UnsupportedValueError`.
-   */
-  read(reader: ApiJsonReader, key: string): APIStatus | undefined {
-    return reader.oneOf(key, _byJsonText);
-  },
+  /** A status key's shape: any text other than the three JSON texts (compared exactly) fails. */
+  shape: jsonOneOf(_byJsonText),
 
   /** The JSON text of a status, as "IN_PROGRESS". */
   toJsonText(status: APIStatus): string {

@@ -1,7 +1,7 @@
 import { NumUtils } from '../../../utils/num-utils';
 import type { HttpClient, HttpMethod } from '../http-client';
 import { APIContestsListResponse } from './api-contests-list-response';
-import { defaultMaxJsonDepth, parseApiJson, type ParseApiJsonOptions } from './api-json';
+import { defaultMaxJsonDepth, type ParseApiJsonOptions } from './api-json';
 import { APIMyContestsResponse } from './api-my-contests-response';
 import { APIRankingsResponse } from './api-rankings-response';
 import { ArgumentError, InvalidQueryParameterError } from './argument-error';
@@ -81,7 +81,7 @@ export class _RestMainAPI extends RestMainAPI {
   async listContests(authorization: string): Promise<APIContestsListResponse[]> {
     _required('authorization', authorization);
     const body = await this.send('GET', '/contests/', authorization);
-    return APIContestsListResponse.listFromJson(parseApiJson(body, this.json));
+    return APIContestsListResponse.listFromJsonText(body, this.json);
   }
 
   async listMyContests(
@@ -99,7 +99,7 @@ export class _RestMainAPI extends RestMainAPI {
       undefined,
       body,
     );
-    return APIMyContestsResponse.listFromJson(parseApiJson(answer, this.json));
+    return APIMyContestsResponse.listFromJsonText(answer, this.json);
   }
 
   async listRankings(
@@ -127,7 +127,7 @@ export class _RestMainAPI extends RestMainAPI {
       authorization,
       entries,
     );
-    return APIRankingsResponse.fromJson(parseApiJson(answer, this.json));
+    return APIRankingsResponse.fromJsonText(answer, this.json);
   }
 
   async onBoostClicked(

@@ -45,6 +45,17 @@ describe('APIContestsListResponse decoding', () => {
     expect(contest).toEqual(new APIContestsListResponse({}));
   });
 
+  it('shares one record among elements without a value, through the network conversion', () => {
+    // A body of millions of "{}" would otherwise hold millions of records of each stage.
+    const list = APIContestsListResponse.listFromJsonText('[{}, {"unread": [1]}, {"id": null}]');
+    expect(list[0]).toEqual(new APIContestsListResponse({}));
+    expect(new Set(list).size).toBe(1);
+    const network = APIContestsListResponse.toNetworkContestsListResponse(list, now);
+    expect(network.items).toHaveLength(3);
+    expect(new Set(network.items).size).toBe(1);
+    expect(new Set(decodeList({ id: 'a' }, { id: 'a' })).size).toBe(2);
+  });
+
   it('fails the whole list on a lower-case status with the list of supported values', () => {
     const error = captureError(() => decodeList({}, { status: 'in_progress' }));
     expect(error).toBeInstanceOf(UnsupportedValueError);

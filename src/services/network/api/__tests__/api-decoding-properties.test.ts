@@ -33,6 +33,28 @@ describe.each(endpointCases)('decoding an arbitrary $endpoint body', (endpointCa
   });
 });
 
+describe.each(endpointCases)('decoding a $endpoint body as received', (endpointCase) => {
+  const outcome = (decode: () => unknown) => {
+    try {
+      return { decoded: decode() };
+    } catch (error) {
+      return { failed: error, message: (error as Error).message };
+    }
+  };
+
+  it('gives what decoding the parsed body gives, record for record and error for error', () => {
+    fc.assert(
+      fc.property(endpointCase.body, fc.constantFrom('', ' \t\r\n'), (body, gap) => {
+        const text = toJsonText(body, gap);
+        const fromText = outcome(() => endpointCase.decodeText(text));
+        const fromValue = outcome(() => endpointCase.decodeValue(parseApiJson(text)));
+        expect(fromText).toEqual(fromValue);
+      }),
+      { numRuns },
+    );
+  });
+});
+
 describe('encoding decoded wire records', () => {
   const records: [string, fc.Arbitrary<FuzzJson>, (value: unknown) => { toJson(): unknown }][] = [
     ['contest', contestElementArbitrary, (value) => APIContestsListResponse.fromJson(value)],

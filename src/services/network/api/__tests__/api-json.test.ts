@@ -2,17 +2,35 @@ import { describe, expect, it } from 'vitest';
 import {
   ApiJsonDepthError,
   ApiJsonNumber,
-  ApiJsonReader,
   ApiTypeError,
-  decodeObjectList,
   parseApiJson,
   UnsupportedValueError,
 } from '../api-json';
+import {
+  decodeJsonText,
+  decodeJsonValue,
+  type JsonShape,
+  jsonBool,
+  jsonInteger,
+  jsonList,
+  jsonOneOf,
+  jsonRecord,
+  jsonText,
+} from '../api-json-shape';
 import { captureError } from './fixtures';
 
-function reader(body: string): ApiJsonReader {
-  return ApiJsonReader.of(parseApiJson(body));
-}
+/** The two ways a body is decoded: from its text, as received, and from its parsed value. */
+const decoders: [string, <T>(shape: JsonShape<T>, body: string) => T][] = [
+  ['from the text', (shape, body) => decodeJsonText(shape, body)],
+  ['from the value', (shape, body) => decodeJsonValue(shape, parseApiJson(body))],
+];
+
+/** The value of key "k" (or `key`) of a one-key record. */
+const keyOf = <T>(shape: JsonShape<T>, key = 'k') =>
+  jsonRecord({ [key]: shape }, (values) => values[key]);
+
+/** Runs `check` once per decoder. */
+const eachDecoder = describe.each(decoders);
 
 describe('parseApiJson', () => {
   it('keeps the lexeme of every number', () => {
@@ -42,14 +60,17 @@ describe('parseApiJson', () => {
     expect(number.toNumber()).toBe(Number(lexeme));
   });
 
-  it('keeps the last value of a repeated key, as JSON.parse does', () => {
-    expect(reader('{"id": "a", "id": "b"}').text('id')).toBe('b');
-  });
+  it.each(decoders)(
+    'keeps the last value of a repeated key, as JSON.parse does, %s',
+    (_, decode) => {
+      expect(decode(keyOf(jsonText, 'id'), '{"id": "a", "id": "b"}')).toBe('b');
+    },
+  );
 
-  it('stores a "__proto__" key as data without touching the prototype', () => {
+  it.each(decoders)('leaves a "__proto__" key to itself, %s', (_, decode) => {
     const body = parseApiJson('{"__proto__": {"id": "x"}}') as object;
     expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
-    expect(ApiJsonReader.of(body).text('id')).toBeUndefined();
+    expect(decode(keyOf(jsonText, 'id'), '{"__proto__": {"id": "x"}}')).toBeUndefined();
   });
 
   it.each(['', '{', '{"a": 1,}', 'NaN', "{'a': 1}"])('rejects %j with a SyntaxError', (body) => {
@@ -96,7 +117,7 @@ describe('parseApiJson depth limit', () => {
   });
 });
 
-describe('ApiJsonReader', () => {
+eachDecoder('shapes, decoding %s', (_, decode) => {
   it.each([
     ['12', 12],
     ['0', 0],
@@ -104,7 +125,7 @@ describe('ApiJsonReader', () => {
     ['-40000', -40000],
     ['9007199254740991', 9007199254740991],
   ])('reads the integer %s', (lexeme, expected) => {
-    expect(reader(`{"n": ${lexeme}}`).integer('n')).toBe(expected);
+    expect(decode(keyOf(jsonInteger), `{"k": ${lexeme}}`)).toBe(expected);
   });
 
   it.each([
@@ -118,37 +139,32 @@ describe('ApiJsonReader', () => {
     ['{}', 'object'],
     ['9007199254740993', 'integer out of range'],
   ])('fails the integer test for %s', (lexeme, actual) => {
-    const error = captureError(() => reader(`{"n": ${lexeme}}`).integer('n'));
+    const error = captureError(() => decode(keyOf(jsonInteger, 'n'), `{"n": ${lexeme}}`));
     expect(error).toBeInstanceOf(ApiTypeError);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).toMatchObject({ key: 'n', path: '$.n', expected: 'integer', actual });
   });
 
-  it('accepts plain integers from bodies parsed elsewhere', () => {
-    expect(ApiJsonReader.of({ n: 12 }).integer('n')).toBe(12);
-    expect(() => ApiJsonReader.of({ n: 1.5 }).integer('n')).toThrow(ApiTypeError);
+  it.each<[string, JsonShape<unknown>]>([
+    ['text', jsonText],
+    ['bool', jsonBool],
+    ['integer', jsonInteger],
+    ['object', jsonRecord({}, () => 'decoded')],
+    ['array', jsonList(jsonText)],
+  ])('lets an absent key and a null pass the %s test', (_case, shape) => {
+    expect(decode(keyOf(shape), '{}')).toBeUndefined();
+    expect(decode(keyOf(shape), '{"k": null}')).toBeUndefined();
   });
 
-  it.each<[string, (r: ApiJsonReader) => unknown]>([
-    ['text', (r) => r.text('k')],
-    ['bool', (r) => r.bool('k')],
-    ['integer', (r) => r.integer('k')],
-    ['object', (r) => r.object('k', () => 'decoded')],
-    ['array', (r) => r.array('k')],
-  ])('lets an absent key and a null pass the %s test', (_, read) => {
-    expect(read(reader('{}'))).toBeUndefined();
-    expect(read(reader('{"k": null}'))).toBeUndefined();
-  });
-
-  it.each<[string, string, (r: ApiJsonReader) => unknown]>([
-    ['text', '12', (r) => r.text('k')],
-    ['bool', '"true"', (r) => r.bool('k')],
-    ['bool', '1', (r) => r.bool('k')],
-    ['object', '[]', (r) => r.object('k', () => 'decoded')],
-    ['object', '"x"', (r) => r.object('k', () => 'decoded')],
-    ['array', '{}', (r) => r.array('k')],
-  ])('fails the %s test for %s with a type error naming the key', (expected, value, read) => {
-    const error = captureError(() => read(reader(`{"k": ${value}}`)));
+  it.each<[string, string, JsonShape<unknown>]>([
+    ['text', '12', jsonText],
+    ['bool', '"true"', jsonBool],
+    ['bool', '1', jsonBool],
+    ['object', '[]', jsonRecord({}, () => 'decoded')],
+    ['object', '"x"', jsonRecord({}, () => 'decoded')],
+    ['array', '{}', jsonList(jsonText)],
+  ])('fails the %s test for %s with a type error naming the key', (expected, value, shape) => {
+    const error = captureError(() => decode(keyOf(shape), `{"k": ${value}}`));
     expect(error).toBeInstanceOf(ApiTypeError);
     expect(error).toMatchObject({ key: 'k', path: '$.k', expected });
     expect((error as Error).message).toContain('$.k');
@@ -156,54 +172,53 @@ describe('ApiJsonReader', () => {
 
   it('decodes a nested record only when its key has a value', () => {
     let calls = 0;
-    const decode = (): string => {
+    const nested = jsonRecord({}, () => {
       calls += 1;
       return 'decoded';
-    };
-    expect(reader('{"k": null}').object('k', decode)).toBeUndefined();
+    });
+    expect(decode(keyOf(nested), '{"k": null}')).toBeUndefined();
     expect(calls).toBe(0);
-    expect(reader('{"k": {}}').object('k', decode)).toBe('decoded');
+    expect(decode(keyOf(nested), '{"k": {"a": 1}}')).toBe('decoded');
     expect(calls).toBe(1);
   });
 
   it('names keys that are not identifiers in brackets', () => {
-    const error = captureError(() => reader('{"a b": 1}').text('a b'));
+    const error = captureError(() => decode(keyOf(jsonText, 'a b'), '{"a b": 1}'));
     expect(error).toMatchObject({ key: 'a b', path: '$["a b"]' });
   });
 
   it('fails a value outside an enumeration with the list of supported texts', () => {
-    const values = new Map([
-      ['A', 1],
-      ['B', 2],
-    ]);
-    expect(reader('{"k": "B"}').oneOf('k', values)).toBe(2);
-    const error = captureError(() => reader('{"k": 7}').oneOf('k', values));
+    const values = keyOf(
+      jsonOneOf(
+        new Map([
+          ['A', 1],
+          ['B', 2],
+        ]),
+      ),
+    );
+    expect(decode(values, '{"k": "B"}')).toBe(2);
+    const error = captureError(() => decode(values, '{"k": 7}'));
     expect(error).toBeInstanceOf(UnsupportedValueError);
     expect((error as Error).message).toBe('`7` is not one of the supported values: A, B');
   });
-});
 
-describe('decodeObjectList', () => {
-  const decodeId = (json: object, path: string): string | undefined =>
-    ApiJsonReader.of(json, path).text('id');
+  describe('lists of objects', () => {
+    const ids = jsonList(keyOf(jsonText, 'id'));
 
-  it('decodes every element in order', () => {
-    expect(decodeObjectList(parseApiJson('[{"id": "a"}, {}, {"id": "c"}]'), decodeId)).toEqual([
-      'a',
-      undefined,
-      'c',
-    ]);
-  });
+    it('decodes every element in order', () => {
+      expect(decode(ids, '[{"id": "a"}, {}, {"id": "c"}]')).toEqual(['a', undefined, 'c']);
+    });
 
-  it.each([
-    ['{"id": "a"}', '$', 'array'],
-    ['null', '$', 'array'],
-    ['[{"id": "a"}, null]', '$[1]', 'object'],
-    ['[{"id": "a"}, 3]', '$[1]', 'object'],
-    ['[{"id": "a"}, {"id": 3}]', '$[1].id', 'text'],
-  ])('fails %s as a whole at %s', (body, path, expected) => {
-    const error = captureError(() => decodeObjectList(parseApiJson(body), decodeId));
-    expect(error).toBeInstanceOf(ApiTypeError);
-    expect(error).toMatchObject({ path, expected });
+    it.each([
+      ['{"id": "a"}', '$', 'array'],
+      ['null', '$', 'array'],
+      ['[{"id": "a"}, null]', '$[1]', 'object'],
+      ['[{"id": "a"}, 3]', '$[1]', 'object'],
+      ['[{"id": "a"}, {"id": 3}]', '$[1].id', 'text'],
+    ])('fails %s as a whole at %s', (body, path, expected) => {
+      const error = captureError(() => decode(ids, body));
+      expect(error).toBeInstanceOf(ApiTypeError);
+      expect(error).toMatchObject({ path, expected });
+    });
   });
 });

@@ -27,12 +27,22 @@ import { DateOutOfRangeError } from '../api-utils';
 export type FuzzJson =
   null | boolean | string | ApiJsonNumber | FuzzJson[] | { [key: string]: FuzzJson };
 
-export function toJsonText(value: FuzzJson): string {
+/** The text of a body; `gap` is white space put around every separator and bracket. */
+export function toJsonText(value: FuzzJson, gap = ''): string {
   if (value instanceof ApiJsonNumber) return value.lexeme;
-  if (Array.isArray(value)) return `[${value.map(toJsonText).join(',')}]`;
+  const list = (items: string[], open: string, close: string) =>
+    `${open}${gap}${items.join(`${gap},${gap}`)}${gap}${close}`;
+  if (Array.isArray(value))
+    return list(
+      value.map((item) => toJsonText(item, gap)),
+      '[',
+      ']',
+    );
   if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${toJsonText(v)}`);
-    return `{${entries.join(',')}}`;
+    const entries = Object.entries(value).map(
+      ([k, v]) => `${JSON.stringify(k)}${gap}:${gap}${toJsonText(v, gap)}`,
+    );
+    return list(entries, '{', '}');
   }
   return JSON.stringify(value);
 }
@@ -222,6 +232,10 @@ const now = new Date('2026-03-01T12:00:00.000Z');
 export interface EndpointCase {
   readonly endpoint: Endpoint;
   readonly body: fc.Arbitrary<FuzzJson>;
+  /** Decodes the wire records from the body's text, as the REST client does. */
+  readonly decodeText: (text: string) => unknown;
+  /** Decodes the wire records from a parsed body. */
+  readonly decodeValue: (value: unknown) => unknown;
   /** Decodes and converts to the domain record, or throws. */
   readonly run: (text: string) => ContestsList | MyContestsList | RankingsList;
 }
@@ -230,26 +244,32 @@ export const endpointCases: readonly EndpointCase[] = [
   {
     endpoint: 'contests list',
     body: list(contestElementArbitrary),
+    decodeText: (body) => APIContestsListResponse.listFromJsonText(body),
+    decodeValue: (value) => APIContestsListResponse.listFromJson(value),
     run: (body) =>
       APIContestsListResponse.toNetworkContestsListResponse(
-        APIContestsListResponse.listFromJson(parseApiJson(body)),
+        APIContestsListResponse.listFromJsonText(body),
         now,
       ).toContestsList(),
   },
   {
     endpoint: 'my contests',
     body: list(myContestElementArbitrary),
+    decodeText: (body) => APIMyContestsResponse.listFromJsonText(body),
+    decodeValue: (value) => APIMyContestsResponse.listFromJson(value),
     run: (body) =>
       APIMyContestsResponse.toNetworkMyContestsResponse(
-        APIMyContestsResponse.listFromJson(parseApiJson(body)),
+        APIMyContestsResponse.listFromJsonText(body),
         now,
       ).toMyContests(),
   },
   {
     endpoint: 'rankings page',
     body: rankingsPageArbitrary,
+    decodeText: (body) => APIRankingsResponse.fromJsonText(body),
+    decodeValue: (value) => APIRankingsResponse.fromJson(value),
     run: (body) =>
-      APIRankingsResponse.fromJson(parseApiJson(body))
+      APIRankingsResponse.fromJsonText(body)
         .toNetworkRankingsResponse('contest-1', false, NetworkRankingsType.centerOnMe)
         .toRankingsList(),
   },
@@ -322,6 +342,11 @@ function inputCount(endpoint: Endpoint, body: unknown): number | undefined {
  */
 export function checkBody(endpointCase: EndpointCase, body: FuzzJson): Outcome {
   const textBody = toJsonText(body);
+  const fromText = decodingOutcome(() => endpointCase.decodeText(textBody));
+  const fromValue = decodingOutcome(() => endpointCase.decodeValue(parseApiJson(textBody)));
+  if (fromText !== fromValue) {
+    throw new PropertyViolation(`read ${fromText} from the text, ${fromValue} from the value`);
+  }
   let result: ContestsList | MyContestsList | RankingsList;
   try {
     result = endpointCase.run(textBody);
@@ -340,6 +365,15 @@ export function checkBody(endpointCase: EndpointCase, body: FuzzJson): Outcome {
   checkSuccess(result, textBody);
   checkCopies(endpointCase.endpoint, result, parsed, textBody);
   return { decoded: true };
+}
+
+/** The records or the error of one decoding, as text to compare. */
+function decodingOutcome(decode: () => unknown): string {
+  try {
+    return `records ${JSON.stringify(decode())}`;
+  } catch (error) {
+    return `${String(error)} at ${(error as { path?: string }).path}`;
+  }
 }
 
 function checkFailure(error: unknown, parsed: unknown, textBody: string): void {

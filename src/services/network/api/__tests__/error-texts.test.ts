@@ -18,7 +18,7 @@ const quoted = `${'x'.repeat(100)}…`;
 
 const contests = (body: string) =>
   APIContestsListResponse.toNetworkContestsListResponse(
-    APIContestsListResponse.listFromJson(parseApiJson(body)),
+    APIContestsListResponse.listFromJsonText(body),
   );
 
 describe('error texts quoting a received value', () => {

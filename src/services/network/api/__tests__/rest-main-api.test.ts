@@ -5,7 +5,7 @@ import { defaultHttpTimeouts, HttpClient, HttpResponseStatusError } from '../../
 import { LocalHttpServer } from '../../__tests__/local-http-server';
 import { APIContestsListResponse } from '../api-contests-list-response';
 import { APIRankingsResponse } from '../api-rankings-response';
-import { ApiJsonDepthError } from '../api-json';
+import { ApiJsonDepthError, ApiTypeError } from '../api-json';
 import { ArgumentError, InvalidPathParameterError } from '../argument-error';
 import { _RestMainAPI, type RestMainAPI } from '../rest-main-api';
 
@@ -281,6 +281,100 @@ describe('_RestMainAPI', () => {
     it('keeps the number lexeme for the integer test', async () => {
       server.reply({ body: '[{"id":"a","ending":1.0}]' });
       await expect(api().listContests('Bearer t')).rejects.toThrow(/ending/);
+    });
+
+    // Each body is cut short or malformed after its first wrong value: only the failure at
+    // that value shows that the rest was never read.
+    it.each<[string, string, string, string, string, string]>([
+      ['a number, then no JSON', 'contests', '[0, }', '$[0]', 'object', 'integer'],
+      [
+        'a one-item array, then 10,000 levels opened',
+        'contests',
+        `[[0], ${'['.repeat(10_000)}`,
+        '$[0]',
+        'object',
+        'array',
+      ],
+      ['a text never closed', 'contests', '["a text never closed', '$[0]', 'object', 'text'],
+      [
+        'a wrong key of a record, then no JSON',
+        'contests',
+        '[{"id": 3}, 1 2 3',
+        '$[0].id',
+        'text',
+        'integer',
+      ],
+      ['an object cut short', 'contests', '{"a": ', '$', 'array', 'object'],
+      [
+        'a wrong key of a nested record, then a record cut short',
+        'contests',
+        '[{"user": {"profile": []}}, {',
+        '$[0].user.profile',
+        'object',
+        'array',
+      ],
+      [
+        'a fraction, then a trailing comma',
+        'my contests',
+        '[{}, {"pastille": 1.5}, ]',
+        '$[1].pastille',
+        'integer',
+        'number',
+      ],
+      ['an array cut short', 'rankings', '[{"users": [', '$', 'object', 'array'],
+      [
+        'a wrong row, then a wrong key read before it',
+        'rankings',
+        '{"users": [{}, 7, {"id": 1}], "next": 1} x',
+        '$.next',
+        'object',
+        'integer',
+      ],
+      [
+        'a wrong row, then no JSON',
+        'rankings',
+        '{"users": [{}, 7, {"id": 1}]} }',
+        '$.users[1]',
+        'object',
+        'integer',
+      ],
+    ])(
+      'fails on %s in a %s body at that value, before reading on',
+      async (_case, endpoint, body, path, expected, actual) => {
+        server.reply({ body });
+        const calls: Record<string, () => Promise<unknown>> = {
+          contests: () => api().listContests('t'),
+          'my contests': () => api().listMyContests('ENDED', { metadata: null }, 't'),
+          rankings: () => api().listRankings('c1', 'focus', 't'),
+        };
+        const failure = await (calls[endpoint] as () => Promise<unknown>)().catch(
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(ApiTypeError);
+        expect(failure).toMatchObject({ path, expected, actual });
+      },
+    );
+
+    it.each([
+      ['a later value of a repeated key', '{"users": [7], "users": [null]}'],
+      ['an unread key of any shape', '{"unread": [[0], {"a": [{}]}, "x"], "users": []}'],
+      ['a key written with escapes', '{"\\u0075sers": [null]}'],
+    ])('reads a rankings page whole past %s', async (_case, body) => {
+      server.reply({ body });
+      const page = await api().listRankings('c1', 'focus', 't');
+      expect(page.users).toEqual(_case === 'an unread key of any shape' ? [] : [undefined]);
+    });
+
+    it.each([
+      ['a wrong value whose object is cut short', '{"users": [7], "next": {'],
+      ['a malformed unread value', '[{"id": "a", "unread": [1,]}]'],
+    ])('still fails on %s as text that is not JSON', async (_case, body) => {
+      server.reply({ body });
+      const call = body.startsWith('[')
+        ? api().listContests('t')
+        : api().listRankings('c1', 'focus', 't');
+      const failure = await call.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SyntaxError);
     });
 
     it('fails a body nested 10,000 deep under an unread key as a decoding error', async () => {
