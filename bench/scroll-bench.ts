@@ -368,8 +368,8 @@ function cpuLabel(throttling: number): string {
 type Target = readonly [text: string, met: boolean];
 
 const BUSY = 'main thread busy over the legs';
-/** What a throttled ranking pass may keep the main thread busy: the rest is its margin. */
-const BUSY_SHARE_TARGET = 0.55;
+/** What share of the 4× legs the ranking may keep the main thread busy: the rest is its margin. */
+const BUSY_PERCENT_TARGET = 55;
 
 const busyShare = (pass: PassResult) =>
   pass.busy.legsS === 0 ? 0 : pass.busy.busyS / pass.busy.legsS;
@@ -404,7 +404,7 @@ function passTargets(
         r.perRows(r.waitingMs) < 500,
       ],
       'page arrivals in a task of 50 ms or more': ['0', longArrivals.length === 0],
-      [BUSY]: [`≤ ${BUSY_SHARE_TARGET * 100} %`, busyShare(ranking) <= BUSY_SHARE_TARGET],
+      [BUSY]: [`≤ ${BUSY_PERCENT_TARGET} %`, busyShare(ranking) * 100 <= BUSY_PERCENT_TARGET],
     };
   if (throttling === 6)
     return {
