@@ -7,6 +7,7 @@ import { useTranslations } from '../../../resources/translations/translations-pr
 import { RankingsListBoostButton } from './rankings-list-boost-button';
 import { RankingsListItemUser } from './rankings-list-item-user';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
+import { receivedText } from '../../../components/received-text';
 import { rankingsListRowColumns, RankingsListRowGeometry } from './rankings-list-layouts';
 import { rankingsListPositionWidth, type RankingsListItemProps } from './rankings-list-item-shared';
 
@@ -38,7 +39,7 @@ export const RankingsListItem = memo(function RankingsListItem({
   return (
     <View testID={testID} style={styles.row}>
       <AutoSizeText
-        text={cutForDisplay(item.position ?? '')}
+        text={receivedText(cutForDisplay(item.position ?? ''))}
         style={styles.positionText}
         containerStyle={styles.position}
         group={group}

@@ -111,7 +111,10 @@ function RowPosition({
   );
 }
 
-/** The name and, under it, the points with the unit and a star: one group for screen readers. */
+/**
+ * The name and, under it, the points with the unit and a star: one group for screen readers.
+ * Each received text is a block of its own with `dir="auto"`, so it can reorder only itself.
+ */
 function RowUser({
   item,
   accessibilityLabel,
