@@ -38,13 +38,12 @@ function rules(): CSSStyleSheet {
 
 /**
  * Class names for plain elements, their rules written into the page once, when first asked for:
- * a view drawn many times names its classes and resolves no style while it draws. `extra` holds
- * rules beyond one class (pseudo-classes, descendants), with `.{name}` for a class of the set.
+ * a view drawn many times names its classes and resolves no style while it draws. Later classes
+ * of one set win over earlier ones where both set a property.
  */
 export function classSheet<Name extends string>(
   prefix: string,
   declarations: Readonly<Record<Name, string>>,
-  extra: readonly string[] = [],
 ): () => Readonly<Record<Name, string>> {
   let names: Record<Name, string> | undefined;
   return () => {
@@ -53,10 +52,6 @@ export function classSheet<Name extends string>(
     for (const name of Object.keys(declarations) as Name[]) {
       made[name] = `${prefix}-${nextClass++}-${name}`;
       rules().insertRule(`.${made[name]}{${declarations[name]}}`, rules().cssRules.length);
-    }
-    for (const rule of extra) {
-      const named = rule.replace(/\.\{(\w+)\}/g, (_all, name: Name) => `.${made[name]}`);
-      rules().insertRule(named, rules().cssRules.length);
     }
     names = made;
     return made;
