@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { modulePageUrl, type HarnessServers } from '../dev/harness-servers';
 import { startBrowserHarness, type BrowserHarness } from './browser-harness';
 
+const SCREENSHOTS = 'e2e/screenshots';
+
 /** U+202E, U+202D, U+2066–2069 and zero-width joiners, opened and left open, or closed unopened. */
 const HOSTILE = [
   '\u202Eevil',
@@ -159,6 +161,7 @@ describe.each([
       // The mark before a name stays first.
       expect(Math.min(...glyphs.map((glyph) => glyph.left))).toBe(glyphs[0].left);
     }
+    await page.screenshot({ path: `${SCREENSHOTS}/bidi-podium-${lang}.png` });
     for (const place of [1, 2, 3]) {
       const label = sheet.getByTestId(`rankings-list-rank-${place}-points`);
       const glyphs = await glyphLefts(label);
