@@ -1,7 +1,8 @@
 // Scrolls the derby ranking (100,000 players) in chromium through the production harness, and
 // a bare FlatList of 100,000 rows the same way, and prints frame rates, rows in the DOM, blank
-// samples, heap and the main-thread time of each page's arrival for both, unthrottled and with
-// the CPU throttled 4× (both against targets) and 6× (a report); also the start-up time to the
+// samples, heap, the main thread's busy share of the legs and the main-thread time of each
+// page's arrival for both, unthrottled, with the CPU throttled 4× and 6× (a low-end phone), each
+// against its targets; also the start-up time to the
 // focus row and the frame rate of the sheet's slides, unthrottled and at 4×; last, a traced pass
 // at 4× that splits each page's arrival between its stages (a report).
 // Run with: npm run bench:scroll (`-- --rows=N` sets the bounded legs, default 400: 1,200 rows
@@ -21,7 +22,7 @@ import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median, percentile } from './frame-stats';
 import { MOUNT_MARK, PHONE } from './module-page';
 import { writePerformanceDoc } from './performance-doc';
-import { fps, mb, ms, printFigures, type Figure } from './report';
+import { fps, mb, ms, percent, printFigures, type Figure } from './report';
 import {
   runScrollLeg,
   takePageArrivals,
@@ -53,7 +54,7 @@ const LAUNCHES = 5;
 const DEFAULT_LEG_ROWS = 400;
 /** The figures that scale with the distance are given per this many rows scrolled past. */
 const PER_ROWS = 1_200;
-/** CPU throttling rates of the passes: unthrottled and 4× against targets, 6× as a report. */
+/** CPU throttling rates of the passes, each against its targets. */
 const THROTTLINGS = [1, 4, 6] as const;
 const LAUNCH_THROTTLINGS = [1, 4] as const;
 /** The traced pass: shorter legs (tracing slows the page), at the rate of the 4× targets. */
@@ -75,6 +76,8 @@ interface PassResult {
   readonly pageRequestsMs: number[];
   /** Main-thread time of each page that arrived while scrolling. */
   readonly arrivals: PageArrival[];
+  /** The main thread's busy time and the time the two legs took, by the page's own clock. */
+  readonly busy: { readonly busyS: number; readonly legsS: number };
 }
 
 export async function main(args: readonly string[]): Promise<void> {
@@ -267,23 +270,33 @@ async function scrollPass(
   const cdp = await CdpMetrics.of(page);
   await cdp.setCpuThrottling(throttling);
   const leg = (direction: 1 | -1, rows: number) => scrollLeg(rowSelector, direction, rows);
+  // Each leg's busy time alone: the collections between the legs are the benchmark's work.
+  const busyDuring = async <T>(run: () => Promise<T>) => {
+    const before = await cdp.mainThreadSeconds();
+    const result = await run();
+    const after = await cdp.mainThreadSeconds();
+    return { result, busyS: after.task - before.task, legS: after.timestamp - before.timestamp };
+  };
   const heapBefore = await cdp.heapAfterGc();
-  const down = await page.evaluate(runScrollLeg, { ...leg(1, plan.legRows), startAtPx });
+  const down = await busyDuring(() =>
+    page.evaluate(runScrollLeg, { ...leg(1, plan.legRows), startAtPx }),
+  );
   const heapAtTurn = await cdp.heapAfterGc();
-  const up = await page.evaluate(runScrollLeg, leg(-1, 2 * plan.legRows));
+  const up = await busyDuring(() => page.evaluate(runScrollLeg, leg(-1, 2 * plan.legRows)));
   const heapAfter = await cdp.heapAfterGc();
   await cdp.setCpuThrottling(1);
   const arrivals = watchesArrivals ? await page.evaluate(takePageArrivals) : [];
   await page.close();
-  const listBox = { width: down.listWidth, height: down.listHeight };
+  const listBox = { width: down.result.listWidth, height: down.result.listHeight };
   return {
-    legs: [down, up],
+    legs: [down.result, up.result],
     heapBefore,
     heapAtTurn,
     heapAfter,
     listBox,
     pageRequestsMs: [],
     arrivals,
+    busy: { busyS: down.busyS + up.busyS, legsS: down.legS + up.legS },
   };
 }
 
@@ -305,8 +318,9 @@ function printLaunches(throttling: number, launches: readonly Launch[]): void {
   const toFocus = launches.map((launch) => launch.toFocusRowMs);
   const slideFps = (stats: ReturnType<typeof frameStats>[]) => median(stats.map((s) => s.meanFps));
   const throttled = throttling !== 1;
-  const focusTarget = throttled ? 1_000 : 500;
-  const openingTarget = throttled ? 50 : 58;
+  const focusTarget = throttled ? 700 : 500;
+  const openingTarget = throttled ? 55 : 58;
+  const beatFps = slideFps(launches.map((launch) => frameStats(launch.opening.beatIntervals)));
   printFigures(
     `Start-up and sheet slides, ${cpuLabel(throttling)} (median of ${launches.length} launches)`,
     [
@@ -333,7 +347,8 @@ function printLaunches(throttling: number, launches: readonly Launch[]): void {
       },
       {
         name: "  timed from that frame's beat instead",
-        value: fps(slideFps(launches.map((launch) => frameStats(launch.opening.beatIntervals)))),
+        value: fps(beatFps),
+        ...(throttled ? { target: `≥ ${openingTarget} fps`, met: beatFps >= openingTarget } : {}),
       },
       {
         name: 'closing slide',
@@ -354,6 +369,13 @@ function cpuLabel(throttling: number): string {
 
 type Target = readonly [text: string, met: boolean];
 
+const BUSY = 'main thread busy over the legs';
+/** What share of the 4× legs the ranking may keep the main thread busy: the rest is its margin. */
+const BUSY_PERCENT_TARGET = 55;
+
+const busyShare = (pass: PassResult) =>
+  pass.busy.legsS === 0 ? 0 : pass.busy.busyS / pass.busy.legsS;
+
 /** The targets of a pass at `throttling`; a rate without targets is a report. */
 function passTargets(
   throttling: number,
@@ -373,19 +395,23 @@ function passTargets(
       '95th-percentile frame': ['≤ 20 ms', r.frames.p95FrameMs <= 20],
       'frames over 50 ms': ['0', r.frames.over50Ms === 0],
     };
+  const overPerRows = `frames over 50 ms per ${PER_ROWS.toLocaleString('en-US')} rows`;
   if (throttling === 4)
     return {
       ...common,
-      'mean fps': ['≥ 30 fps', r.frames.meanFps >= 30],
-      [`frames over 50 ms per ${PER_ROWS.toLocaleString('en-US')} rows`]: [
-        '≤ 10',
-        r.perRows(r.frames.over50Ms) <= 10,
-      ],
+      'mean fps': ['≥ 52 fps', r.frames.meanFps >= 52],
+      [overPerRows]: ['≤ 2', r.perRows(r.frames.over50Ms) <= 2],
       [`held for pages per ${PER_ROWS.toLocaleString('en-US')} rows`]: [
-        '< 1500 ms',
-        r.perRows(r.waitingMs) < 1_500,
+        '< 500 ms',
+        r.perRows(r.waitingMs) < 500,
       ],
       'page arrivals in a task of 50 ms or more': ['0', longArrivals.length === 0],
+      [BUSY]: [`≤ ${BUSY_PERCENT_TARGET} %`, busyShare(ranking) * 100 <= BUSY_PERCENT_TARGET],
+    };
+  if (throttling === 6)
+    return {
+      'mean fps': ['≥ 35 fps', r.frames.meanFps >= 35],
+      [overPerRows]: ['≤ 20', r.perRows(r.frames.over50Ms) <= 20],
     };
   return {};
 }
@@ -524,6 +550,15 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
   printFigures(
     `Scrolling, ${cpuLabel(throttling)}${kind}` + (incomplete ? ' (a leg timed out)' : ''),
     figures,
+  );
+  const busyTarget = targets[BUSY];
+  const busyOf = (pass: PassResult) =>
+    `${pass.busy.busyS.toFixed(2)} s of ${pass.busy.legsS.toFixed(2)} s (${percent(busyShare(pass))})`;
+  console.log(
+    `${BUSY}: ranking ${busyOf(ranking)}, baseline ${busyOf(bare)}` +
+      (busyTarget === undefined
+        ? ''
+        : `   target ${busyTarget[0]}  ${busyTarget[1] ? 'ok' : 'MISSED'}`),
   );
   if (arrivals.length > 0)
     console.log(

@@ -7,7 +7,7 @@ import type { AppImageProps } from './app-image-types';
  */
 export function AppImage({ source, style, contain = false, testID }: AppImageProps) {
   const picture = {
-    backgroundImage: `url("${assetUri(source)}")`,
+    backgroundImage: `url("${appImageUri(source)}")`,
     backgroundSize: contain ? 'contain' : '100% 100%',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
@@ -16,7 +16,7 @@ export function AppImage({ source, style, contain = false, testID }: AppImagePro
 }
 
 /** The web's bundler hands an asset over as its address. */
-function assetUri(source: ImageSourcePropType): string {
+export function appImageUri(source: ImageSourcePropType): string {
   const first = Array.isArray(source) ? source[0] : source;
   return typeof first === 'object' && first !== null && typeof first.uri === 'string'
     ? first.uri

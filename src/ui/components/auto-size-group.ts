@@ -1,4 +1,4 @@
-import { TextWidthCache } from './measure-text-cache';
+import { FittedSizeCache, TextWidthCache } from './measure-text-cache';
 
 /**
  * Texts that must show at one size: each member reports the largest size at which its own text
@@ -11,6 +11,9 @@ export class AutoSizeGroup {
 
   /** The members' measured widths, shared so that a text drawn again is not measured again. */
   readonly widths = new TextWidthCache();
+
+  /** The sizes the members' texts fitted at, so that a text fitted again measures nothing. */
+  readonly fits = new FittedSizeCache();
 
   /** The size every member draws at; absent while no member has reported. */
   get size(): number | undefined {

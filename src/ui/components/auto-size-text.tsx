@@ -80,11 +80,49 @@ export function AutoSizeText({
   'aria-hidden': ariaHidden,
 }: AutoSizeTextProps) {
   const flat: TextStyle = StyleSheet.flatten([useDefaultTextStyle(), style]);
-  const startSize = flat.fontSize ?? DEFAULT_FONT_SIZE;
+  const [layoutWidth, setLayoutWidth] = useState<number>();
+  const { size, probe } = useAutoSize(text, flat, group, maxWidth ?? layoutWidth);
+  const onLayout =
+    maxWidth === undefined
+      ? (event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)
+      : undefined;
+
+  return (
+    <View
+      style={[maxWidth === undefined ? styles.fill : { maxWidth }, containerStyle]}
+      onLayout={onLayout}
+    >
+      {probe}
+      <Text
+        testID={testID}
+        aria-label={accessibilityLabel}
+        aria-hidden={ariaHidden}
+        numberOfLines={1}
+        ellipsizeMode={ellipsis ? 'tail' : 'clip'}
+        style={[flat, { fontSize: size }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The size an auto-size text of `style` (its own and the ambient one, flattened) draws `text`
+ * at in `available` width, in `group` if given; the style's size until the width is known.
+ * `probe` is what the platform must draw (unseen) to measure.
+ */
+export function useAutoSize(
+  text: string,
+  style: TextStyle,
+  group: AutoSizeGroup | undefined,
+  available: number | undefined,
+): { size: number; probe: ReactNode } {
+  const startSize = style.fontSize ?? DEFAULT_FONT_SIZE;
   const font = {
-    fontFamily: flat.fontFamily,
-    fontWeight: flat.fontWeight,
-    fontStyle: flat.fontStyle,
+    fontFamily: style.fontFamily,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
   };
   const injected = useContext(MeasurerContext);
   const [ownWidths] = useState(() => new TextWidthCache(OWN_CACHED_WIDTHS));
@@ -92,12 +130,13 @@ export function AutoSizeText({
   const widthAt =
     injected === undefined ? platform.widthAt : (size: number) => injected(text, font, size);
 
-  const [layoutWidth, setLayoutWidth] = useState<number>();
-  const available = maxWidth ?? layoutWidth;
-  const fitting =
-    available === undefined || widthAt === undefined
-      ? undefined
-      : fitFontSize(startSize, available, widthAt).size;
+  let fitting: number | undefined;
+  if (available !== undefined && widthAt !== undefined) {
+    const fit = () => fitFontSize(startSize, available, widthAt).size;
+    // A text fitted before in the same width (a row drawn again) asks its measure nothing.
+    fitting =
+      group === undefined ? fit() : group.fits.sizeOf(text, font, startSize, available, fit);
+  }
 
   // An identity for this text among the group's members, stable for its lifetime.
   const [member] = useState(() => ({}));
@@ -113,29 +152,7 @@ export function AutoSizeText({
   );
 
   const size = Math.min(startSize, fitting ?? startSize, groupSize ?? startSize);
-  const onLayout =
-    maxWidth === undefined
-      ? (event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)
-      : undefined;
-
-  return (
-    <View
-      style={[maxWidth === undefined ? styles.fill : { maxWidth }, containerStyle]}
-      onLayout={onLayout}
-    >
-      {injected === undefined ? platform.probe : null}
-      <Text
-        testID={testID}
-        aria-label={accessibilityLabel}
-        aria-hidden={ariaHidden}
-        numberOfLines={1}
-        ellipsizeMode={ellipsis ? 'tail' : 'clip'}
-        style={[flat, { fontSize: size }]}
-      >
-        {text}
-      </Text>
-    </View>
-  );
+  return { size, probe: injected === undefined ? platform.probe : null };
 }
 
 function noSubscription(): () => void {

@@ -1,41 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApplicationEnvironment } from '../../environment/application-environment';
-import { reportToUnhandledErrorHandler } from '../../platform/binding/unhandled-errors';
-import { locator } from '../../platform/service-locator/service-locator';
-import { NavigatorService } from '../../services/navigator/navigator-service';
-import { TextUtils } from '../../utils/text-utils';
 import { ZelvoraColors } from '../resources/colors';
 import { AppImageSizes } from '../resources/app-image-sizes';
 import { AppImages } from '../resources/images';
 import { useTranslations } from '../resources/translations/translations-provider';
 import { cssColor } from '../utils/color-style';
 import { AppImage } from './app-image';
-import { useFailedPictureAddresses } from './avatar-failures';
 import { AvatarImage } from './avatar-image';
+import {
+  openAvatarProfile,
+  useAvatarSources,
+  useAvatarStage,
+  type AvatarSources,
+} from './avatar-stages';
 import { AVATAR_LAYOUT_SIZE, layoutAvatarSlots } from './avatar-layout-slots';
 import { InkWell } from './ink-well';
 
-/**
- * The user's picture address: the id joined to the picture folder as one
- * percent-encoded path segment, so no id can point the address elsewhere.
- */
-export function avatarPictureUrl(avatarBaseUrl: string, userId: string): string {
-  return TextUtils.joinPath(avatarBaseUrl, encodeURIComponent(userId));
-}
-
-/** The address an avatar loads first: the user's picture, or the default one without a user id. */
-export function avatarFirstUrl(
-  environment: Pick<ApplicationEnvironment, 'avatarBaseUrl' | 'defaultAvatarUrl'>,
-  userId: string | null | undefined,
-): string {
-  return userId !== undefined && userId !== null && userId !== ''
-    ? avatarPictureUrl(environment.avatarBaseUrl, userId)
-    : environment.defaultAvatarUrl;
-}
-
-/** Where the avatar is in its fallback chain. */
-type AvatarStage = 'first' | 'fallback' | 'asset';
+export { avatarFirstUrl, avatarPictureUrl } from './avatar-stages';
 
 export interface AvatarProps {
   userId?: string | null;
@@ -50,21 +31,12 @@ export interface AvatarProps {
  * square while it loads), else the star image; a tap may open the profile.
  */
 export function Avatar({ userId, size, clickable = false, testID }: AvatarProps) {
-  const environment = locator.get(ApplicationEnvironment);
-  const failures = useFailedPictureAddresses();
-  const firstUrl = avatarFirstUrl(environment, userId);
-  const defaultUrl = environment.defaultAvatarUrl;
-  // The shared default picture is never skipped: a short outage must not stick.
-  const rememberFailure =
-    failures === undefined || firstUrl === defaultUrl ? undefined : () => failures.add(firstUrl);
+  const sources = useAvatarSources(userId);
   return (
     // A new address starts the chain again.
     <AvatarPicture
-      key={firstUrl}
-      firstUrl={firstUrl}
-      defaultUrl={defaultUrl}
-      initialStage={rememberFailure !== undefined && failures?.has(firstUrl) ? 'fallback' : 'first'}
-      onFirstFailed={rememberFailure}
+      key={sources.firstUrl}
+      sources={sources}
       userId={userId}
       size={size}
       clickable={clickable}
@@ -74,27 +46,20 @@ export function Avatar({ userId, size, clickable = false, testID }: AvatarProps)
 }
 
 function AvatarPicture({
-  firstUrl,
-  defaultUrl,
-  initialStage,
-  onFirstFailed,
+  sources,
   userId,
   size,
   clickable,
   testID,
 }: {
-  firstUrl: string;
-  defaultUrl: string;
-  /** `fallback` for an address known to fail. */
-  initialStage: AvatarStage;
-  onFirstFailed?: () => void;
+  sources: AvatarSources;
   userId: string | null | undefined;
   size: number;
   clickable: boolean;
   testID?: string;
 }) {
-  const [stage, setStage] = useState<AvatarStage>(initialStage);
-  const [fallbackLoaded, setFallbackLoaded] = useState(false);
+  const { stage, fallbackLoaded, firstFailed, fallbackDidLoad, fallbackFailed } =
+    useAvatarStage(sources);
   const square = { width: size, height: size };
   const part = (name: string) => (testID === undefined ? undefined : `${testID}-${name}`);
 
@@ -104,13 +69,10 @@ function AvatarPicture({
       <AvatarImage
         key="first"
         testID={part('picture')}
-        uri={firstUrl}
+        uri={sources.firstUrl}
         size={size}
         cover
-        onError={() => {
-          onFirstFailed?.();
-          setStage('fallback');
-        }}
+        onError={firstFailed}
       />
     );
   } else if (stage === 'fallback') {
@@ -120,11 +82,11 @@ function AvatarPicture({
         <AvatarImage
           key="fallback"
           testID={part('default')}
-          uri={defaultUrl}
+          uri={sources.defaultUrl}
           size={size}
           cover={false}
-          onLoad={() => setFallbackLoaded(true)}
-          onError={() => setStage('asset')}
+          onLoad={fallbackDidLoad}
+          onError={fallbackFailed}
         />
         {fallbackLoaded ? null : (
           <View testID={part('placeholder')} style={[styles.fill, styles.placeholder]} />
@@ -176,9 +138,7 @@ function ProfileTarget({
       style={{ width: size, height: size }}
       accessibilityLabel={translations.avatarButtonProfile}
       testID={testID === undefined ? undefined : `${testID}-target`}
-      onPress={() =>
-        reportToUnhandledErrorHandler(locator.get(NavigatorService).openProfile(userId))
-      }
+      onPress={() => openAvatarProfile(userId)}
     >
       {children}
     </InkWell>

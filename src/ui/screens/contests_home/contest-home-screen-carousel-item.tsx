@@ -25,6 +25,7 @@ import { useZelvoraTheme } from '../../zelvora-theme';
 import type { ContestHomeItem, ContestHomePlayer } from './blocs/contests-home-data';
 import { CarouselLayout } from './carousel-layout';
 import { cutForDisplay } from '../../../utils/cut-for-display';
+import { receivedText } from '../../components/received-text';
 
 /** Starts the contest in the host; the host call's failure goes to the unhandled-error handler. */
 export function openContest(item: ContestHomeItem): void {
@@ -160,7 +161,9 @@ function AvatarRow({ player }: { player: ContestHomePlayer }) {
 function Username({ player }: { player: ContestHomePlayer }) {
   return (
     <View pointerEvents="none" style={styles.username}>
-      <ZelvoraText style={styles.usernameText}>{cutForDisplay(player.username)}</ZelvoraText>
+      <ZelvoraText style={styles.usernameText}>
+        {receivedText(cutForDisplay(player.username))}
+      </ZelvoraText>
       {player.power === true ? (
         <AppImage
           source={AppImages.userPower}
@@ -183,11 +186,11 @@ function Username({ player }: { player: ContestHomePlayer }) {
 function MainContent({ item, width }: { item: ContestHomeItem; width: number }) {
   return (
     <View pointerEvents="none" aria-hidden style={styles.main}>
-      <ZelvoraText style={styles.theme}>{cutForDisplay(item.theme)}</ZelvoraText>
+      <ZelvoraText style={styles.theme}>{receivedText(cutForDisplay(item.theme))}</ZelvoraText>
       <View style={styles.themeGap} />
       <View style={styles.pill}>
         <AutoSizeText
-          text={cutForDisplay(item.hashtag ?? '')}
+          text={receivedText(cutForDisplay(item.hashtag ?? ''))}
           style={styles.hashtag}
           ellipsis
           maxWidth={Math.max(0, width - 2 * CONTENT_SIDE_PADDING - 2 * PILL_SIDE_PADDING)}

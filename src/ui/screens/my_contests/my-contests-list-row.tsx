@@ -19,6 +19,7 @@ import { useZelvoraTheme } from '../../zelvora-theme';
 import type { MyContestsListItem } from './blocs/my-contests-list-item';
 import { MyContestsVariantButton, type ReloadableTab } from './my-contests-variant-button';
 import { cutForDisplay } from '../../../utils/cut-for-display';
+import { receivedText } from '../../components/received-text';
 
 export interface MyContestsListRowProps<B extends ReloadableTab> {
   item: MyContestsListItem;
@@ -82,7 +83,7 @@ function ListItemContent<B extends ReloadableTab>({ item, ended, tab }: MyContes
   return (
     <View style={styles.content} pointerEvents="box-none">
       <ZelvoraText style={styles.hashtag} pointerEvents="none">
-        {cutForDisplay(item.hashtag)}
+        {receivedText(cutForDisplay(item.hashtag))}
       </ZelvoraText>
       <MyContestsVariantButton item={item} ended={ended} tab={tab} />
     </View>

@@ -8,6 +8,7 @@ import { cssColor } from '../../../utils/color-style';
 import { useZelvoraTheme } from '../../../zelvora-theme';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
+import { receivedText } from '../../../components/received-text';
 
 /** The points unit shown after every score. */
 export const POINTS_UNIT = 'Z';
@@ -31,7 +32,7 @@ export function RankingsListItemUser({
   return (
     <View style={[styles.block, style]} accessible role="group" aria-label={accessibilityLabel}>
       <ZelvoraText numberOfLines={1} style={[styles.line, styles.inset]} aria-hidden>
-        {cutForDisplay(item.username ?? '')}
+        {receivedText(cutForDisplay(item.username ?? ''))}
       </ZelvoraText>
       <View style={[styles.points, styles.inset]} aria-hidden>
         <ZelvoraText
@@ -39,7 +40,7 @@ export function RankingsListItemUser({
           style={[styles.line, styles.score]}
           testID={testID === undefined ? undefined : `${testID}-points`}
         >
-          {cutForDisplay(item.points ?? '')}
+          {receivedText(cutForDisplay(item.points ?? ''))}
         </ZelvoraText>
         <ZelvoraText
           numberOfLines={1}

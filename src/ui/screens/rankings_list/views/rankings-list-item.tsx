@@ -1,34 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AutoSizeText, type AutoSizeGroup } from '../../../components/auto-size-text';
+import { AutoSizeText } from '../../../components/auto-size-text';
 import { Avatar } from '../../../components/avatar';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import { useTranslations } from '../../../resources/translations/translations-provider';
-import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { RankingsListBoostButton } from './rankings-list-boost-button';
 import { RankingsListItemUser } from './rankings-list-item-user';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
+import { receivedText } from '../../../components/received-text';
 import { rankingsListRowColumns, RankingsListRowGeometry } from './rankings-list-layouts';
+import { rankingsListPositionWidth, type RankingsListItemProps } from './rankings-list-item-shared';
 
-export interface RankingsListItemProps {
-  item: RankingListDataItem;
-  /** Shared by every row of the list, so all positions show at one size. */
-  group: AutoSizeGroup;
-  /** The contest can still be boosted: the focus user's row offers the rocket. */
-  showBoost: boolean;
-  /**
-   * The row's width when the list knows it: the position column's width then follows from it,
-   * and the position is fitted at once instead of after measuring its own box.
-   */
-  rowWidth?: number;
-}
+export { rankingsListPositionWidth, type RankingsListItemProps };
 
 const { padding: PADDING, gap: GAP, avatar: AVATAR_SIZE, shares } = RankingsListRowGeometry;
-
-/** Width of the position column of a row `rowWidth` wide, rounded as a measured box is. */
-export function rankingsListPositionWidth(rowWidth: number): number {
-  return Math.round(rankingsListRowColumns(rowWidth).position);
-}
 
 /**
  * One participant: position, picture, name and points, and the boost rocket on the own row.
@@ -54,7 +39,7 @@ export const RankingsListItem = memo(function RankingsListItem({
   return (
     <View testID={testID} style={styles.row}>
       <AutoSizeText
-        text={cutForDisplay(item.position ?? '')}
+        text={receivedText(cutForDisplay(item.position ?? ''))}
         style={styles.positionText}
         containerStyle={styles.position}
         group={group}

@@ -6,6 +6,7 @@ import { cssColor } from '../../../utils/color-style';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import type { Size } from './rankings-list-layouts';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
+import { receivedText } from '../../../components/received-text';
 
 /** Height of a podium person: the picture with the name plate over its lower edge. */
 export const PODIUM_PERSON_HEIGHT = 70;
@@ -30,7 +31,7 @@ export function RankingsListPeople({
       <Avatar userId={item?.id} size={60} clickable testID={testID && `${testID}-avatar`} />
       <View style={styles.plate} aria-hidden>
         <AutoSizeText
-          text={`#${cutForDisplay(item?.username ?? '')}`}
+          text={`#${receivedText(cutForDisplay(item?.username ?? ''))}`}
           style={styles.name}
           group={group}
           ellipsis

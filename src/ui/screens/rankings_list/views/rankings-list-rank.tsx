@@ -14,10 +14,11 @@ import {
 import { POINTS_UNIT } from './rankings-list-item-user';
 import type { PodiumPlace } from './rankings-list-navigation-avatar';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
+import { isolateBidi } from '../../../utils/bidi-isolate';
 
-/** The text under a podium place: its points and the unit. */
+/** The text under a podium place: its points, isolated so that the unit stays after them. */
 export function podiumPointsText(points: string | undefined): string {
-  return `${points ?? ''} ${POINTS_UNIT}`;
+  return `${isolateBidi(points ?? '')} ${POINTS_UNIT}`;
 }
 
 /** A podium place's rank, and under it the points of whoever holds it. */
