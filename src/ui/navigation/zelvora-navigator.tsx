@@ -17,6 +17,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
@@ -27,6 +28,7 @@ import { subscribeBackAction } from './back-action';
 import type { NavigatorState } from './navigator-state';
 import { type BackGuard, type NavigatorEntry, type SheetEntry } from './navigator-state';
 import type { RouteSettings } from './page-route';
+import { SheetDragGate, SheetDragGateProvider } from './sheet-drag-gate';
 import { useSheetFocus } from './sheet-focus';
 import { VisibilityScope } from './visibility';
 
@@ -244,6 +246,7 @@ function SheetFrame({
   const { height: screenHeight } = useWindowDimensions();
   const [sheetHeight, setSheetHeight] = useState(screenHeight);
   const [drag] = useState(() => new Animated.Value(0));
+  const [dragGate] = useState(() => new SheetDragGate());
   const geometry = useRef({ sheetHeight, transitions });
   geometry.current = { sheetHeight, transitions };
   const sheet = useRef<View>(null);
@@ -254,7 +257,10 @@ function SheetFrame({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
-          entry.options.enableDrag && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+          entry.options.enableDrag &&
+          dragGate.mayDrag &&
+          gesture.dy > 6 &&
+          Math.abs(gesture.dy) > Math.abs(gesture.dx),
         onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           const closes =
@@ -271,8 +277,17 @@ function SheetFrame({
         // A scrolling list inside the sheet may take the gesture over: the sheet then springs back.
         onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag, entry.id, entry.options.enableDrag, state],
+    [drag, dragGate, entry.id, entry.options.enableDrag, state],
   );
+
+  // Capture handlers run before the views inside hear of a touch: the list's part of the sheet
+  // then marks the touch as its own. React Native and react-native-web both take these props;
+  // React Native's TypeScript types leave two of them out.
+  const touchPhases = {
+    onTouchStartCapture: () => dragGate.touchStarted(false),
+    onTouchEndCapture: () => dragGate.touchEnded(),
+    onTouchCancelCapture: () => dragGate.touchEnded(),
+  } as ViewProps;
 
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
@@ -304,9 +319,10 @@ function SheetFrame({
         role="dialog"
         aria-label={entry.options.accessibilityLabel}
         tabIndex={-1}
+        {...touchPhases}
         {...panResponder.panHandlers}
       >
-        {children}
+        <SheetDragGateProvider gate={dragGate}>{children}</SheetDragGateProvider>
       </Animated.View>
     </View>
   );

@@ -20,6 +20,7 @@ import { AvatarFailuresScope } from '../../../components/avatar-failures';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
 import { SheetSlideProvider } from './sheet-slide';
+import { SheetListArea } from '../../../navigation/sheet-drag-gate';
 
 export interface RankingsListModalProps {
   /** Contest id, or "global". */
@@ -87,9 +88,9 @@ function RankingsListSheet() {
     >
       <RankingsListHeader name={contestName} />
       <RankingsListNavigationBar />
-      <View style={styles.content}>
+      <SheetListArea style={styles.content}>
         <RankingsListContent />
-      </View>
+      </SheetListArea>
       {contest !== GLOBAL_CONTEST ? <RankingsListFooter /> : null}
     </View>
   );
