@@ -141,7 +141,7 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
     }),
     [entry, canGoBack, isTop],
   );
-  const progress = useEntryProgress(entry, state, transitions);
+  const { progress, inPlace } = useEntryProgress(entry, state, transitions);
   const content = (
     <RouteContext.Provider value={route}>
       <VisibilityScope visible={isTop}>{entry.element}</VisibilityScope>
@@ -156,6 +156,7 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
       entry={entry}
       state={state}
       progress={progress}
+      inPlace={inPlace}
       covered={!isTop}
       transitions={transitions}
     >
@@ -164,24 +165,35 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
   );
 }
 
-/** 0 (off screen) to 1 (in place); runs the enter and exit transitions of an entry. */
+interface EntryProgress {
+  /** 0 (off screen) to 1 (in place). */
+  readonly progress: Animated.Value;
+  /** The enter transition has ended (at once without one). */
+  readonly inPlace: boolean;
+}
+
+/** Runs the enter and exit transitions of an entry. */
 function useEntryProgress(
   entry: NavigatorEntry,
   state: NavigatorState,
   transitions: boolean,
-): Animated.Value {
+): EntryProgress {
   const animated = transitions && entry.animateIn;
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
+  const [inPlace, setInPlace] = useState(!animated);
   const duration =
     entry.kind === 'page' ? ZelvoraSizes.pageTransitionMs : ZelvoraSizes.sheetTransitionMs;
   useEffect(() => {
     if (!animated) {
       // Transitions switched off while entering: straight to the end.
       progress.setValue(1);
+      setInPlace(true);
       return undefined;
     }
     const enter = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
-    enter.start();
+    enter.start(({ finished }) => {
+      if (finished) setInPlace(true);
+    });
     return () => enter.stop();
   }, [animated, duration, progress]);
   useEffect(() => {
@@ -194,7 +206,7 @@ function useEntryProgress(
     exit.start(() => state.finishLeaving(entry.id));
     return () => exit.stop();
   }, [entry.leaving, entry.id, transitions, duration, progress, state]);
-  return progress;
+  return { progress, inPlace };
 }
 
 function PageFrame({
@@ -232,6 +244,7 @@ function SheetFrame({
   entry,
   state,
   progress,
+  inPlace,
   covered,
   transitions,
   children,
@@ -239,6 +252,7 @@ function SheetFrame({
   entry: SheetEntry;
   state: NavigatorState;
   progress: Animated.Value;
+  inPlace: boolean;
   covered: boolean;
   transitions: boolean;
   children: ReactNode;
@@ -302,13 +316,17 @@ function SheetFrame({
       aria-hidden={covered}
     >
       {/* A pointer target only: keyboards and screen readers close the sheet with Escape or
-          its own close control, so the dimmed area takes no focus and is not announced. */}
+          its own close control, so the dimmed area takes no focus and is not announced. It
+          takes taps once the sheet is in place: while the sheet slides in, a tap there was
+          meant for what lay under it a moment ago (the sheet this one replaced, the opener). */}
       <Animated.View style={[styles.fill, styles.barrier, { opacity: progress }]} aria-hidden>
         <Pressable
           style={styles.fill}
           tabIndex={-1}
           testID="sheet-barrier"
-          onPress={entry.options.isDismissible ? () => state.remove(entry.id) : undefined}
+          onPress={
+            entry.options.isDismissible && inPlace ? () => state.remove(entry.id) : undefined
+          }
         />
       </Animated.View>
       <Animated.View
