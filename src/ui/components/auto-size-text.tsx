@@ -49,6 +49,8 @@ export interface AutoSizeTextProps {
   style?: StyleProp<TextStyle>;
   /** Texts of one group draw at one size, the smallest that any of them needs. */
   group?: AutoSizeGroup;
+  /** Smallest size tried (default 5). */
+  minFontSize?: number;
   /** Cut with an ellipsis when even the smallest size does not fit; clipped otherwise. */
   ellipsis?: boolean;
   /**
@@ -64,14 +66,16 @@ export interface AutoSizeTextProps {
 }
 
 /**
- * One line that takes the largest font size, in steps of 1 from its style's size down to 5, at
- * which it fits its width. Given `maxWidth`, it reads no layout: the size follows from that width
- * and the platform's measure of the line. Drawn at its own size until measured.
+ * One line that takes the largest font size, in steps of 1 from its style's size down to its
+ * smallest (5 unless given), at which it fits its width. Given `maxWidth`, it reads no layout:
+ * the size follows from that width and the platform's measure of the line. Drawn at its own
+ * size until measured.
  */
 export function AutoSizeText({
   text,
   style,
   group,
+  minFontSize,
   ellipsis = false,
   maxWidth,
   containerStyle,
@@ -97,7 +101,7 @@ export function AutoSizeText({
   const fitting =
     available === undefined || widthAt === undefined
       ? undefined
-      : fitFontSize(startSize, available, widthAt).size;
+      : fitFontSize(startSize, available, widthAt, minFontSize).size;
 
   // An identity for this text among the group's members, stable for its lifetime.
   const [member] = useState(() => ({}));
