@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -26,10 +25,17 @@ import { useReduceMotion } from '../utils/use-reduce-motion';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { subscribeBackAction } from './back-action';
 import type { NavigatorState } from './navigator-state';
-import { type BackGuard, type NavigatorEntry, type SheetEntry } from './navigator-state';
+import {
+  canGoBackIn,
+  isTopIn,
+  type BackGuard,
+  type NavigatorEntry,
+  type SheetEntry,
+} from './navigator-state';
 import type { RouteSettings } from './page-route';
 import { SheetDragGate, SheetDragGateProvider } from './sheet-drag-gate';
 import { useSheetFocus } from './sheet-focus';
+import { useDrawnEntries } from './use-drawn-entries';
 import { VisibilityScope } from './visibility';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -43,6 +49,8 @@ export interface RouteInfo {
   readonly canGoBack: boolean;
   /** Nothing lies over this route. */
   readonly isCurrent: boolean;
+  /** The route comes in with a slide: work that can wait for its first frame waits. */
+  readonly slidesIn: boolean;
 }
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
@@ -96,7 +104,7 @@ export function ZelvoraNavigator({
   state,
   transitions: transitionsWanted = true,
 }: ZelvoraNavigatorProps) {
-  const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+  const entries = useDrawnEntries(state);
   // Pages and sheets appear in place when the platform asks for reduced motion.
   const reduceMotion = useReduceMotion();
   const transitions = transitionsWanted && reduceMotion !== true;
@@ -111,8 +119,8 @@ export function ZelvoraNavigator({
               key={entry.id}
               entry={entry}
               state={state}
-              isTop={state.isTop(entry.id)}
-              canGoBack={state.canGoBackFrom(entry.id)}
+              isTop={isTopIn(entries, entry.id)}
+              canGoBack={canGoBackIn(entries, entry.id)}
               transitions={transitions}
             />
           ))}
@@ -138,8 +146,9 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
       settings: entry.kind === 'page' ? entry.route.settings : undefined,
       canGoBack,
       isCurrent: isTop,
+      slidesIn: transitions && entry.animateIn,
     }),
-    [entry, canGoBack, isTop],
+    [entry, canGoBack, isTop, transitions],
   );
   const { progress, inPlace } = useEntryProgress(entry, state, transitions);
   const content = (
@@ -265,7 +274,14 @@ function SheetFrame({
   geometry.current = { sheetHeight, transitions };
   const sheet = useRef<View>(null);
   const moduleElement = useContext(ModuleElementContext);
-  useSheetFocus(sheet, moduleElement, !covered, entry.leaving, entry.options.openedByEvent);
+  useSheetFocus(
+    sheet,
+    moduleElement,
+    !covered,
+    entry.leaving,
+    entry.options.openedByEvent,
+    transitions && entry.animateIn,
+  );
 
   const panResponder = useMemo(
     () =>
