@@ -332,9 +332,10 @@ function SheetFrame({
       aria-hidden={covered}
     >
       {/* A pointer target only: keyboards and screen readers close the sheet with Escape or
-          its own close control, so the dimmed area takes no focus and is not announced. It
-          takes taps once the sheet is in place: while the sheet slides in, a tap there was
-          meant for what lay under it a moment ago (the sheet this one replaced, the opener). */}
+          its own close control, so the dimmed area takes no focus and is not announced. While
+          the sheet slides in, a tap on it or around it was meant for what lay there a moment
+          ago (the sheet this one replaced, the opener): the dimmed area takes it and does
+          nothing, and the sheet takes touches once it is in place. */}
       <Animated.View style={[styles.fill, styles.barrier, { opacity: progress }]} aria-hidden>
         <Pressable
           style={styles.fill}
@@ -348,6 +349,7 @@ function SheetFrame({
       <Animated.View
         ref={sheet}
         style={[styles.sheet, { maxHeight: screenHeight, transform: [{ translateY }] }]}
+        pointerEvents={inPlace ? 'auto' : 'none'}
         onLayout={onLayout}
         aria-modal
         role="dialog"
