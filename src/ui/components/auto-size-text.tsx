@@ -49,6 +49,8 @@ export interface AutoSizeTextProps {
   style?: StyleProp<TextStyle>;
   /** Texts of one group draw at one size, the smallest that any of them needs. */
   group?: AutoSizeGroup;
+  /** Smallest size tried (default 5). */
+  minFontSize?: number;
   /** Cut with an ellipsis when even the smallest size does not fit; clipped otherwise. */
   ellipsis?: boolean;
   /**
@@ -64,14 +66,16 @@ export interface AutoSizeTextProps {
 }
 
 /**
- * One line that takes the largest font size, in steps of 1 from its style's size down to 5, at
- * which it fits its width. Given `maxWidth`, it reads no layout: the size follows from that width
- * and the platform's measure of the line. Drawn at its own size until measured.
+ * One line that takes the largest font size, in steps of 1 from its style's size down to its
+ * smallest (5 unless given), at which it fits its width. Given `maxWidth`, it reads no layout:
+ * the size follows from that width and the platform's measure of the line. Drawn at its own
+ * size until measured.
  */
 export function AutoSizeText({
   text,
   style,
   group,
+  minFontSize,
   ellipsis = false,
   maxWidth,
   containerStyle,
@@ -81,7 +85,7 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const flat: TextStyle = StyleSheet.flatten([useDefaultTextStyle(), style]);
   const [layoutWidth, setLayoutWidth] = useState<number>();
-  const { size, probe } = useAutoSize(text, flat, group, maxWidth ?? layoutWidth);
+  const { size, probe } = useAutoSize(text, flat, group, maxWidth ?? layoutWidth, minFontSize);
   const onLayout =
     maxWidth === undefined
       ? (event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)
@@ -109,7 +113,8 @@ export function AutoSizeText({
 
 /**
  * The size an auto-size text of `style` (its own and the ambient one, flattened) draws `text`
- * at in `available` width, in `group` if given; the style's size until the width is known.
+ * at in `available` width, down to `minFontSize`, in `group` if given; the style's size until the
+ * width is known.
  * `probe` is what the platform must draw (unseen) to measure.
  */
 export function useAutoSize(
@@ -117,6 +122,7 @@ export function useAutoSize(
   style: TextStyle,
   group: AutoSizeGroup | undefined,
   available: number | undefined,
+  minFontSize?: number,
 ): { size: number; probe: ReactNode } {
   const startSize = style.fontSize ?? DEFAULT_FONT_SIZE;
   const font = {
@@ -132,10 +138,12 @@ export function useAutoSize(
 
   let fitting: number | undefined;
   if (available !== undefined && widthAt !== undefined) {
-    const fit = () => fitFontSize(startSize, available, widthAt).size;
+    const fit = () => fitFontSize(startSize, available, widthAt, minFontSize).size;
     // A text fitted before in the same width (a row drawn again) asks its measure nothing.
     fitting =
-      group === undefined ? fit() : group.fits.sizeOf(text, font, startSize, available, fit);
+      group === undefined
+        ? fit()
+        : group.fits.sizeOf(text, font, { startSize, minFontSize }, available, fit);
   }
 
   // An identity for this text among the group's members, stable for its lifetime.

@@ -46,7 +46,7 @@ export class TextWidthCache {
   }
 }
 
-/** The sizes texts were fitted at, by text, font, starting size and width. */
+/** The sizes texts were fitted at, by text, font, range of sizes tried and width. */
 export class FittedSizeCache {
   private readonly _sizes: RecentValues<number>;
 
@@ -54,11 +54,15 @@ export class FittedSizeCache {
     this._sizes = new RecentValues(capacity);
   }
 
-  /** The size `text` fits `width` at from `startSize`, found by `fit` only when not known. */
-  sizeOf(text: string, font: TextFont, startSize: number, width: number, fit: () => number) {
-    return this._sizes.valueOf(
-      `${startSize}\u0000${width}\u0000${fontKey(font)}\u0000${text}`,
-      fit,
-    );
+  /** The size `text` fits `width` at within `sizes`, found by `fit` only when not known. */
+  sizeOf(
+    text: string,
+    font: TextFont,
+    sizes: { startSize: number; minFontSize?: number },
+    width: number,
+    fit: () => number,
+  ) {
+    const range = `${sizes.startSize}-${sizes.minFontSize ?? ''}`;
+    return this._sizes.valueOf(`${range}\u0000${width}\u0000${fontKey(font)}\u0000${text}`, fit);
   }
 }

@@ -11,6 +11,7 @@ import { ZelvoraSizes } from '../resources/sizes';
 import type { FrameScheduler } from '../utils/animation-controller';
 import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
+import { AutoSizeText } from './auto-size-text';
 import { DefaultTextStyle, ZelvoraText } from './default-text-style';
 import { insetStyle, type Insets } from './insets';
 import {
@@ -112,8 +113,21 @@ export function ZelvoraTabBar<K>({
   };
 
   const labelStyle = { fontWeight: '500' as const, fontSize: ZelvoraSizes.tabBarLabelSize };
-  const labelOf = (label: ReactNode) =>
-    typeof label === 'string' ? <ZelvoraText>{label}</ZelvoraText> : label;
+  // A text label too wide for its segment shrinks to one line rather than wrap: the bar keeps
+  // its height, and a second line would be cut by the pill.
+  const labelWidth = layout.childWidth - (padding?.left ?? 0) - (padding?.right ?? 0);
+  const labelOf = (label: ReactNode, squeezed: boolean) => {
+    if (typeof label !== 'string') return label;
+    return squeezed ? (
+      <AutoSizeText
+        text={label}
+        maxWidth={Math.max(0, labelWidth)}
+        minFontSize={LABEL_MIN_FONT_SIZE}
+      />
+    ) : (
+      <ZelvoraText>{label}</ZelvoraText>
+    );
+  };
   const paddingStyle = insetStyle(padding, 'padding');
   const marginStyle = insetStyle(margin, 'margin');
 
@@ -142,7 +156,7 @@ export function ZelvoraTabBar<K>({
             const rect = layout.rects[index];
             const selected = key === groupValue;
             const textColor = cssColor(state.getTextColor(index, key));
-            // A label wider than its segment may wrap; otherwise it keeps its natural width, which is measured.
+            // A label wider than its segment is squeezed; otherwise it keeps its natural width, which is measured.
             const squeezed = (naturalWidths[index] ?? 0) > layout.childWidth;
             return (
               <Pressable
@@ -191,7 +205,7 @@ export function ZelvoraTabBar<K>({
                   }}
                 >
                   <DefaultTextStyle style={{ ...labelStyle, color: textColor }}>
-                    {labelOf(children.get(key))}
+                    {labelOf(children.get(key), squeezed)}
                   </DefaultTextStyle>
                 </View>
               </Pressable>
@@ -202,6 +216,9 @@ export function ZelvoraTabBar<K>({
     </View>
   );
 }
+
+/** Smallest size a squeezed text label shrinks to: below it a label no longer reads well. */
+const LABEL_MIN_FONT_SIZE = 11;
 
 function replaceAt(values: number[], index: number, value: number): number[] {
   if (values[index] === value) return values;

@@ -38,6 +38,22 @@ export interface SheetEntry extends BaseEntry {
 
 export type NavigatorEntry = PageEntry | SheetEntry;
 
+function liveIn(entries: readonly NavigatorEntry[]): NavigatorEntry[] {
+  return entries.filter((entry) => !entry.leaving);
+}
+
+/** In `entries`: true when a page lies below the page `id` (an open sheet does not count). */
+export function canGoBackIn(entries: readonly NavigatorEntry[], id: number): boolean {
+  const live = liveIn(entries);
+  const index = live.findIndex((entry) => entry.id === id);
+  return live.slice(0, Math.max(0, index)).some((entry) => entry.kind === 'page');
+}
+
+/** In `entries`: true when `id` is the top entry: nothing, not even a closing sheet, lies over it. */
+export function isTopIn(entries: readonly NavigatorEntry[], id: number): boolean {
+  return entries.length > 0 && entries[entries.length - 1].id === id;
+}
+
 /** Returns false to refuse a back request (the request is then consumed). */
 export type BackGuard = () => boolean;
 
@@ -107,18 +123,6 @@ export class NavigatorState {
     return this.live().length > 1;
   }
 
-  /** True when a page lies below the page `id` (an open sheet does not count). */
-  canGoBackFrom(id: number): boolean {
-    const live = this.live();
-    const index = live.findIndex((entry) => entry.id === id);
-    return live.slice(0, Math.max(0, index)).some((entry) => entry.kind === 'page');
-  }
-
-  /** True when `id` is the top entry: nothing, not even a closing sheet, lies over it. */
-  isTop(id: number): boolean {
-    return this.current.length > 0 && this.current[this.current.length - 1].id === id;
-  }
-
   /** Closes the top entry with `result`; the last page is never popped. */
   pop(result?: unknown): boolean {
     const live = this.live();
@@ -167,7 +171,7 @@ export class NavigatorState {
   }
 
   private live(): NavigatorEntry[] {
-    return this.current.filter((entry) => !entry.leaving);
+    return liveIn(this.current);
   }
 
   private pageEntry(route: PageRoute, animateIn: boolean): PageEntry {

@@ -10,4 +10,5 @@ export function useSheetFocus(
   _active: boolean,
   _leaving: boolean,
   _openedByEvent: boolean,
+  _slidesIn: boolean,
 ): void {}

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { afterNextFrame } from './after-next-frame';
 
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -39,6 +40,8 @@ export function useSheetFocus(
   active: boolean,
   leaving: boolean,
   openedByEvent: boolean,
+  /** The sheet slides in: it takes focus once it has drawn its first frame. */
+  slidesIn: boolean,
 ): void {
   useEffect(() => {
     if (leaving) return undefined;
@@ -46,9 +49,16 @@ export function useSheetFocus(
     if (root === undefined) return undefined;
     if (openedByEvent && !focusIsWithin(elementOf(module))) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // The sheet itself takes focus first, so a screen reader announces its label.
-    if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
+    // The sheet itself takes focus first, so a screen reader announces its label; after the
+    // first frame of its slide, since a focus makes the browser lay the page out.
+    const takeFocus = () => {
+      if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
+    };
+    let cancelFocus = (): void => undefined;
+    if (slidesIn) cancelFocus = afterNextFrame(takeFocus);
+    else takeFocus();
     return () => {
+      cancelFocus();
       const focus = document.activeElement;
       const focusLeftBehind = focus === null || focus === document.body || root.contains(focus);
       // Not while the host's page has focus elsewhere (the frame's last focus stays behind).

@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -17,6 +16,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
@@ -25,10 +25,18 @@ import { useReduceMotion } from '../utils/use-reduce-motion';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { subscribeBackAction } from './back-action';
 import type { NavigatorState } from './navigator-state';
-import { type BackGuard, type NavigatorEntry, type SheetEntry } from './navigator-state';
+import {
+  canGoBackIn,
+  isTopIn,
+  type BackGuard,
+  type NavigatorEntry,
+  type SheetEntry,
+} from './navigator-state';
 import type { RouteSettings } from './page-route';
+import { SheetDragGate, SheetDragGateProvider } from './sheet-drag-gate';
 import { useSheetFocus } from './sheet-focus';
 import { VisibilityScope } from '../../platform/visibility/visibility';
+import { useDrawnEntries } from './use-drawn-entries';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 
@@ -41,6 +49,8 @@ export interface RouteInfo {
   readonly canGoBack: boolean;
   /** Nothing lies over this route. */
   readonly isCurrent: boolean;
+  /** The route comes in with a slide: work that can wait for its first frame waits. */
+  readonly slidesIn: boolean;
 }
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
@@ -94,7 +104,7 @@ export function ZelvoraNavigator({
   state,
   transitions: transitionsWanted = true,
 }: ZelvoraNavigatorProps) {
-  const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+  const entries = useDrawnEntries(state);
   // Pages and sheets appear in place when the platform asks for reduced motion.
   const reduceMotion = useReduceMotion();
   const transitions = transitionsWanted && reduceMotion !== true;
@@ -109,8 +119,8 @@ export function ZelvoraNavigator({
               key={entry.id}
               entry={entry}
               state={state}
-              isTop={state.isTop(entry.id)}
-              canGoBack={state.canGoBackFrom(entry.id)}
+              isTop={isTopIn(entries, entry.id)}
+              canGoBack={canGoBackIn(entries, entry.id)}
               transitions={transitions}
             />
           ))}
@@ -136,10 +146,11 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
       settings: entry.kind === 'page' ? entry.route.settings : undefined,
       canGoBack,
       isCurrent: isTop,
+      slidesIn: transitions && entry.animateIn,
     }),
-    [entry, canGoBack, isTop],
+    [entry, canGoBack, isTop, transitions],
   );
-  const progress = useEntryProgress(entry, state, transitions);
+  const { progress, inPlace } = useEntryProgress(entry, state, transitions);
   const content = (
     <RouteContext.Provider value={route}>
       <VisibilityScope visible={isTop}>{entry.element}</VisibilityScope>
@@ -154,6 +165,7 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
       entry={entry}
       state={state}
       progress={progress}
+      inPlace={inPlace}
       covered={!isTop}
       transitions={transitions}
     >
@@ -162,24 +174,35 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
   );
 }
 
-/** 0 (off screen) to 1 (in place); runs the enter and exit transitions of an entry. */
+interface EntryProgress {
+  /** 0 (off screen) to 1 (in place). */
+  readonly progress: Animated.Value;
+  /** The enter transition has ended (at once without one). */
+  readonly inPlace: boolean;
+}
+
+/** Runs the enter and exit transitions of an entry. */
 function useEntryProgress(
   entry: NavigatorEntry,
   state: NavigatorState,
   transitions: boolean,
-): Animated.Value {
+): EntryProgress {
   const animated = transitions && entry.animateIn;
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
+  const [inPlace, setInPlace] = useState(!animated);
   const duration =
     entry.kind === 'page' ? ZelvoraSizes.pageTransitionMs : ZelvoraSizes.sheetTransitionMs;
   useEffect(() => {
     if (!animated) {
       // Transitions switched off while entering: straight to the end.
       progress.setValue(1);
+      setInPlace(true);
       return undefined;
     }
     const enter = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
-    enter.start();
+    enter.start(({ finished }) => {
+      if (finished) setInPlace(true);
+    });
     return () => enter.stop();
   }, [animated, duration, progress]);
   useEffect(() => {
@@ -192,7 +215,7 @@ function useEntryProgress(
     exit.start(() => state.finishLeaving(entry.id));
     return () => exit.stop();
   }, [entry.leaving, entry.id, transitions, duration, progress, state]);
-  return progress;
+  return { progress, inPlace };
 }
 
 function PageFrame({
@@ -230,6 +253,7 @@ function SheetFrame({
   entry,
   state,
   progress,
+  inPlace,
   covered,
   transitions,
   children,
@@ -237,6 +261,7 @@ function SheetFrame({
   entry: SheetEntry;
   state: NavigatorState;
   progress: Animated.Value;
+  inPlace: boolean;
   covered: boolean;
   transitions: boolean;
   children: ReactNode;
@@ -244,17 +269,28 @@ function SheetFrame({
   const { height: screenHeight } = useWindowDimensions();
   const [sheetHeight, setSheetHeight] = useState(screenHeight);
   const [drag] = useState(() => new Animated.Value(0));
+  const [dragGate] = useState(() => new SheetDragGate());
   const geometry = useRef({ sheetHeight, transitions });
   geometry.current = { sheetHeight, transitions };
   const sheet = useRef<View>(null);
   const moduleElement = useContext(ModuleElementContext);
-  useSheetFocus(sheet, moduleElement, !covered, entry.leaving, entry.options.openedByEvent);
+  useSheetFocus(
+    sheet,
+    moduleElement,
+    !covered,
+    entry.leaving,
+    entry.options.openedByEvent,
+    transitions && entry.animateIn,
+  );
 
   const panResponder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
-          entry.options.enableDrag && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+          entry.options.enableDrag &&
+          dragGate.mayDrag &&
+          gesture.dy > 6 &&
+          Math.abs(gesture.dy) > Math.abs(gesture.dx),
         onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           const closes =
@@ -271,8 +307,17 @@ function SheetFrame({
         // A scrolling list inside the sheet may take the gesture over: the sheet then springs back.
         onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag, entry.id, entry.options.enableDrag, state],
+    [drag, dragGate, entry.id, entry.options.enableDrag, state],
   );
+
+  // Capture handlers run before the views inside hear of a touch: the list's part of the sheet
+  // then marks the touch as its own. React Native and react-native-web both take these props;
+  // React Native's TypeScript types leave two of them out.
+  const touchPhases = {
+    onTouchStartCapture: () => dragGate.touchStarted(false),
+    onTouchEndCapture: () => dragGate.touchEnded(),
+    onTouchCancelCapture: () => dragGate.touchEnded(),
+  } as ViewProps;
 
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
@@ -287,26 +332,33 @@ function SheetFrame({
       aria-hidden={covered}
     >
       {/* A pointer target only: keyboards and screen readers close the sheet with Escape or
-          its own close control, so the dimmed area takes no focus and is not announced. */}
+          its own close control, so the dimmed area takes no focus and is not announced. While
+          the sheet slides in, a tap on it or around it was meant for what lay there a moment
+          ago (the sheet this one replaced, the opener): the dimmed area takes it and does
+          nothing, and the sheet takes touches once it is in place. */}
       <Animated.View style={[styles.fill, styles.barrier, { opacity: progress }]} aria-hidden>
         <Pressable
           style={styles.fill}
           tabIndex={-1}
           testID="sheet-barrier"
-          onPress={entry.options.isDismissible ? () => state.remove(entry.id) : undefined}
+          onPress={
+            entry.options.isDismissible && inPlace ? () => state.remove(entry.id) : undefined
+          }
         />
       </Animated.View>
       <Animated.View
         ref={sheet}
         style={[styles.sheet, { maxHeight: screenHeight, transform: [{ translateY }] }]}
+        pointerEvents={inPlace ? 'auto' : 'none'}
         onLayout={onLayout}
         aria-modal
         role="dialog"
         aria-label={entry.options.accessibilityLabel}
         tabIndex={-1}
+        {...touchPhases}
         {...panResponder.panHandlers}
       >
-        {children}
+        <SheetDragGateProvider gate={dragGate}>{children}</SheetDragGateProvider>
       </Animated.View>
     </View>
   );

@@ -30,6 +30,7 @@ import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
 import { RankingsListDownloadType } from '../blocs/rankings-list-download-type';
 import { RankingsListDownloaderBloc } from '../blocs/rankings-list-downloader-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
+import { useSheetListOffsetReporter } from '../../../navigation/sheet-drag-gate';
 import { RankingsListModalData } from '../modal/rankings-list-modal-data';
 import { useSheetSlidingIn } from '../modal/sheet-slide';
 import { RankingsListItem } from '../views/rankings-list-item';
@@ -375,10 +376,12 @@ function RankingsListScrollView({
   ]);
   useEffect(() => () => clearTimeout(heldJump.current), []);
 
+  const reportSheetListOffset = useSheetListOffsetReporter();
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const pixels = event.nativeEvent.contentOffset.y;
       controller.offset = pixels;
+      reportSheetListOffset(pixels);
       const { layout: current, maxHeight: height, cells: ends } = latest.current;
       // A failed end asks again only through its cell's retry.
       const request = scrollLoadRequest(
@@ -390,7 +393,7 @@ function RankingsListScrollView({
       );
       if (request !== undefined) onLoadMore(request);
     },
-    [controller, identity, isLoading, onLoadMore],
+    [controller, identity, isLoading, onLoadMore, reportSheetListOffset],
   );
 
   // Only the podium view draws the first three rows as one item.

@@ -4,6 +4,7 @@ import { ScreenBlocProvider, VisibilityKey } from '../../../../blocs/utils/scree
 import { useBlocOwner } from '../../../../blocs/utils/use-bloc-owner';
 import { BlocProvider, useBloc } from '../../../../platform/bloc/bloc-provider';
 import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
+import { useRoute } from '../../../navigation/zelvora-navigator';
 import { ZelvoraColors } from '../../../resources/colors';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import { cssColor } from '../../../utils/color-style';
@@ -14,12 +15,14 @@ import {
 } from '../blocs/rankings-list-downloader-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
 import { RankingsListContent } from '../list/rankings-list-content';
+import { RankingsAfterFirstFrame } from './rankings-after-first-frame';
 import { RankingsListFooter } from './rankings-list-footer';
 import { RankingsListHeader } from './rankings-list-header';
 import { AvatarFailuresScope } from '../../../components/avatar-failures';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
 import { SheetSlideProvider } from './sheet-slide';
+import { SheetListArea } from '../../../navigation/sheet-drag-gate';
 
 export interface RankingsListModalProps {
   /** Contest id, or "global". */
@@ -43,8 +46,16 @@ export function RankingsListModal({ contest, name, user, ended, ranking }: Ranki
     () => new RankingsListModalData(contest, name, user, ended),
     [contest, name, user, ended],
   );
+  // A sheet that slides in asks for its first pages after the slide's first frame.
+  const slidesIn = useRoute()?.slidesIn === true;
   const downloader = useBlocOwner(
-    () => new RankingsListDownloaderBloc(contest ?? '', ranking, user),
+    () =>
+      new RankingsListDownloaderBloc(
+        contest ?? '',
+        ranking,
+        user,
+        slidesIn ? new RankingsAfterFirstFrame() : undefined,
+      ),
     false,
   )?.get();
   if (downloader === undefined) return null;
@@ -87,9 +98,9 @@ function RankingsListSheet() {
     >
       <RankingsListHeader name={contestName} />
       <RankingsListNavigationBar />
-      <View style={styles.content}>
+      <SheetListArea style={styles.content}>
         <RankingsListContent />
-      </View>
+      </SheetListArea>
       {contest !== GLOBAL_CONTEST ? <RankingsListFooter /> : null}
     </View>
   );

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../../platform/service-locator/service-locator';
+import { RankingsRepository } from '../../../../../repositories/rankings_repository/rankings-repository';
+import {
+  InMemoryRankingsRepository,
+  generateRanking,
+} from '../../blocs/__tests__/in-memory-rankings-repository';
+import { RankingsAfterFirstFrame } from '../rankings-after-first-frame';
+
+let rankings: InMemoryRankingsRepository;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+  rankings = new InMemoryRankingsRepository(generateRanking({ size: 50 }));
+  locator.registerSingleton(RankingsRepository, rankings);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  locator.reset();
+});
+
+describe('RankingsAfterFirstFrame', () => {
+  it('asks for pages once the next frame has been drawn, and at once after that', async () => {
+    const repository = new RankingsAfterFirstFrame();
+    const podium = repository.getPodiumRankings('derby');
+    const list = repository.getListRankings('derby', { onlyFriends: true });
+    await vi.advanceTimersByTimeAsync(0);
+    // The frame's own callbacks run before it is painted: still nothing asked for.
+    expect(rankings.calls).toHaveLength(0);
+    // A frame later (16 ms), and the timer set in it.
+    await vi.advanceTimersByTimeAsync(17);
+    expect(rankings.calls.map((call) => call.operation)).toEqual(['podium', 'list']);
+    await expect(podium).resolves.toBeDefined();
+    await expect(list).resolves.toBeDefined();
+    const later = repository.getListRankings('derby');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rankings.calls).toHaveLength(3);
+    await expect(later).resolves.toBeDefined();
+  });
+});
