@@ -183,6 +183,8 @@ export function createNativeHost({
         abortRequest: noop,
       },
     ),
+    // The keyboard never shows here; iOS scroll views listen for it.
+    KeyboardObserver: nativeModule({}, { addListener: noop, removeListeners: noop }),
     // Android's back button: what the module leaves unhandled goes back to the host.
     DeviceEventManager: nativeModule(
       {},

@@ -9,7 +9,8 @@ import { setImmediate } from 'node:timers';
 import { layOut, paragraphText, TEXT_PARTS } from './layout.mjs';
 
 const SCROLL_VIEWS = new Set(['RCTScrollView', 'AndroidHorizontalScrollView']);
-const REFRESH_CONTROLS = new Set(['AndroidSwipeRefreshLayout', 'PullToRefreshView']);
+/** Android's wraps the scroll view; iOS's is a child of it. */
+const REFRESH_CONTROLS = new Set(['AndroidSwipeRefreshLayout', 'RCTRefreshControl']);
 
 /** An affine map of scale and translation (the views here neither rotate nor skew). */
 const IDENTITY = { sx: 1, sy: 1, tx: 0, ty: 0 };
@@ -198,7 +199,14 @@ export function createFabric({ screen, animatedProps, onError }) {
   const scheduleLayout = () => {
     if (pending) return;
     pending = true;
-    setImmediate(layoutPass);
+    setImmediate(() => {
+      try {
+        layoutPass();
+      } catch (error) {
+        pending = false;
+        onError(error);
+      }
+    });
   };
 
   /** Where view `tag` is on screen: its map from its own coordinates to the window's. */
@@ -265,13 +273,13 @@ export function createFabric({ screen, animatedProps, onError }) {
   };
 
   const clone = (node, changes) => ({ ...node, ...changes });
-  const merge = (props, update) => ({ ...props, ...update });
+  const merge = (props, update) => ({ ...props, ...(update ?? {}) });
   const uiManager = {
     createNode: (tag, viewName, rootTag, props, instanceHandle) => ({
       tag,
       viewName,
       rootTag,
-      props,
+      props: props ?? {},
       instanceHandle,
       children: [],
     }),
@@ -390,6 +398,13 @@ export function createFabric({ screen, animatedProps, onError }) {
         'topMomentumScrollEnd',
       ]);
     },
+    /** The refresh control of a scroll view, where the platform puts it. */
+    refreshControlOf: (scrollView) =>
+      find(
+        (node) =>
+          REFRESH_CONTROLS.has(node.viewName) &&
+          (node.children.includes(scrollView) || scrollView.children.includes(node)),
+      )[0],
     /** The refresh control's own event, as a pull past its threshold sends it. */
     pullToRefresh: (refreshControl) => send(refreshControl, 'topRefresh', {}),
   };

@@ -105,7 +105,7 @@ const GAPS = { gap: Gutter.All, rowGap: Gutter.Row, columnGap: Gutter.Column };
 /** Host views that are parts of a paragraph, not boxes of their own. */
 export const TEXT_PARTS = new Set(['RCTRawText', 'RCTVirtualText']);
 /** The refresh control inside an iOS scroll view: placed by the platform, outside the flow. */
-const OUT_OF_FLOW = new Set(['PullToRefreshView']);
+const OUT_OF_FLOW = new Set(['RCTRefreshControl']);
 
 const present = (value) => value !== null && value !== undefined;
 

@@ -1,7 +1,7 @@
 // What the driven scenarios share: the bundles under test, the backend they run against, the
 // device variants (platform × locale), and the screen readings a player would make.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { startApiServer } from '../../dev/dev-api-server';
 import { enValues } from '../../src/ui/resources/translations/en-values';
 import { frValues } from '../../src/ui/resources/translations/fr-values';
@@ -36,8 +36,13 @@ export function useBackend() {
     state.api = await startApiServer({ port: 0 });
   });
   afterEach(async () => {
-    await Promise.all(devices.splice(0).map((device) => device.close()));
+    const closing = devices.splice(0);
+    await Promise.all(closing.map((device) => device.close()));
     state.api.backend.reset();
+    // A scenario that fails the backend on purpose expects the module to log it.
+    for (const device of closing.filter((device) => !device.expectsReportedErrors)) {
+      expect(device.host.reportedErrors.map((error) => error.message)).toEqual([]);
+    }
   });
   afterAll(async () => {
     await state.api?.close();
