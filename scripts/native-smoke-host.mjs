@@ -90,6 +90,13 @@ export function createNativeHost({
   const [setIntervalTracked, clearIntervalTracked] = track(setInterval, clearInterval, true);
   const languageTag = locale.replace('_', '-');
   const screen = { width: 375, height: 812, scale: 3, fontScale: 1 };
+  const physical = {
+    width: screen.width * screen.scale,
+    height: screen.height * screen.scale,
+    scale: screen.scale,
+    fontScale: screen.fontScale,
+    densityDpi: 160 * screen.scale,
+  };
   const modules = {
     PlatformConstants: nativeModule({
       isTesting: false,
@@ -108,7 +115,8 @@ export function createNativeHost({
       isMacCatalyst: false,
     }),
     DeviceInfo: nativeModule({
-      Dimensions: { window: screen, screen, windowPhysicalPixels: screen },
+      // Android reports its window in physical pixels.
+      Dimensions: { window: screen, screen, windowPhysicalPixels: physical, screenPhysicalPixels: physical },
       isIPhoneX_deprecated: false,
     }),
     I18nManager: nativeModule(

@@ -13,11 +13,11 @@ import { createNetworking } from './networking.mjs';
 export const SCREEN = { width: 375, height: 812, scale: 3, fontScale: 1 };
 const ROOT_TAG = 11;
 
-/** Polls `condition` until it gives a value other than false or undefined; fails after `timeoutMs`. */
+/** Polls `condition` until it gives (or resolves to) a value other than false, null or undefined. */
 export async function waitFor(condition, what, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = condition();
+    const value = await condition();
     if (value !== false && value !== undefined && value !== null) return value;
     if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
     await sleep(10);

@@ -71,16 +71,25 @@ export function createFabric({ screen, animatedProps, onError }) {
   const offsets = new Map();
   const commands = [];
   let dispatch;
-  let pending = false;
   const settledWaiters = [];
 
-  const send = (node, type, payload) => {
+  const sendNow = (node, type, payload) => {
     if (dispatch === undefined || node?.instanceHandle == null) return;
     try {
       dispatch(node.instanceHandle, type, payload);
     } catch (error) {
       onError(error);
     }
+  };
+  // Events reach JS after the commit that caused them, as a device's event queue delivers them.
+  const outbox = [];
+  const send = (node, type, payload) => {
+    outbox.push([node, type, payload]);
+    if (outbox.length === 1) setImmediate(flush);
+  };
+  const flush = () => {
+    while (outbox.length > 0) sendNow(...outbox.shift());
+    for (const resolve of settledWaiters.splice(0)) resolve();
   };
 
   /** Every committed view with its parent, in tree order. */
@@ -134,8 +143,8 @@ export function createFabric({ screen, animatedProps, onError }) {
     return frame === undefined ? undefined : { tag: row.tag, y: frame.y };
   };
 
+  /** Fabric lays a commit out at once, before it is mounted and before any command runs. */
   const layoutPass = () => {
-    pending = false;
     const scrollViews = [...views()].filter(([node]) => SCROLL_VIEWS.has(node.viewName));
     const anchors = scrollViews.map(([node]) => [node, visibleAnchor(node)]);
     frames.clear();
@@ -147,7 +156,7 @@ export function createFabric({ screen, animatedProps, onError }) {
     }
     for (const [node, anchor] of anchors) {
       const moved = anchor === undefined ? undefined : frames.get(anchor.tag);
-      const offset = offsets.get(node.tag) ?? { x: 0, y: 0 };
+      const offset = offsets.get(node.tag) ?? node.props.contentOffset ?? { x: 0, y: 0 };
       if (moved !== undefined && moved.y !== anchor.y) {
         setOffset(node, { x: offset.x, y: offset.y + moved.y - anchor.y });
       } else {
@@ -174,7 +183,6 @@ export function createFabric({ screen, animatedProps, onError }) {
       }
     }
     for (const [node] of views()) if (node.viewName === 'RCTImageView') startPicture(node);
-    if (!pending) for (const resolve of settledWaiters.splice(0)) resolve();
   };
 
   /** Loads an image view's picture once per address and tells the view how it went. */
@@ -196,19 +204,6 @@ export function createFabric({ screen, animatedProps, onError }) {
       },
     );
   };
-  const scheduleLayout = () => {
-    if (pending) return;
-    pending = true;
-    setImmediate(() => {
-      try {
-        layoutPass();
-      } catch (error) {
-        pending = false;
-        onError(error);
-      }
-    });
-  };
-
   /** Where view `tag` is on screen: its map from its own coordinates to the window's. */
   const screenMap = (tag, index = byTag()) => {
     const entry = index.get(tag);
@@ -295,7 +290,11 @@ export function createFabric({ screen, animatedProps, onError }) {
     completeRoot: (rootTag, children) => {
       if (children.length === 0) roots.delete(rootTag);
       else roots.set(rootTag, children);
-      scheduleLayout();
+      try {
+        layoutPass();
+      } catch (error) {
+        onError(error);
+      }
     },
     registerEventHandler: (handler) => {
       dispatch = handler;
@@ -354,7 +353,7 @@ export function createFabric({ screen, animatedProps, onError }) {
     commands,
     /** Resolves once the commits so far are laid out and their events sent. */
     settled: () =>
-      pending ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(),
+      outbox.length > 0 ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(),
     /** Committed views (not text parts) that `predicate` picks, in tree order. */
     find,
     byTestID: (testID) => find((node) => node.props.testID === testID)[0],
@@ -362,7 +361,9 @@ export function createFabric({ screen, animatedProps, onError }) {
     rectOf: (node) => screenRect(node.tag),
     frameOf: (node) => frames.get(node.tag),
     textOf: (node) =>
-      node.viewName === 'RCTText' ? paragraphText(node) : node.children.map((child) => textOfAny(child)).join(' '),
+      node === undefined
+        ? ''
+        : node.viewName === 'RCTText' ? paragraphText(node) : node.children.map((child) => textOfAny(child)).join(' '),
     hitTest,
     offsetOf: (scrollView) => ({ ...(offsets.get(scrollView.tag) ?? { x: 0, y: 0 }) }),
     scrollMetrics,
@@ -382,17 +383,18 @@ export function createFabric({ screen, animatedProps, onError }) {
       return target;
     },
     /**
-     * The player's drag of a scroll view to offset `y` in `steps` frames, with the drag and
-     * momentum events around it, as the platform's scroll view sends them.
+     * The player's drag of a scroll view by `dy` in `steps` frames, with the drag and momentum
+     * events around it, as the platform's scroll view sends them.
      */
     scrollBy: async (scrollView, dy, { steps = 6, stepMs = 16 } = {}) => {
-      const start = offsets.get(scrollView.tag) ?? { x: 0, y: 0 };
-      setOffset(scrollView, start, ['topScrollBeginDrag']);
+      const current = () => offsets.get(scrollView.tag) ?? { x: 0, y: 0 };
+      setOffset(scrollView, current(), ['topScrollBeginDrag']);
+      // The finger moves the content from wherever it is, a jump of the app's included.
       for (let step = 1; step <= steps; step++) {
         await new Promise((resolve) => setTimeout(resolve, stepMs));
-        setOffset(scrollView, { x: start.x, y: start.y + (dy * step) / steps });
+        setOffset(scrollView, { x: current().x, y: current().y + dy / steps });
       }
-      setOffset(scrollView, offsets.get(scrollView.tag), [
+      setOffset(scrollView, current(), [
         'topScrollEndDrag',
         'topMomentumScrollBegin',
         'topMomentumScrollEnd',

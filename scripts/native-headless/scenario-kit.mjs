@@ -111,6 +111,7 @@ export function within(ancestor, pattern) {
 
 /** Every text drawn inside `ancestor`, in tree order. */
 export function textsIn(device, ancestor) {
+  if (ancestor === undefined) return [];
   return device.fabric
     .find(() => true)
     .filter((node) => node.viewName === 'RCTText' && isInside(node, ancestor))
