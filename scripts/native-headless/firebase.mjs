@@ -172,7 +172,8 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
           );
           listeners.set(registration.eventRegistrationKey, { path, stop });
         },
-        off: (_app, _url, _key, eventRegistrationKey) => {
+        // The sync tree calls the module itself, without the app and address in front.
+        off: (_key, eventRegistrationKey) => {
           listeners.get(eventRegistrationKey)?.stop();
           listeners.delete(eventRegistrationKey);
         },
@@ -185,8 +186,12 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
     modules,
     uid: auth.currentUser?.uid ?? null,
     tokenRequests,
-    /** Paths with a live listener (for the teardown check). */
-    listening: () => [...listeners.values()].map(({ path }) => path),
+    /**
+     * Paths with a live listener (for the teardown check), but the library's own one on the
+     * server's clock, which it keeps as long as the runtime.
+     */
+    listening: () =>
+      [...listeners.values()].map(({ path }) => path).filter((path) => !path.startsWith('.info/')),
     close: async () => {
       for (const { stop } of listeners.values()) stop();
       listeners.clear();
