@@ -116,7 +116,12 @@ export function createNativeHost({
     }),
     DeviceInfo: nativeModule({
       // Android reports its window in physical pixels.
-      Dimensions: { window: screen, screen, windowPhysicalPixels: physical, screenPhysicalPixels: physical },
+      Dimensions: {
+        window: screen,
+        screen,
+        windowPhysicalPixels: physical,
+        screenPhysicalPixels: physical,
+      },
       isIPhoneX_deprecated: false,
     }),
     I18nManager: nativeModule(
@@ -165,11 +170,7 @@ export function createNativeHost({
           callback?.(id);
           if (offline) {
             setTimeoutTracked(() =>
-              emit('didCompleteNetworkResponse', [
-                id,
-                'The network is offline',
-                false,
-              ]),
+              emit('didCompleteNetworkResponse', [id, 'The network is offline', false]),
             );
           }
         },

@@ -161,7 +161,8 @@ export function createNativeAnimated(emit) {
     if (propsTag === undefined) return undefined;
     const props = {};
     const styleTag = node(propsTag)?.config.props?.style;
-    const style = (styleTag === undefined ? node(propsTag)?.config.props : node(styleTag)?.config.style) ?? {};
+    const style =
+      (styleTag === undefined ? node(propsTag)?.config.props : node(styleTag)?.config.style) ?? {};
     for (const [name, tag] of Object.entries(style)) {
       const part = node(tag);
       if (part?.config.type === 'transform') {

@@ -27,7 +27,7 @@ describe.each(VARIANTS)('contests home, $platform bundle, $locale', (variant) =>
     return { device, card };
   }
 
-  it('shows the backend\'s contests as cards, in its order, titled in the device language', async () => {
+  it("shows the backend's contests as cards, in its order, titled in the device language", async () => {
     const { device, card } = await openHome();
     noteFirstData(device, variant, 'contests home', '94–98 ms to the first card (bench:home, 1×)');
     expect(cardId(card)).toBe(LISTED[0]);
@@ -50,7 +50,11 @@ describe.each(VARIANTS)('contests home, $platform bundle, $locale', (variant) =>
       () => device.hostCalls().find((call) => call.method === 'feedContest'),
       'the feedContest call',
     );
-    expect(feed.args).toMatchObject({ segue: 'push', animated: true, raw: { contestId: 'sprint' } });
+    expect(feed.args).toMatchObject({
+      segue: 'push',
+      animated: true,
+      raw: { contestId: 'sprint' },
+    });
     await device.tap(within(card, /^contest-avatar-target$/)[0]);
     const profile = await waitFor(
       () => device.hostCalls().find((call) => call.method === 'profile'),

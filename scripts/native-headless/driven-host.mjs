@@ -2,6 +2,7 @@
 // its networking performed against the local game backend, the Firebase modules over the
 // stand-in, Animated's native driver, and Fabric laid out by Yoga with the device's events.
 import { randomUUID } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { runInContext } from 'node:vm';
 import { createNativeHost, HOST_CHANNEL } from '../native-smoke-host.mjs';
@@ -19,7 +20,8 @@ export async function waitFor(condition, what, timeoutMs = 15_000) {
   for (;;) {
     const value = await condition();
     if (value !== false && value !== undefined && value !== null) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
     await sleep(10);
   }
 }
@@ -83,7 +85,9 @@ export async function launchDriven({ code, filename, platform, locale, api, entr
     requests,
     launchedAt,
     hostCalls: () =>
-      host.hostCalls.filter((call) => call.channel === HOST_CHANNEL && call.method !== 'getEnvironment'),
+      host.hostCalls.filter(
+        (call) => call.channel === HOST_CHANNEL && call.method !== 'getEnvironment',
+      ),
     /** The view with this testID once it is committed and laid out. */
     view: (testID, timeoutMs) =>
       waitFor(

@@ -5,7 +5,8 @@
 // Scroll offsets, the scroll views' commands and maintainVisibleContentPosition are kept here, as
 // the platform's scroll views keep them.
 import { performance } from 'node:perf_hooks';
-import { setImmediate } from 'node:timers';
+import { Buffer } from 'node:buffer';
+import { setImmediate, setTimeout } from 'node:timers';
 import { layOut, paragraphText, TEXT_PARTS } from './layout.mjs';
 
 const SCROLL_VIEWS = new Set(['RCTScrollView', 'AndroidHorizontalScrollView']);
@@ -50,8 +51,11 @@ function pngSize(bytes) {
  * application's own resources otherwise (always there in a release build).
  */
 async function loadPicture(source) {
-  if (!/^https?:/.test(source.uri ?? '')) return { width: source.width ?? 0, height: source.height ?? 0 };
-  const response = await fetch(source.uri, { signal: AbortSignal.timeout(5_000) });
+  if (!/^https?:/.test(source.uri ?? ''))
+    return { width: source.width ?? 0, height: source.height ?? 0 };
+  const response = await globalThis.fetch(source.uri, {
+    signal: globalThis.AbortSignal.timeout(5_000),
+  });
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${source.uri}`);
   const bytes = Buffer.from(await response.arrayBuffer());
   return pngSize(bytes) ?? { width: source.width ?? 0, height: source.height ?? 0 };
@@ -137,8 +141,7 @@ export function createFabric({ screen, animatedProps, onError }) {
     if (!setting || content === undefined) return undefined;
     const offset = offsets.get(scrollView.tag) ?? { x: 0, y: 0 };
     const rows = content.children.slice(setting.minIndexForVisible ?? 0);
-    const row =
-      rows.find((child) => (frames.get(child.tag)?.y ?? -1) > offset.y) ?? rows.at(-1);
+    const row = rows.find((child) => (frames.get(child.tag)?.y ?? -1) > offset.y) ?? rows.at(-1);
     const frame = frames.get(row?.tag);
     return frame === undefined ? undefined : { tag: row.tag, y: frame.y };
   };
@@ -241,7 +244,8 @@ export function createFabric({ screen, animatedProps, onError }) {
       const { pointerEvents, display, overflow } = node.props;
       if (display === 'none' || pointerEvents === 'none') return undefined;
       const rect = screenRect(node.tag, index);
-      const clips = overflow === 'hidden' || overflow === 'scroll' || SCROLL_VIEWS.has(node.viewName);
+      const clips =
+        overflow === 'hidden' || overflow === 'scroll' || SCROLL_VIEWS.has(node.viewName);
       if (pointerEvents !== 'box-only' && (!clips || inside(rect, x, y))) {
         for (const child of [...node.children].reverse()) {
           if (TEXT_PARTS.has(child.viewName)) continue;
@@ -301,7 +305,9 @@ export function createFabric({ screen, animatedProps, onError }) {
     },
     measure: measured,
     measureInWindow: (node, callback) =>
-      measured(node, (_x, _y, width, height, pageX, pageY) => callback(pageX, pageY, width, height)),
+      measured(node, (_x, _y, width, height, pageX, pageY) =>
+        callback(pageX, pageY, width, height),
+      ),
     measureLayout: (node, relativeTo, onFail, onSuccess) => {
       const rect = screenRect(node.tag);
       const base = screenRect(relativeTo.tag);
@@ -344,7 +350,11 @@ export function createFabric({ screen, animatedProps, onError }) {
       timestamp: performance.now(),
       force: 1,
     };
-    send(target, type, { touches: ended ? [] : [touch], changedTouches: [touch], targetTouches: ended ? [] : [touch] });
+    send(target, type, {
+      touches: ended ? [] : [touch],
+      changedTouches: [touch],
+      targetTouches: ended ? [] : [touch],
+    });
   };
 
   return {
@@ -353,7 +363,9 @@ export function createFabric({ screen, animatedProps, onError }) {
     commands,
     /** Resolves once the commits so far are laid out and their events sent. */
     settled: () =>
-      outbox.length > 0 ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(),
+      outbox.length > 0
+        ? new Promise((resolve) => settledWaiters.push(resolve))
+        : Promise.resolve(),
     /** Committed views (not text parts) that `predicate` picks, in tree order. */
     find,
     byTestID: (testID) => find((node) => node.props.testID === testID)[0],
@@ -363,7 +375,9 @@ export function createFabric({ screen, animatedProps, onError }) {
     textOf: (node) =>
       node === undefined
         ? ''
-        : node.viewName === 'RCTText' ? paragraphText(node) : node.children.map((child) => textOfAny(child)).join(' '),
+        : node.viewName === 'RCTText'
+          ? paragraphText(node)
+          : node.children.map((child) => textOfAny(child)).join(' '),
     hitTest,
     offsetOf: (scrollView) => ({ ...(offsets.get(scrollView.tag) ?? { x: 0, y: 0 }) }),
     scrollMetrics,

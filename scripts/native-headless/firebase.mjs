@@ -3,6 +3,7 @@
 // the player in before the module starts, ID tokens come from the SDK (renewed by it), database
 // reads and listens go over the stand-in's WebSocket protocol, and their values and changes come
 // back as the events the JS side of @react-native-firebase routes.
+import { URL } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -79,7 +80,7 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
   connectAuthEmulator(auth, standIn.origin, { disableWarnings: true });
   const database = getDatabase(app);
   connectDatabaseEmulator(database, standIn.hostname, Number(standIn.port));
-  const answer = await fetch(`${firebaseUrl}/auth`);
+  const answer = await globalThis.fetch(`${firebaseUrl}/auth`);
   if (!answer.ok) throw new Error(`The stand-in did not say whom to sign in (${answer.status})`);
   const { customToken } = await answer.json();
   if (customToken !== null) await signInWithCustomToken(auth, customToken);
@@ -88,7 +89,11 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
   const authListeners = [];
   const tokenRequests = [];
   const emitAuth = (eventName, user) =>
-    emit(`rnfb_${eventName}`, { appName: DEFAULT_APP, user: nativeUser(user), authenticated: user !== null });
+    emit(`rnfb_${eventName}`, {
+      appName: DEFAULT_APP,
+      user: nativeUser(user),
+      authenticated: user !== null,
+    });
 
   const modules = {
     RNFBAppModule: nativeModule(
@@ -118,16 +123,23 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
       {
         // As the native SDKs do, a new listener hears the current state at once.
         addAuthStateListener: () =>
-          authListeners.push(onAuthStateChanged(auth, (user) => emitAuth('auth_state_changed', user))),
+          authListeners.push(
+            onAuthStateChanged(auth, (user) => emitAuth('auth_state_changed', user)),
+          ),
         addIdTokenListener: () =>
-          authListeners.push(onIdTokenChanged(auth, (user) => emitAuth('auth_id_token_changed', user))),
+          authListeners.push(
+            onIdTokenChanged(auth, (user) => emitAuth('auth_id_token_changed', user)),
+          ),
         removeAuthStateListener: () => {},
         removeIdTokenListener: () => {},
         configureAuthDomain: () => {},
         setTenantId: () => {},
         getIdToken: async (_app, forceRefresh) => {
           const user = auth.currentUser;
-          if (user === null) throw Object.assign(new Error('No user is signed in'), { code: 'auth/no-current-user' });
+          if (user === null)
+            throw Object.assign(new Error('No user is signed in'), {
+              code: 'auth/no-current-user',
+            });
           tokenRequests.push({ forceRefresh: Boolean(forceRefresh), at: Date.now() });
           return user.getIdToken(Boolean(forceRefresh));
         },
@@ -135,16 +147,19 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
         removeListeners: () => {},
       },
     ),
-    RNFBDatabaseModule: nativeModule({}, {
-      goOnline: () => Promise.resolve(),
-      goOffline: () => Promise.resolve(),
-      setPersistenceEnabled: () => {},
-      setLoggingEnabled: () => {},
-      setPersistenceCacheSizeBytes: () => {},
-      useEmulator: () => {},
-      addListener: () => {},
-      removeListeners: () => {},
-    }),
+    RNFBDatabaseModule: nativeModule(
+      {},
+      {
+        goOnline: () => Promise.resolve(),
+        goOffline: () => Promise.resolve(),
+        setPersistenceEnabled: () => {},
+        setLoggingEnabled: () => {},
+        setPersistenceCacheSizeBytes: () => {},
+        useEmulator: () => {},
+        addListener: () => {},
+        removeListeners: () => {},
+      },
+    ),
     RNFBDatabaseQueryModule: nativeModule(
       {},
       {
@@ -156,7 +171,8 @@ export async function createFirebaseModules({ firebaseUrl, projectId, emit, appN
         on: (_app, _url, { eventType, path, key, modifiers, registration }) => {
           checkModifiers(modifiers);
           if (eventType !== 'value') throw new Error(`on("${eventType}") is not served here`);
-          const sync = (body) => emit('rnfb_database_sync_event', { eventName: 'database_sync_event', body });
+          const sync = (body) =>
+            emit('rnfb_database_sync_event', { eventName: 'database_sync_event', body });
           const stop = onValue(
             ref(database, path),
             (snapshot) => sync({ key, eventType, registration, data: nativeSnapshot(snapshot) }),

@@ -61,7 +61,10 @@ const ENUMS = {
       static: PositionType.Static,
     },
   ],
-  flexWrap: ['setFlexWrap', { wrap: Wrap.Wrap, nowrap: Wrap.NoWrap, 'wrap-reverse': Wrap.WrapReverse }],
+  flexWrap: [
+    'setFlexWrap',
+    { wrap: Wrap.Wrap, nowrap: Wrap.NoWrap, 'wrap-reverse': Wrap.WrapReverse },
+  ],
   display: ['setDisplay', { none: Display.None, flex: Display.Flex }],
   overflow: [
     'setOverflow',
@@ -111,7 +114,8 @@ const present = (value) => value !== null && value !== undefined;
 
 function applyStyle(node, props) {
   for (const [prop, [setter, values]] of Object.entries(ENUMS)) {
-    if (present(props[prop]) && values[props[prop]] !== undefined) node[setter](values[props[prop]]);
+    if (present(props[prop]) && values[props[prop]] !== undefined)
+      node[setter](values[props[prop]]);
   }
   for (const [prop, setter] of Object.entries(VALUES)) {
     if (present(props[prop])) node[setter](props[prop]);
@@ -135,7 +139,9 @@ function applyStyle(node, props) {
 /** The text of a paragraph: its raw texts and nested texts, in order. */
 export function paragraphText(node) {
   return node.children
-    .map((child) => (child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : paragraphText(child)))
+    .map((child) =>
+      child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : paragraphText(child),
+    )
     .join('');
 }
 
@@ -196,7 +202,11 @@ export function layOut(children, width, height) {
     } else if (node.viewName === 'RCTText' || node.viewName === 'RCTParagraph') {
       const text = paragraphText(node);
       yoga.setMeasureFunc((maxWidth, widthMode) => {
-        const laid = textLines(text, node.props, widthMode === MeasureMode.Undefined ? undefined : maxWidth);
+        const laid = textLines(
+          text,
+          node.props,
+          widthMode === MeasureMode.Undefined ? undefined : maxWidth,
+        );
         lines.set(node.tag, laid);
         const widest = Math.max(0, ...laid.map((line) => line.width));
         return {

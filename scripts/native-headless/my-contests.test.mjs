@@ -1,9 +1,14 @@
 // The my-contests screen of each release bundle, driven on a headless device with the backend's data.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { PLAYER } from '../../dev/backend/world-users';
 import { noteFirstData, textsIn, useBackend, VARIANTS, waitFor, within } from './scenario-kit.mjs';
 
-const TAB_LABELS = ['myContestsAppBarTabDiscover', 'myContestsAppBarTabInProgress', 'myContestsAppBarTabCompleted'];
+const TAB_LABELS = [
+  'myContestsAppBarTabDiscover',
+  'myContestsAppBarTabInProgress',
+  'myContestsAppBarTabCompleted',
+];
 
 describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
   const backend = useBackend();
@@ -41,7 +46,10 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
   ])('on %s with the stored default %j opens tab %i', async (route, stored, tab) => {
     backend.api.standIn.tree.set(`/users/${PLAYER.id}/myContest/switch`, stored);
     const device = await open(route);
-    await waitFor(() => selectedTab(device) === variant.texts[TAB_LABELS[tab]], `the tab ${TAB_LABELS[tab]}`);
+    await waitFor(
+      () => selectedTab(device) === variant.texts[TAB_LABELS[tab]],
+      `the tab ${TAB_LABELS[tab]}`,
+    );
   });
 
   it('shows the rows in progress with their countdowns and badges, and a touch on a variation opens its ranking', async () => {
@@ -57,7 +65,8 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
     expect(device.fabric.textOf(countdown)).toMatch(/\d/);
     for (const row of rows) {
       const badges = within(row, /^my-contests-notification-count$/);
-      if (!textsIn(device, row).some((text) => /#(SeasonMarathon|GrandSlamFinal)/.test(text))) continue;
+      if (!textsIn(device, row).some((text) => /#(SeasonMarathon|GrandSlamFinal)/.test(text)))
+        continue;
       expect(badges).toEqual([]);
     }
     await device.tap(within(derby, /^my-contests-variation-button$/)[0]);
@@ -66,7 +75,7 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
     await device.view('rankings-list-close');
   });
 
-  it('starts a row\'s contest for a touch on the row', async () => {
+  it("starts a row's contest for a touch on the row", async () => {
     const device = await open('/contests?status=in_progress');
     const rows = await rowsOf(device, 'in-progress');
     const derby = rows.find((row) => textsIn(device, row).includes('#SundayDerby'));
@@ -78,7 +87,7 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
     expect(call.args).toMatchObject({ raw: { contestId: 'derby', name: '#SundayDerby' } });
   });
 
-  it('reloads the list once for a pull on it (the refresh control\'s event)', async () => {
+  it("reloads the list once for a pull on it (the refresh control's event)", async () => {
     const device = await open('/contests?status=ended');
     await rowsOf(device, 'completed');
     const before = myContestsRequests(backend.api).length;
@@ -89,7 +98,7 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
     await waitFor(() => myContestsRequests(backend.api).length > before, 'the reload');
     const current = () => device.fabric.find((node) => node.tag === control.tag)[0];
     await waitFor(() => current()?.props.refreshing === false, 'the refresh control to stop');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await sleep(300);
     expect(myContestsRequests(backend.api).length - before).toBe(1);
     await rowsOf(device, 'completed');
   });

@@ -2,6 +2,7 @@
 // performs each request the bundle sends and answers with the device events XMLHttpRequest
 // listens to (response, data, completion), keyed by the request's id. Android passes its own id
 // and headers as pairs; iOS passes one object and takes the id from a callback.
+import { Buffer } from 'node:buffer';
 import { clearTimeout, setTimeout } from 'node:timers';
 
 function requestBody(data) {
@@ -19,8 +20,11 @@ export function createNetworking(emit, log) {
   let nextId = 1;
   const inFlight = new Map();
 
-  const perform = async (id, { method, url, headers, data, responseType, incrementalUpdates, timeout }) => {
-    const controller = new AbortController();
+  const perform = async (
+    id,
+    { method, url, headers, data, responseType, incrementalUpdates, timeout },
+  ) => {
+    const controller = new globalThis.AbortController();
     const entry = { id, method, url, headers, controller, timedOut: false, timer: undefined };
     inFlight.set(id, entry);
     log.push({ id, method, url, headers, body: data?.string, at: Date.now() });
@@ -31,7 +35,7 @@ export function createNetworking(emit, log) {
       }, timeout);
     }
     try {
-      const response = await fetch(url, {
+      const response = await globalThis.fetch(url, {
         method,
         headers,
         body: requestBody(data),
@@ -44,7 +48,12 @@ export function createNetworking(emit, log) {
       if (responseType === 'base64') {
         emit('didReceiveNetworkData', [id, bytes.toString('base64')]);
       } else if (incrementalUpdates) {
-        emit('didReceiveNetworkIncrementalData', [id, bytes.toString('utf8'), bytes.length, bytes.length]);
+        emit('didReceiveNetworkIncrementalData', [
+          id,
+          bytes.toString('utf8'),
+          bytes.length,
+          bytes.length,
+        ]);
       } else {
         emit('didReceiveNetworkData', [id, bytes.toString('utf8')]);
       }
@@ -85,5 +94,8 @@ export function createNetworking(emit, log) {
     addListener: () => {},
     removeListeners: () => {},
   };
-  return { module, inFlight: () => [...inFlight.values()].map(({ id, method, url }) => ({ id, method, url })) };
+  return {
+    module,
+    inFlight: () => [...inFlight.values()].map(({ id, method, url }) => ({ id, method, url })),
+  };
 }

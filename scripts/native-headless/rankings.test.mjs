@@ -1,6 +1,9 @@
 // The rankings sheet of each release bundle, driven on a headless device with the seeded world:
 // its opening on the player, paging by scroll events, the podium, the friends, the boost, a
 // points alert, the back action and a failed page.
+import { Buffer } from 'node:buffer';
+import { URL } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { noteFirstData, textsIn, useBackend, VARIANTS, waitFor } from './scenario-kit.mjs';
 
@@ -19,7 +22,9 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
   const pagesAsked = (direction) =>
     rankingRequests().filter((request) => {
       const cursor = new URL(request.path, 'http://backend').searchParams.get('next');
-      return cursor !== null && JSON.parse(Buffer.from(cursor, 'base64url').toString()).d === direction;
+      return (
+        cursor !== null && JSON.parse(Buffer.from(cursor, 'base64url').toString()).d === direction
+      );
     }).length;
 
   async function open() {
@@ -35,7 +40,9 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
       .map((node) => ({
         id: node.props.testID.replace(/-position$/, ''),
         place: placeOf(device.fabric.textOf(node)),
-        top: device.fabric.rectOf(device.fabric.byTestID(node.props.testID.replace(/-position$/, '')))?.y,
+        top: device.fabric.rectOf(
+          device.fabric.byTestID(node.props.testID.replace(/-position$/, '')),
+        )?.y,
       }));
   /** In order, each once: the list may keep its first rows drawn apart from its window. */
   const expectInOrder = (device) => {
@@ -43,8 +50,10 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
     expect(places.length).toBeGreaterThan(0);
     expect(places.filter((place, index) => index > 0 && place <= places[index - 1])).toEqual([]);
   };
-  const viewportTop = (device) => device.fabric.rectOf(device.fabric.byTestID('rankings-list-scroll')).y;
-  const rowTop = (device, testID) => device.fabric.rectOf(device.fabric.byTestID(testID)).y - viewportTop(device);
+  const viewportTop = (device) =>
+    device.fabric.rectOf(device.fabric.byTestID('rankings-list-scroll')).y;
+  const rowTop = (device, testID) =>
+    device.fabric.rectOf(device.fabric.byTestID(testID)).y - viewportTop(device);
   const tapTestID = async (device, testID) => device.tap(await device.view(testID));
 
   it('opens around the player, third from the top, on screen', async () => {
@@ -64,7 +73,10 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
     const metrics = () => device.fabric.scrollMetrics(list);
     const toEnd = () => {
       const { contentSize, layoutMeasurement, contentOffset } = metrics();
-      return device.fabric.scrollBy(list, contentSize.height - layoutMeasurement.height - contentOffset.y);
+      return device.fabric.scrollBy(
+        list,
+        contentSize.height - layoutMeasurement.height - contentOffset.y,
+      );
     };
     for (let page = 1; page <= 2; page++) {
       const before = metrics().contentSize.height;
@@ -128,12 +140,15 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
     await tapTestID(device, rocket);
     await tapTestID(device, rocket);
     await waitFor(() => backend.api.backend.boosts.length === 1, 'the boost');
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(backend.api.backend.requests.filter((request) => request.endpoint === 'boost')).toHaveLength(1);
+    await sleep(800);
+    expect(
+      backend.api.backend.requests.filter((request) => request.endpoint === 'boost'),
+    ).toHaveLength(1);
 
     backend.api.backend.writeAlert(PLAYER, 'derby', 24_000, 500);
     await waitFor(
-      () => rankingRequests().some((request) => request.path.includes('rankingContestPosition=500')),
+      () =>
+        rankingRequests().some((request) => request.path.includes('rankingContestPosition=500')),
       'the ranking asked around the new standing',
     );
     // The sheet that reopens is centred on the new standing (the alert moved nobody in the
@@ -149,7 +164,10 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
   it.runIf(variant.platform === 'android')('closes the sheet on the back button', async () => {
     const { device } = await open();
     device.pressBack();
-    await waitFor(() => device.fabric.byTestID('rankings-list-sheet') === undefined, 'the sheet closed');
+    await waitFor(
+      () => device.fabric.byTestID('rankings-list-sheet') === undefined,
+      'the sheet closed',
+    );
     await waitFor(
       () => device.hostCalls().some((call) => call.method === 'screenDidClose'),
       'screenDidClose',
@@ -157,18 +175,25 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
     expect(device.host.backPresses).toEqual([]);
   });
 
-  it("shows a failed page in the load-more cell, and its retry brings the page", async () => {
+  it('shows a failed page in the load-more cell, and its retry brings the page', async () => {
     const { device, list } = await open();
     device.expectsReportedErrors = true;
     const last = rows(device).at(-1).place;
     backend.api.backend.faults.add({ endpoint: 'rankings', kind: 'status', status: 500, count: 1 });
     const toEnd = async () => {
       const { contentSize, layoutMeasurement, contentOffset } = device.fabric.scrollMetrics(list);
-      await device.fabric.scrollBy(list, contentSize.height - layoutMeasurement.height - contentOffset.y);
+      await device.fabric.scrollBy(
+        list,
+        contentSize.height - layoutMeasurement.height - contentOffset.y,
+      );
     };
     await toEnd();
     await waitFor(
-      () => textsIn(device, device.fabric.byTestID('rankings-list-more-bottom') ?? { children: [] }).includes(variant.texts.rankingsListCellErrorLabel),
+      () =>
+        textsIn(
+          device,
+          device.fabric.byTestID('rankings-list-more-bottom') ?? { children: [] },
+        ).includes(variant.texts.rankingsListCellErrorLabel),
       'the load-more error',
     );
     await toEnd();

@@ -1,5 +1,6 @@
 // What the driven scenarios share: the bundles under test, the backend they run against, the
 // device variants (platform × locale), and the screen readings a player would make.
+import { performance } from 'node:perf_hooks';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { startApiServer } from '../../dev/dev-api-server';
