@@ -75,4 +75,26 @@ describe.each(VARIANTS)('contests home, $platform bundle, $locale', (variant) =>
     await waitFor(() => cardId(centredCard(device)) === 'euro', 'the last card before the first');
     expect(device.hostCalls().filter((call) => call.method === 'feedContest')).toEqual([]);
   });
+
+  it('renews the ID token through the Firebase module when the backend refuses it, and shows the cards', async () => {
+    const device = await backend.launch(variant, 'contestsHomeMain', '/contests');
+    await device.view('contests-home-carousel');
+    await waitFor(() => centredCard(device), 'a centred card');
+    backend.api.standIn.tokens.expireAll();
+    // A silent reload on resume asks again with the refused token, then with a fresh one.
+    device.host.emit('appStateDidChange', { app_state: 'background' });
+    device.host.emit('appStateDidChange', { app_state: 'active' });
+    await waitFor(
+      () => device.firebase.tokenRequests.some((request) => request.forceRefresh),
+      'a forced token renewal',
+    );
+    const contests = () =>
+      backend.api.backend.requests.filter((request) => request.endpoint === 'contests');
+    await waitFor(
+      () =>
+        contests().at(-1)?.status === 200 && contests().some((request) => request.status === 401),
+      'the renewed request answered',
+    );
+    expect(cardId(centredCard(device))).toBe(LISTED[0]);
+  });
 });

@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { URL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
+import { SCREEN } from './driven-host.mjs';
 import { noteFirstData, textsIn, useBackend, VARIANTS, waitFor } from './scenario-kit.mjs';
 
 const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
@@ -173,6 +174,31 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
       'screenDidClose',
     );
     expect(device.host.backPresses).toEqual([]);
+  });
+
+  it.each([
+    ['a touch outside it', (device) => device.fabric.touch([[SCREEN.width / 2, 40]])],
+    [
+      'a drag down of its header',
+      async (device) => {
+        const header = device.fabric.rectOf(await device.view('rankings-list-header'));
+        const x = header.x + header.width / 3;
+        const y = header.y + header.height / 2;
+        await device.fabric.touch(Array.from({ length: 13 }, (_, step) => [x, y + step * 25]));
+      },
+    ],
+  ])('closes the sheet on %s, and the screen with it', async (_, close) => {
+    const { device } = await open();
+    await device.fabric.settled();
+    await close(device);
+    await waitFor(
+      () => device.fabric.byTestID('rankings-list-sheet') === undefined,
+      'the sheet closed',
+    );
+    await waitFor(
+      () => device.hostCalls().some((call) => call.method === 'screenDidClose'),
+      'screenDidClose',
+    );
   });
 
   it('shows a failed page in the load-more cell, and its retry brings the page', async () => {
