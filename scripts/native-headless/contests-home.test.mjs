@@ -64,6 +64,23 @@ describe.each(VARIANTS)('contests home, $platform bundle, $locale', (variant) =>
     expect(device.hostCalls().filter((call) => call.method === 'feedContest')).toHaveLength(1);
   });
 
+  it("opens the gift pop-up for a touch on the card's footer, without starting the contest", async () => {
+    const { device, card } = await openHome();
+    await device.tap(within(card, /^contest-footer-/)[0]);
+    await waitFor(() => backend.api.backend.giftPopups.length === 1, 'the gift pop-up call');
+    expect(backend.api.backend.giftPopups[0].contestId).toBe(LISTED[0]);
+    expect(device.hostCalls()).toEqual([]);
+  });
+
+  it.runIf(variant.platform === 'android')(
+    'leaves the back button to the host, having nothing to close',
+    async () => {
+      const { device } = await openHome();
+      device.pressBack();
+      await waitFor(() => device.host.backPresses.length === 1, "the host's own back action");
+    },
+  );
+
   it('pages by one card for a horizontal swipe either way, endlessly', async () => {
     const { device } = await openHome();
     const carousel = device.fabric.byTestID('contests-home-carousel');
