@@ -57,6 +57,11 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
     const rows = await rowsOf(device, 'in-progress');
     noteFirstData(device, variant, 'my contests', 'not measured in the browser');
     expect(rows).toHaveLength(6);
+    // The list's request carries the player's metadata read from the database.
+    const listRequest = device.requests.find((request) => request.url.endsWith('/IN_PROGRESS'));
+    expect(JSON.parse(listRequest.body).metadata).toEqual(
+      backend.api.standIn.tree.get(`/users/${PLAYER.id}/user/metadata`),
+    );
     const derby = rows.find((row) => textsIn(device, row).includes('#SundayDerby'));
     expect(textsIn(device, derby)).toEqual(
       expect.arrayContaining([variant.texts.myContestsItemButtonStartInProgress, '12']),
