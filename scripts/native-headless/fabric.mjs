@@ -350,7 +350,9 @@ export function createFabric({ screen, animatedProps, onError }) {
       timestamp: performance.now(),
       force: 1,
     };
+    // Fabric also puts the first changed touch's fields on the event itself.
     send(target, type, {
+      ...touch,
       touches: ended ? [] : [touch],
       changedTouches: [touch],
       targetTouches: ended ? [] : [touch],

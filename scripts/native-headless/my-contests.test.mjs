@@ -80,6 +80,19 @@ describe.each(VARIANTS)('my contests, $platform bundle, $locale', (variant) => {
     await device.view('rankings-list-close');
   });
 
+  it('changes tab for a touch on a segment of the tab bar', async () => {
+    const device = await open('/contests?status=in_progress');
+    await rowsOf(device, 'in-progress');
+    const ended = await device.view('my-contests-tab-bar-segment-2');
+    expect(device.fabric.rectOf(ended).width).toBeGreaterThan(0);
+    await device.tap(ended);
+    await waitFor(
+      () => selectedTab(device) === variant.texts.myContestsAppBarTabCompleted,
+      'the ended tab selected',
+    );
+    expect(await rowsOf(device, 'completed')).not.toHaveLength(0);
+  });
+
   it("starts a row's contest for a touch on the row", async () => {
     const device = await open('/contests?status=in_progress');
     const rows = await rowsOf(device, 'in-progress');

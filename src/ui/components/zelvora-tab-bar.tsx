@@ -13,6 +13,7 @@ import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { DefaultTextStyle, ZelvoraText } from './default-text-style';
 import { insetStyle, type Insets } from './insets';
+import { tabBarControlPointerEvents } from './zelvora-tab-bar-touch-target';
 import {
   hitTestSegments,
   layoutSegmentedControl,
@@ -136,6 +137,7 @@ export function ZelvoraTabBar<K>({
           aria-label={accessibilityLabel}
           style={{ width: layout.width, height: layout.height }}
           testID={testID === undefined ? undefined : `${testID}-control`}
+          pointerEvents={tabBarControlPointerEvents}
           {...touchHandlers}
         >
           {keys.map((key, index) => {
