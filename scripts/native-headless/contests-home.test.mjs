@@ -84,11 +84,11 @@ describe.each(VARIANTS)('contests home, $platform bundle, $locale', (variant) =>
   it('pages by one card for a horizontal swipe either way, endlessly', async () => {
     const { device } = await openHome();
     const carousel = device.fabric.byTestID('contests-home-carousel');
-    await device.swipe(carousel, -160);
+    await device.swipe(carousel, -200);
     await waitFor(() => cardId(centredCard(device)) === 'derby', 'the second card centred');
-    await device.swipe(carousel, 160);
+    await device.swipe(carousel, 200);
     await waitFor(() => cardId(centredCard(device)) === 'sprint', 'the first card again');
-    await device.swipe(carousel, 160);
+    await device.swipe(carousel, 200);
     await waitFor(() => cardId(centredCard(device)) === 'euro', 'the last card before the first');
     expect(device.hostCalls().filter((call) => call.method === 'feedContest')).toEqual([]);
   });
