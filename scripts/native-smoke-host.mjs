@@ -43,27 +43,60 @@ const resolved = () => Promise.resolve(null);
 /**
  * A fresh native side: `context` is the vm context to run a bundle in; the other fields record
  * what the bundle did (host calls, errors reported to ExceptionsManager, committed trees).
- * `offline` fails every HTTP request.
+ * `offline` fails every HTTP request. `locale` is the device's ("fr_FR"). `modules(side)` gives
+ * native modules that replace the stand-ins here (`side.emit(name, payload)` sends a device
+ * event); `fabric` ({ uiManager, roots }) replaces the UI manager.
  */
-export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, offline = false }) {
+export function createNativeHost({
+  platform,
+  environment = SMOKE_ENVIRONMENT,
+  offline = false,
+  locale = 'en_US',
+  modules: replacedModules = () => ({}),
+  fabric: replacedFabric,
+}) {
   const hostCalls = [];
   const reportedErrors = [];
-  const roots = new Map();
-  const timers = new Set();
+  const backPresses = [];
+  const timers = new Map();
   const callableModules = new Map();
   let nextNetworkRequest = 1;
+  const emit = (name, payload) => sandbox.__rctDeviceEventEmitter?.emit(name, payload);
 
-  const track = (start, stop) => [
+  // Timers the bundle has pending: a timeout leaves the set when it fires or is cleared.
+  let nextTimer = 1;
+  const track = (start, stop, repeats) => [
     (callback, ms, ...args) => {
-      const handle = start(callback, ms, ...args);
-      timers.add([handle, stop]);
+      const id = nextTimer++;
+      const handle = start(
+        (...given) => {
+          if (!repeats) timers.delete(id);
+          callback(...given);
+        },
+        ms,
+        ...args,
+      );
+      timers.set(id, { handle, stop, ms, repeats });
+      handle.headlessId = id;
       return handle;
     },
-    (handle) => stop(handle),
+    (handle) => {
+      if (handle == null) return;
+      timers.delete(handle.headlessId);
+      stop(handle);
+    },
   ];
-  const [setTimeoutTracked, clearTimeoutTracked] = track(setTimeout, clearTimeout);
-  const [setIntervalTracked, clearIntervalTracked] = track(setInterval, clearInterval);
+  const [setTimeoutTracked, clearTimeoutTracked] = track(setTimeout, clearTimeout, false);
+  const [setIntervalTracked, clearIntervalTracked] = track(setInterval, clearInterval, true);
+  const languageTag = locale.replace('_', '-');
   const screen = { width: 375, height: 812, scale: 3, fontScale: 1 };
+  const physical = {
+    width: screen.width * screen.scale,
+    height: screen.height * screen.scale,
+    scale: screen.scale,
+    fontScale: screen.fontScale,
+    densityDpi: 160 * screen.scale,
+  };
   const modules = {
     PlatformConstants: nativeModule({
       isTesting: false,
@@ -82,15 +115,21 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
       isMacCatalyst: false,
     }),
     DeviceInfo: nativeModule({
-      Dimensions: { window: screen, screen, windowPhysicalPixels: screen },
+      // Android reports its window in physical pixels.
+      Dimensions: {
+        window: screen,
+        screen,
+        windowPhysicalPixels: physical,
+        screenPhysicalPixels: physical,
+      },
       isIPhoneX_deprecated: false,
     }),
     I18nManager: nativeModule(
-      { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' },
+      { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: locale },
       { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop },
     ),
     SettingsManager: nativeModule({
-      settings: { AppleLocale: 'en_US', AppleLanguages: ['en-US'] },
+      settings: { AppleLocale: locale, AppleLanguages: [languageTag] },
     }),
     SourceCode: nativeModule({ scriptURL: null }),
     Appearance: nativeModule(
@@ -131,11 +170,7 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
           callback?.(id);
           if (offline) {
             setTimeoutTracked(() =>
-              sandbox.__rctDeviceEventEmitter?.emit('didCompleteNetworkResponse', [
-                id,
-                'The network is offline',
-                false,
-              ]),
+              emit('didCompleteNetworkResponse', [id, 'The network is offline', false]),
             );
           }
         },
@@ -144,6 +179,25 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
         addListener: noop,
         removeListeners: noop,
       },
+    ),
+    // Pictures are loaded by the image views themselves; the loader's own calls find nothing.
+    ImageLoader: nativeModule(
+      {},
+      {
+        getSize: () => Promise.reject(new Error('No picture sizes here')),
+        getSizeWithHeaders: () => Promise.reject(new Error('No picture sizes here')),
+        prefetchImage: () => Promise.resolve(false),
+        prefetchImageWithMetadata: () => Promise.resolve(false),
+        queryCache: () => Promise.resolve({}),
+        abortRequest: noop,
+      },
+    ),
+    // The keyboard never shows here; iOS scroll views listen for it.
+    KeyboardObserver: nativeModule({}, { addListener: noop, removeListeners: noop }),
+    // Android's back button: what the module leaves unhandled goes back to the host.
+    DeviceEventManager: nativeModule(
+      {},
+      { invokeDefaultBackPressHandler: () => backPresses.push(Date.now()) },
     ),
     // Every animated-node call is accepted and does nothing (Android and iOS names).
     NativeAnimatedModule: acceptAll(),
@@ -177,7 +231,7 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback) =>
         setTimeoutTracked(() => callback({ didTimeout: false, timeRemaining: () => 10 }), 1),
-      cancelIdleCallback: (handle) => clearTimeout(handle),
+      cancelIdleCallback: (handle) => clearTimeoutTracked(handle),
     },
     // The DOM-like node API: a root node to link to; other queries find nothing.
     NativeDOMCxx: new Proxy(
@@ -245,11 +299,13 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
         keepSynced: noop,
       },
     ),
+    ...replacedModules({ emit }),
   };
 
   /** Fabric's UI manager: nodes are plain objects; a commit keeps the root's children. */
   const clone = (node, changes) => ({ ...node, ...changes });
-  const fabric = {
+  const roots = replacedFabric?.roots ?? new Map();
+  const fabric = replacedFabric?.uiManager ?? {
     createNode: (tag, viewName, rootTag, props, instanceHandle) => ({
       tag,
       viewName,
@@ -319,11 +375,14 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
       const id = nextFrame++;
       frames.set(
         id,
-        setTimeoutTracked(() => callback(performance.now()), 16),
+        setTimeoutTracked(() => {
+          frames.delete(id);
+          callback(performance.now());
+        }, 16),
       );
       return id;
     },
-    cancelAnimationFrame: (id) => clearTimeout(frames.get(id)),
+    cancelAnimationFrame: (id) => clearTimeoutTracked(frames.get(id)),
     queueMicrotask,
   };
   sandbox.global = sandbox;
@@ -334,12 +393,16 @@ export function createNativeHost({ platform, environment = SMOKE_ENVIRONMENT, of
     context: createContext(sandbox),
     hostCalls,
     reportedErrors,
+    backPresses,
     roots,
+    emit,
+    /** The bundle's pending timeouts and running intervals, by their delay. */
+    pendingTimers: () => [...timers.values()].map(({ ms, repeats }) => ({ ms, repeats })),
     /** A module the bundle registered for the native side to call, such as AppRegistry. */
     callableModule: (name) => callableModules.get(name)?.(),
     /** Stops every timer the bundle started, so that the process can end. */
     stop: () => {
-      for (const [handle, stop] of timers) stop(handle);
+      for (const { handle, stop } of timers.values()) stop(handle);
       timers.clear();
     },
   };

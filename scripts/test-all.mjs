@@ -1,8 +1,9 @@
-// Runs the unit suite (jsdom) and the browser suite (chromium), then prints one closing line that
-// adds up every test of both: "N passed, N failed". An error that no test carries (a file that
+// Runs the unit suite (jsdom), the browser suite (chromium) and the native suite (the release
+// bundles driven on a headless device), then prints one closing line that adds up every test of
+// them: "N passed, N failed". An error that no test carries (a file that
 // fails to load, a failing hook, an unhandled error) counts as failed, with its file named above
 // the closing line, and so does a suite that ends without a tally. Other Vitest configurations
-// may be named on the command line instead of the two suites (the runner's own test does).
+// may be named on the command line instead of the three suites (the runner's own test does).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ const suites =
     : [
         { name: 'unit', config: 'vite.config.ts' },
         { name: 'e2e', config: 'vitest.e2e.config.ts' },
+        { name: 'native', config: 'scripts/native-headless/vitest.config.mjs' },
       ];
 const reporter = join(import.meta.dirname, 'tally-reporter.mjs');
 const outDir = mkdtempSync(join(tmpdir(), 'zelvora-tests-'));

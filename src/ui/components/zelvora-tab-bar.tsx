@@ -14,6 +14,7 @@ import { useZelvoraTheme } from '../zelvora-theme';
 import { AutoSizeText } from './auto-size-text';
 import { DefaultTextStyle, ZelvoraText } from './default-text-style';
 import { insetStyle, type Insets } from './insets';
+import { tabBarControlPointerEvents } from './zelvora-tab-bar-touch-target';
 import {
   hitTestSegments,
   layoutSegmentedControl,
@@ -150,6 +151,7 @@ export function ZelvoraTabBar<K>({
           aria-label={accessibilityLabel}
           style={{ width: layout.width, height: layout.height }}
           testID={testID === undefined ? undefined : `${testID}-control`}
+          pointerEvents={tabBarControlPointerEvents}
           {...touchHandlers}
         >
           {keys.map((key, index) => {
