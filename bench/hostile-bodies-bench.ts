@@ -3,7 +3,7 @@
 // answer (a wrong shape, or records that fail to convert: the error view), once under a key no
 // record reads in the first contest of the standard answer (the data). Prints per body the time
 // from the page's start to the hashtag or the error view drawn, and the renderer's peak resident
-// memory, at full CPU speed. Run with: node bench/run-bench.mjs bench/hostile-bodies-bench.ts
+// memory, at full CPU speed. Run with: npm run bench:hostile-bodies
 import { cpus, loadavg } from 'node:os';
 import { startHarnessServers } from '../dev/harness-servers';
 import { launchChromium } from '../e2e/chromium';
