@@ -15,6 +15,9 @@ export const SCREEN = { width: 375, height: 812, scale: 3, fontScale: 1 };
 const ROOT_TAG = 11;
 
 /** Polls `condition` until it gives (or resolves to) a value other than false, null or undefined. */
+// How long a view must stay where it is before a finger comes down on it.
+const REST_MS = 100;
+
 export async function waitFor(condition, what, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -98,12 +101,27 @@ export async function launchDriven({ code, filename, platform, locale, api, entr
         `the view "${testID}"`,
         timeoutMs,
       ),
-    /** A tap at the centre of the view, through the hit test. */
+    /**
+     * The centre of the view once the view has come to rest and something there takes touches:
+     * a sheet takes none while it slides in, and its views are not yet where they stop.
+     */
+    touchable: (node) => {
+      let rest;
+      return waitFor(() => {
+        const rect = fabric.rectOf(node);
+        if (rect === undefined) return undefined;
+        const centre = [rect.x + rect.width / 2, rect.y + rect.height / 2];
+        // To the whole pixel: a fraction that comes and goes moves no finger.
+        const where = centre.map(Math.round).join();
+        if (rest?.where !== where) rest = { where, since: performance.now() };
+        if (performance.now() - rest.since < REST_MS) return undefined;
+        return fabric.hitTest(...centre) === undefined ? undefined : centre;
+      }, `"${node.props.testID}" at rest, taking touches`);
+    },
+    /** A tap at the centre of the view, through the hit test, once the view takes it. */
     tap: async (node) => {
       await fabric.settled();
-      const rect = fabric.rectOf(node);
-      if (rect === undefined) throw new Error(`"${node.props.testID}" is not laid out`);
-      return fabric.touch([[rect.x + rect.width / 2, rect.y + rect.height / 2]]);
+      return fabric.touch([await device.touchable(node)]);
     },
     /** A horizontal swipe by `dx` from the centre of the view, in frames 16 ms apart. */
     swipe: async (node, dx, steps = 10) => {

@@ -2,6 +2,7 @@
 // its opening on the player, paging by scroll events, the podium, the friends, the boost, a
 // points alert, the back action and a failed page.
 import { Buffer } from 'node:buffer';
+import { performance } from 'node:perf_hooks';
 import { URL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
@@ -31,7 +32,15 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
   async function open() {
     const device = await backend.launch(variant, 'rankingsListMain', ROUTE);
     const player = await device.view(`rankings-list-item-${PLAYER}`);
-    return { device, player, list: device.fabric.byTestID('rankings-list-scroll') };
+    const shownAt = performance.now();
+    // The sheet takes touches once it has slid in.
+    await device.touchable(device.fabric.byTestID('rankings-list-sheet'));
+    return {
+      shownAt,
+      device,
+      player,
+      list: device.fabric.byTestID('rankings-list-scroll'),
+    };
   }
 
   /** The rows committed in the list, in order, with their places and screen tops. */
@@ -58,8 +67,14 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
   const tapTestID = async (device, testID) => device.tap(await device.view(testID));
 
   it('opens around the player, third from the top, on screen', async () => {
-    const { device, player } = await open();
-    noteFirstData(device, variant, 'rankings', '295 ms to the focus row drawn (bench:scroll, 1×)');
+    const { device, player, shownAt } = await open();
+    noteFirstData(
+      device,
+      variant,
+      'rankings',
+      '295 ms to the focus row drawn (bench:scroll, 1×)',
+      shownAt,
+    );
     const position = device.fabric.byTestID(`rankings-list-item-${PLAYER}-position`);
     expect(placeOf(device.fabric.textOf(position))).toBe(PLAYER_PLACE);
     expect(Math.abs(rowTop(device, player.props.testID) - 2 * ROW)).toBeLessThanOrEqual(1);

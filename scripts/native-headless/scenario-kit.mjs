@@ -72,8 +72,8 @@ export function useBackend() {
 }
 
 /** Notes the time from the launch to `node` showing data (for the report, not a test). */
-export function noteFirstData(device, variant, screen, browserFigure) {
-  const ms = performance.now() - device.launchedAt;
+export function noteFirstData(device, variant, screen, browserFigure, at = performance.now()) {
+  const ms = at - device.launchedAt;
   firstData.push(
     `launch to first data, ${screen}, ${variant.platform} ${variant.locale}: ${ms.toFixed(0)} ms headless (browser: ${browserFigure})`,
   );

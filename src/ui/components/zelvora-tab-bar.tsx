@@ -199,8 +199,9 @@ export function ZelvoraTabBar<K>({
                   onLayout={(event: LayoutChangeEvent) => {
                     const { width, height } = event.nativeEvent.layout;
                     // Whole pixels: a label given exactly its fractional width may wrap. A squeezed
-                    // label reports its segment's width, not its own, unless it became narrower.
-                    if (!squeezed || width < layout.childWidth - 0.5) {
+                    // label is drawn smaller than its natural width, which stays the one measured
+                    // before: reporting its squeezed width would unsqueeze it, and so on for ever.
+                    if (!squeezed) {
                       setNaturalWidths((widths) => replaceAt(widths, index, Math.ceil(width)));
                     }
                     setLabelHeights((heights) => replaceAt(heights, index, height));
