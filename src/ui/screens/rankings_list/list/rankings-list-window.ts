@@ -105,3 +105,19 @@ export function mergeRanges(main: IndexRange, extra: IndexRange | undefined): In
   }
   return merged;
 }
+
+/**
+ * The items of `next` that sit where the items of `window` in `previous` sat, once the offset
+ * moved by `by` to keep them in place: the same rows, at their new indexes.
+ */
+export function windowMoved(
+  previous: RankingsListLayout,
+  window: IndexRange,
+  by: number,
+  next: RankingsListLayout,
+): IndexRange {
+  if (window.last < window.first) return window;
+  const top = previous.offsetAt(window.first) + by;
+  const bottom = previous.offsetAt(window.last) + previous.lengthAt(window.last) + by - 1;
+  return _rangeOfPixels(next, top, bottom);
+}

@@ -24,6 +24,7 @@ import {
   viewportRange,
   windowAround,
   windowHolds,
+  windowMoved,
   type IndexRange,
   type ScrollDirection,
 } from './rankings-list-window';
@@ -89,13 +90,13 @@ export function RankingsVirtualList({
   let shown = drawn;
   if (drawn.layout !== layout || drawn.viewportHeight !== viewportHeight) {
     // The rows were drawn around this offset: the new items are drawn around the same rows.
+    // Drawn first with the same rows; the rows ahead follow in a layout effect below.
     const pixels = position.current.offset;
     const by = drawn.layout === layout ? 0 : moveOnChange(drawn.layout, layout, pixels);
-    const offset = clampScrollOffset(pixels + by, _maxOffset(layout, viewportHeight));
     shown = {
       layout,
       viewportHeight,
-      window: windowAround(layout, offset, viewportHeight, position.current.direction),
+      window: windowMoved(drawn.layout, drawn.window, by, layout),
       move: by === 0 ? drawn.move : { by },
     };
     setDrawn(shown);
@@ -127,6 +128,19 @@ export function RankingsVirtualList({
     fling.jumped(offset);
     latest.current.onScroll(offset);
   }, [shown.move, fling]);
+
+  // New items (a page) draw the rows ahead of the offset before the frame is shown, once the
+  // watch knows whether a fling that stopped at an end of the rows holds their pictures.
+  useLayoutEffect(() => {
+    const { offset, direction } = position.current;
+    const { layout: items, window, viewportHeight: height } = latest.current.drawn;
+    if (windowHolds(window, items, offset, height, direction)) return;
+    fling.rowsCame();
+    setDrawn((state) => ({
+      ...state,
+      window: windowAround(state.layout, offset, state.viewportHeight, direction),
+    }));
+  }, [shown.layout, shown.viewportHeight, fling]);
 
   // The rows around the opening view, above and below it, are drawn once its first frame is
   // shown, in slices between the sheet's frames while it slides in.

@@ -37,6 +37,8 @@ export class ScrollFlingWatch {
   private _busyUntil = 0;
   private _settleMs = FLING_SETTLE_MS;
   private _settleTimer: unknown;
+  /** The last movement was a fling cut short at an end of the rows. */
+  private _flungToAnEnd = false;
 
   constructor(
     private readonly _gate: PictureLoadingGate,
@@ -56,6 +58,7 @@ export class ScrollFlingWatch {
     this._busyUntil = now;
     const pace = this._interval;
     this._interval = elapsed;
+    this._flungToAnEnd = atAnEnd && this._gate.isHeld;
     if (previous === undefined || atAnEnd) return;
     // After a pause (the list held at the end of its rows for a page, say) the movement took a
     // frame, not the whole pause: it is timed at most a frame and a half of the pace before.
@@ -76,6 +79,18 @@ export class ScrollFlingWatch {
    */
   drawn(): void {
     this._busyUntil = this._clock.now();
+  }
+
+  /**
+   * The list drew rows ahead without a movement of the player's, a page having come: after a
+   * fling that stopped at an end of the rows for that page, they are rows it will fly by when
+   * it goes on, held until it rests again.
+   */
+  rowsCame(): void {
+    if (!this._flungToAnEnd) return;
+    this._busyUntil = this._clock.now();
+    this._gate.hold();
+    this._settleTimer ??= this._clock.setTimeout(() => this._settle(), this._settleMs);
   }
 
   /** The list put itself at `offset`. */
