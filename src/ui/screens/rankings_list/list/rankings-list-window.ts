@@ -18,6 +18,11 @@ export const RankingsListWindowSizes = {
   behind: 0.5,
   /** Each side while the list is at rest (opened, or after a jump of its own). */
   atRest: 1,
+  /**
+   * Rows added on each side per frame after the opening one, while the sheet slides in: a few
+   * rows' drawing fits between two of the slide's frames on a slow phone.
+   */
+  openingRowsPerFrame: 3,
 } as const;
 
 /** A run of item indexes, both ends included. */
@@ -120,4 +125,12 @@ export function windowMoved(
   const top = previous.offsetAt(window.first) + by;
   const bottom = previous.offsetAt(window.last) + previous.lengthAt(window.last) + by - 1;
   return _rangeOfPixels(next, top, bottom);
+}
+
+/** `window` grown towards `target` by at most a frame's rows on each side; itself when there. */
+export function openingStep(window: IndexRange, target: IndexRange): IndexRange {
+  const step = RankingsListWindowSizes.openingRowsPerFrame;
+  const first = Math.max(target.first, Math.min(window.first, window.first - step));
+  const last = Math.min(target.last, Math.max(window.last, window.last + step));
+  return first >= window.first && last <= window.last ? window : { first, last };
 }

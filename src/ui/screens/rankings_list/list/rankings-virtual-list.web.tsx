@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -21,6 +20,7 @@ import type { RankingsListEntry, RankingsListLayout } from './rankings-list-item
 import { RankingsListExtents, clampScrollOffset } from './rankings-list-offsets';
 import {
   mergeRanges,
+  openingStep,
   viewportRange,
   windowAround,
   windowHolds,
@@ -142,20 +142,20 @@ export function RankingsVirtualList({
     }));
   }, [shown.layout, shown.viewportHeight, fling]);
 
-  // The rows around the opening view, above and below it, are drawn once its first frame is
-  // shown, in slices between the sheet's frames while it slides in.
+  // The rows around the opening view, above and below it, are drawn after its first frame,
+  // a few a frame while the sheet slides in, unless the player scrolls first.
   useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      startTransition(() =>
-        setDrawn((current) => {
-          const { offset, direction } = position.current;
-          if (direction !== 0) return current;
-          const window = windowAround(current.layout, offset, current.viewportHeight, 0);
-          const { first, last } = current.window;
-          return window.first >= first && window.last <= last ? current : { ...current, window };
-        }),
-      ),
-    );
+    let frame = 0;
+    const grow = () => {
+      const { offset, direction } = position.current;
+      if (direction !== 0) return;
+      const { layout: items, window, viewportHeight: height } = latest.current.drawn;
+      const next = openingStep(window, windowAround(items, offset, height, 0));
+      if (next === window) return;
+      setDrawn((current) => (current.window === window ? { ...current, window: next } : current));
+      frame = requestAnimationFrame(grow);
+    };
+    frame = requestAnimationFrame(grow);
     return () => cancelAnimationFrame(frame);
   }, []);
 
