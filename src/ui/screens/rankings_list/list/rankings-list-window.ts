@@ -1,4 +1,4 @@
-import type { RankingsListLayout } from './rankings-list-items';
+import type { RankingsListEntry, RankingsListLayout } from './rankings-list-items';
 
 /**
  * How much of the list is drawn around the viewport, in viewports. A page's arrival takes
@@ -112,18 +112,41 @@ export function mergeRanges(main: IndexRange, extra: IndexRange | undefined): In
 }
 
 /**
- * The items of `next` that sit where the items of `window` in `previous` sat, once the offset
- * moved by `by` to keep them in place: the same rows, at their new indexes.
+ * How far the items drawn in `window` moved from `previous` to `next` (rows put above push
+ * them down; rows put below, or a move of the offset alone, do not): found by the key of the
+ * item in the middle of the window, at its old index or as many further as the list grew.
+ * Absent when that item is gone.
  */
+export function windowShift(
+  previous: RankingsListLayout,
+  window: IndexRange,
+  next: RankingsListLayout,
+  keyOf: (entry: RankingsListEntry, index: number) => string,
+): number | undefined {
+  const index = Math.floor((window.first + window.last) / 2);
+  const entry = previous.items.entryAt(index);
+  if (entry === undefined) return undefined;
+  const key = keyOf(entry, index);
+  const grown = next.items.length - previous.items.length;
+  for (const candidate of grown === 0 ? [index] : [index + grown, index]) {
+    const found = next.items.entryAt(candidate);
+    if (found !== undefined && keyOf(found, candidate) === key) {
+      return next.offsetAt(candidate) - previous.offsetAt(index);
+    }
+  }
+  return undefined;
+}
+
+/** The items of `next` that sit where the items of `window` in `previous` sat, `shift` lower. */
 export function windowMoved(
   previous: RankingsListLayout,
   window: IndexRange,
-  by: number,
+  shift: number,
   next: RankingsListLayout,
 ): IndexRange {
   if (window.last < window.first) return window;
-  const top = previous.offsetAt(window.first) + by;
-  const bottom = previous.offsetAt(window.last) + previous.lengthAt(window.last) + by - 1;
+  const top = previous.offsetAt(window.first) + shift;
+  const bottom = previous.offsetAt(window.last) + previous.lengthAt(window.last) + shift - 1;
   return _rangeOfPixels(next, top, bottom);
 }
 

@@ -25,6 +25,7 @@ import {
   windowAround,
   windowHolds,
   windowMoved,
+  windowShift,
   type IndexRange,
   type ScrollDirection,
 } from './rankings-list-window';
@@ -96,7 +97,13 @@ export function RankingsVirtualList({
     shown = {
       layout,
       viewportHeight,
-      window: windowMoved(drawn.layout, drawn.window, by, layout),
+      // The same items where they can be found, else those the offset's move keeps in view.
+      window: windowMoved(
+        drawn.layout,
+        drawn.window,
+        windowShift(drawn.layout, drawn.window, layout, keyOf) ?? by,
+        layout,
+      ),
       move: by === 0 ? drawn.move : { by },
     };
     setDrawn(shown);
