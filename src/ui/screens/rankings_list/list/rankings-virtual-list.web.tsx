@@ -149,10 +149,12 @@ export function RankingsVirtualList({
     }));
   }, [shown.layout, shown.viewportHeight, fling]);
 
-  // The rows around the opening view, above and below it, are drawn after its first frame,
-  // a few a frame while the sheet slides in, unless the player scrolls first.
+  // The rows around the opening view, above and below it, are drawn in the idle time after
+  // its first frame, a few at a time while the sheet slides in, unless the player scrolls
+  // first (where idle callbacks are missing, that first scroll draws them).
   useEffect(() => {
-    let frame = 0;
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    let handle = 0;
     const grow = () => {
       const { offset, direction } = position.current;
       if (direction !== 0) return;
@@ -160,10 +162,10 @@ export function RankingsVirtualList({
       const next = openingStep(window, windowAround(items, offset, height, 0));
       if (next === window) return;
       setDrawn((current) => (current.window === window ? { ...current, window: next } : current));
-      frame = requestAnimationFrame(grow);
+      handle = requestIdleCallback(grow, { timeout: OPENING_STEP_TIMEOUT_MS });
     };
-    frame = requestAnimationFrame(grow);
-    return () => cancelAnimationFrame(frame);
+    handle = requestIdleCallback(grow, { timeout: OPENING_STEP_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
   }, []);
 
   useEffect(() => {
@@ -249,6 +251,12 @@ export function RankingsVirtualList({
     </div>
   );
 }
+
+/**
+ * The longest wait (ms) for idle time before the next rows around the opening view are drawn:
+ * a slide of a busy phone has little idle time, and the rows must be there before it ends.
+ */
+const OPENING_STEP_TIMEOUT_MS = 40;
 
 function _maxOffset(layout: RankingsListLayout, viewportHeight: number): number {
   return layout.totalLength - viewportHeight;
