@@ -75,10 +75,14 @@ export function RankingsVirtualList({
   const [opening] = useState(() =>
     clampScrollOffset(initialOffset, _maxOffset(layout, viewportHeight)),
   );
-  /** The offset the list last heard of or moved to, and which way it was going. */
-  const position = useRef<{ offset: number; direction: ScrollDirection }>({
+  /**
+   * The offset the list last heard of or moved to, which way it was going, and whether it
+   * moved itself since its last scroll event.
+   */
+  const position = useRef<{ offset: number; direction: ScrollDirection; moved: boolean }>({
     offset: opening,
     direction: 0,
+    moved: false,
   });
 
   // The first drawing holds only the rows in view, which the sheet shows as it slides in.
@@ -131,7 +135,7 @@ export function RankingsVirtualList({
       position.current.offset + move.by,
       _maxOffset(current.layout, current.viewportHeight),
     );
-    position.current = { ...position.current, offset };
+    position.current = { ...position.current, offset, moved: true };
     fling.jumped(offset);
     latest.current.onScroll(offset);
   }, [shown.move, fling]);
@@ -157,7 +161,8 @@ export function RankingsVirtualList({
     let handle = 0;
     const grow = () => {
       const { offset, direction } = position.current;
-      if (direction !== 0) return;
+      // A scroll the list has not heard of yet is under way: its rows come with its event.
+      if (direction !== 0 || node.current!.scrollTop !== offset) return;
       const { layout: items, window, viewportHeight: height } = latest.current.drawn;
       const next = openingStep(window, windowAround(items, offset, height, 0));
       if (next === window) return;
@@ -175,11 +180,13 @@ export function RankingsVirtualList({
       const { drawn: current, onScroll: listener } = latest.current;
       const before = position.current;
       const limit = _maxOffset(current.layout, current.viewportHeight);
-      // The offset a move of the list's own put it at is no movement of the player's.
-      if (offset !== before.offset) fling.moved(offset, offset <= 0 || offset >= limit - 1);
+      // The offset a move of the list's own put it at is no movement of the player's, and a
+      // movement that such a move or an end of the rows cut short is no slowing down.
+      const cutShort = before.moved || offset <= 0 || offset >= limit - 1;
+      if (offset !== before.offset) fling.moved(offset, cutShort);
       const direction: ScrollDirection =
         offset > before.offset ? 1 : offset < before.offset ? -1 : before.direction;
-      position.current = { offset, direction };
+      position.current = { offset, direction, moved: false };
       listener(offset);
       const { layout: items, window, viewportHeight: height } = current;
       if (!windowHolds(window, items, offset, height, direction)) {
