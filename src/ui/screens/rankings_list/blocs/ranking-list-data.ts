@@ -1,3 +1,4 @@
+// `RankingListData`, one list's display form: built by the viewer from `RankingsListBlocData`.
 import type {
   RankingsList,
   RankingsListItem,
