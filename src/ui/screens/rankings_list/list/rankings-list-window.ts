@@ -61,14 +61,18 @@ export function viewportRange(
   return _rangeOfPixels(layout, offset, offset + viewport);
 }
 
-/** The items to draw for a viewport at `offset`, moving in `direction`. */
+/**
+ * The items to draw for a viewport at `offset`, moving in `direction`, `ahead` viewports
+ * ahead of it.
+ */
 export function windowAround(
   layout: RankingsListLayout,
   offset: number,
   viewport: number,
   direction: ScrollDirection,
+  ahead: number = RankingsListWindowSizes.ahead,
 ): IndexRange {
-  const { ahead, behind } = RankingsListWindowSizes;
+  const { behind } = RankingsListWindowSizes;
   const { above, below } = _margins(direction, viewport, ahead, behind);
   return _rangeOfPixels(layout, offset - above, offset + viewport + below);
 }

@@ -19,6 +19,7 @@ import { cssColor } from '../../../utils/color-style';
 import type { RankingsListEntry, RankingsListLayout } from './rankings-list-items';
 import { RankingsListExtents, clampScrollOffset } from './rankings-list-offsets';
 import {
+  RankingsListWindowSizes,
   mergeRanges,
   openingStep,
   viewportRange,
@@ -147,9 +148,17 @@ export function RankingsVirtualList({
     const { layout: items, window, viewportHeight: height } = latest.current.drawn;
     if (windowHolds(window, items, offset, height, direction)) return;
     fling.rowsCame();
+    // Only as far ahead as the window must hold: the arrival's task mounts no more rows than
+    // the next frame's step may need, and the scroll events after it draw the rest.
     setDrawn((state) => ({
       ...state,
-      window: windowAround(state.layout, offset, state.viewportHeight, direction),
+      window: windowAround(
+        state.layout,
+        offset,
+        state.viewportHeight,
+        direction,
+        RankingsListWindowSizes.minAhead,
+      ),
     }));
   }, [shown.layout, shown.viewportHeight, fling]);
 
