@@ -415,3 +415,31 @@ describe('overlapping pages', { timeout: 240_000 }, () => {
     await page.close();
   });
 });
+
+describe('keyboard focus in the list', { timeout: 120_000 }, () => {
+  it('stays on a row scrolled far out of view, where Tab goes on from it', async () => {
+    const { page, frame } = await openRankings();
+    // What a Tab reaches in the player's row (its name and points, or its picture).
+    await frame.evaluate((player) => {
+      const row = document.querySelector(`[data-testid="rankings-list-item-${player}"]`)!;
+      row.querySelector<HTMLElement>('[tabindex="0"]')!.focus();
+    }, PLAYER);
+    const focusIsOnPlayer = () =>
+      frame.evaluate(
+        (player) =>
+          document.activeElement?.closest(`[data-testid="rankings-list-item-${player}"]`) != null,
+        PLAYER,
+      );
+    expect(await focusIsOnPlayer()).toBe(true);
+    for (let step = 0; step < 20; step += 1) {
+      await scrollBy(frame, 150);
+      await frame.waitForTimeout(20);
+    }
+    // Far out of the rows drawn around the offset, the focused row is still drawn and focused.
+    expect(await focusIsOnPlayer()).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusIsOnPlayer()).toBe(true);
+    await page.close();
+  });
+});
