@@ -245,7 +245,6 @@ function RankingsListScrollView({
         layout={layout}
         keyOf={_keyOf}
         renderEntry={renderEntry}
-        viewportWidth={width}
         viewportHeight={maxHeight}
         initialOffset={initialOffset}
         moveOnChange={moveOnChange}

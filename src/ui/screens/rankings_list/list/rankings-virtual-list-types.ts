@@ -11,7 +11,6 @@ export interface RankingsVirtualListProps {
   readonly keyOf: (entry: RankingsListEntry, index: number) => string;
   /** Draws one item; called only for the items the list draws, with the item, not its index. */
   readonly renderEntry: (entry: RankingsListEntry) => ReactNode;
-  readonly viewportWidth: number | undefined;
   readonly viewportHeight: number;
   /** Where the list opens. */
   readonly initialOffset: number;

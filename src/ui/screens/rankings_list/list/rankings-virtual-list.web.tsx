@@ -95,8 +95,8 @@ export function RankingsVirtualList({
   }));
   let shown = drawn;
   if (drawn.layout !== layout || drawn.viewportHeight !== viewportHeight) {
-    // The rows were drawn around this offset: the new items are drawn around the same rows.
-    // Drawn first with the same rows; the rows ahead follow in a layout effect below.
+    // New items are drawn first as the same rows, moved with them; the rows ahead follow in
+    // a layout effect below, before the frame is shown.
     const pixels = position.current.offset;
     const by = drawn.layout === layout ? 0 : moveOnChange(drawn.layout, layout, pixels);
     shown = {
