@@ -191,14 +191,14 @@ function RankingsListScrollView({
   const initialOffset = useOpeningOffset(identity, view, layout, data, maxHeight, offsets, centred);
   useDataHandled(identity, data, loading);
 
-  const latest = useRef({ layout, cells });
+  const latestCells = useRef(cells);
   useLayoutEffect(() => {
-    latest.current = { layout, cells };
+    latestCells.current = cells;
   });
   const onScroll = useCallback(
-    (pixels: number) => {
+    (pixels: number, current: RankingsListLayout) => {
       offsets.remember(identity, pixels);
-      const { layout: current, cells: ends } = latest.current;
+      const ends = latestCells.current;
       // A failed end asks again only through its cell's retry.
       const request = scrollLoadRequest(
         pixels,

@@ -25,9 +25,10 @@ export interface RankingsVirtualListProps {
     pixels: number,
   ) => number;
   /**
-   * Every offset the list takes, the player's scrolls and its own moves alike: the one place
-   * that follows the list's offset (paging, the remembered offset, the sheet's drag).
+   * Every offset the list takes, the player's scrolls and its own moves alike, with the layout
+   * it is drawn with then: the one place that follows the list's offset (paging, the
+   * remembered offset, the sheet's drag).
    */
-  readonly onScroll: (offset: number) => void;
+  readonly onScroll: (offset: number, layout: RankingsListLayout) => void;
   readonly testID?: string;
 }

@@ -56,9 +56,9 @@ export function RankingsVirtualList({
     setDrawn({ layout, move });
   }
 
-  const latest = useRef(onScroll);
+  const latest = useRef({ onScroll, layout });
   useLayoutEffect(() => {
-    latest.current = onScroll;
+    latest.current = { onScroll, layout };
   });
   useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: opening, animated: false });
@@ -67,12 +67,12 @@ export function RankingsVirtualList({
     if (move === undefined) return;
     offset.current = Math.max(0, offset.current + move.by);
     list.current?.scrollToOffset({ offset: offset.current, animated: false });
-    latest.current(offset.current);
+    latest.current.onScroll(offset.current, latest.current.layout);
   }, [move]);
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
-    latest.current(offset.current);
+    latest.current.onScroll(offset.current, latest.current.layout);
   }, []);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<RankingsListEntry>) => <>{renderEntry(item)}</>,

@@ -138,7 +138,7 @@ export function RankingsVirtualList({
     );
     position.current = { ...position.current, offset, moved: true };
     fling.jumped(offset);
-    latest.current.onScroll(offset);
+    latest.current.onScroll(offset, current.layout);
   }, [shown.move, fling]);
 
   // New items (a page) draw the rows ahead of the offset before the frame is shown, once the
@@ -196,7 +196,7 @@ export function RankingsVirtualList({
       const direction: ScrollDirection =
         offset > before.offset ? 1 : offset < before.offset ? -1 : before.direction;
       position.current = { offset, direction, moved: false };
-      listener(offset);
+      listener(offset, current.layout);
       const { layout: items, window, viewportHeight: height } = current;
       if (!windowHolds(window, items, offset, height, direction)) {
         // Drawn in this frame, before it is painted: left to the scheduler the rows would
