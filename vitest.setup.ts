@@ -8,3 +8,11 @@ configure({ reactStrictMode: true });
 afterEach(() => {
   cleanup();
 });
+
+// jsdom keeps an element's scroll offset but has no relative scroll; the browser's clamps too.
+if (typeof Element !== 'undefined' && Element.prototype.scrollBy === undefined) {
+  Element.prototype.scrollBy = function scrollBy(this: Element, x?: unknown, y?: unknown) {
+    this.scrollLeft += Number(x ?? 0);
+    this.scrollTop = Math.max(0, this.scrollTop + Number(y ?? 0));
+  } as Element['scrollBy'];
+}

@@ -1,3 +1,4 @@
+// `RankingListData`, one list's display form: built by the viewer from `RankingsListBlocData`.
 import type {
   RankingsList,
   RankingsListItem,
@@ -6,6 +7,18 @@ import { RankingRows } from './ranking-rows';
 
 /** Number of rows the podium shows. */
 export const PODIUM_SIZE = 3;
+
+/**
+ * The key of a row: "RankingItem_" and its parts as a JSON array, so that no id (whatever
+ * characters it holds) and place can give the key of another id and place. `page` and
+ * `repeat` (the row's count among the rows of its user in that page) when it has them.
+ */
+export function rankingItemKey(id: string | undefined, page?: number, repeat = 0): string {
+  const parts: (string | number | null)[] = [id ?? null];
+  if (page !== undefined) parts.push(page);
+  if (repeat !== 0) parts.push(repeat);
+  return `RankingItem_${JSON.stringify(parts)}`;
+}
 
 /** One row as the rankings views draw it. */
 export class RankingListDataItem {
@@ -23,7 +36,7 @@ export class RankingListDataItem {
      * Names the row among the rows of its list: a player can be in two pages (his points
      * changed between the two requests), so the page the row came from is part of it.
      */
-    readonly key: string = `RankingItem_${id}`,
+    readonly key: string = rankingItemKey(id),
   ) {}
 
   static fromRow(
@@ -54,7 +67,7 @@ export class RankingListDataItem {
     return rows.map((row) => {
       const repeat = seen.get(row.id) ?? 0;
       seen.set(row.id, repeat + 1);
-      const key = `RankingItem_${row.id}_${page}${repeat === 0 ? '' : `_${repeat}`}`;
+      const key = rankingItemKey(row.id, page, repeat);
       return RankingListDataItem.fromRow(row, userId, key);
     });
   }

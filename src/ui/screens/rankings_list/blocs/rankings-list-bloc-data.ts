@@ -1,3 +1,4 @@
+// `RankingsListBlocData`, the page store: filled by `RankingsListDataBloc`, shown as `RankingListData`.
 import {
   RankingsList,
   type RankingsListItem,

@@ -1,3 +1,4 @@
+// `RankingsListDataBloc`, the data component: fetches pages into the page store `RankingsListBlocData`.
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { BaseBlocWithCancelToken } from '../../../../blocs/utils/base-bloc';
 import { ReentrantLock, type LockHold } from '../../../../platform/lock/reentrant-lock';

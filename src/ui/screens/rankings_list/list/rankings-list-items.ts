@@ -67,7 +67,8 @@ export class RankingsListItems implements ArrayLike<RankingsListEntry> {
   readonly [index: number]: RankingsListEntry;
 
   private constructor(
-    private readonly rows: RankingsListRows,
+    /** The display rows the items are made of. */
+    readonly rows: RankingsListRows,
     readonly isPodium: boolean,
     readonly showPrevious: boolean,
     readonly showNext: boolean,
@@ -261,4 +262,29 @@ export function computeScrollJump(
   }
   const shift = next.offsetOfRow(added) - previous.offsetOfRow(0);
   return shift === 0 ? undefined : pixels + shift;
+}
+
+/**
+ * How far the offset moves between two drawings of a list, from `pixels` in `previous`: the
+ * jump of `computeScrollJump`, with a data change when the rows are not the same.
+ */
+export function scrollMoveBetween(
+  previous: RankingsListLayout,
+  next: RankingsListLayout,
+  pixels: number,
+  viewport: number,
+): number {
+  const before = previous.items.rows;
+  const after = next.items.rows;
+  const change =
+    before === after
+      ? undefined
+      : { rowsAddedAbove: rowsAddedAbove(before, after), hasNextContent: after.hasNextContent };
+  const jump = computeScrollJump(previous, next, pixels, viewport, change);
+  return jump === undefined ? 0 : jump - pixels;
+}
+
+/** The name of a list among the lists of the list view. */
+export function listName(filter: RankingListFilterType, view: RankingListViewType): string {
+  return String(new RankingsListScreenContentListType(filter, view));
 }

@@ -14,8 +14,10 @@ import {
 import { RankingsListExtents } from './rankings-list-offsets';
 
 export interface RankingsListScreenContentMoreProps {
-  /** The cell's component, owned by the list. */
-  bloc: RankingsListMoreBloc;
+  /** The cell's end of the list. */
+  moreType: RankingsListScreenContentMoreType;
+  /** The cell's component, owned by the list; absent for the moment before it is made. */
+  bloc: RankingsListMoreBloc | undefined;
 }
 
 /**
@@ -23,20 +25,29 @@ export interface RankingsListScreenContentMoreProps {
  * Drawn from its component's state only, not again whenever the list redraws its cells.
  */
 export const RankingsListScreenContentMore = memo(function RankingsListScreenContentMore({
+  moreType,
   bloc,
 }: RankingsListScreenContentMoreProps) {
-  const state = useBlocState(bloc);
-  const end = bloc.moreType === RankingsListScreenContentMoreType.previous ? 'top' : 'bottom';
+  const end = moreType === RankingsListScreenContentMoreType.previous ? 'top' : 'bottom';
   return (
     <View style={styles.cell} testID={`rankings-list-more-${end}`}>
-      {state.when({
-        success: () => null,
-        error: () => <RankingsListScreenContentMoreError onRetry={() => bloc.loadData()} />,
-        loading: () => <RankingsListScreenContentMoreLoading />,
-      })}
+      {bloc === undefined ? (
+        <RankingsListScreenContentMoreLoading />
+      ) : (
+        <RankingsListScreenContentMoreState bloc={bloc} />
+      )}
     </View>
   );
 });
+
+function RankingsListScreenContentMoreState({ bloc }: { bloc: RankingsListMoreBloc }) {
+  const state = useBlocState(bloc);
+  return state.when({
+    success: () => null,
+    error: () => <RankingsListScreenContentMoreError onRetry={() => bloc.loadData()} />,
+    loading: () => <RankingsListScreenContentMoreLoading />,
+  });
+}
 
 function RankingsListScreenContentMoreError({ onRetry }: { onRetry: () => void }) {
   const t = useTranslations();

@@ -1,77 +1,58 @@
 import {
+  createContext,
   memo,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
 import { AutoSizeGroup } from '../../../components/auto-size-text';
-import { ZelvoraColors } from '../../../resources/colors';
-import { cssColor } from '../../../utils/color-style';
 import type { RankingListData, RankingListDataItem } from '../blocs/ranking-list-data';
 import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
 import { RankingListViewType } from '../blocs/ranking-list-view-type';
 import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
-import { RankingsListDownloadType } from '../blocs/rankings-list-download-type';
-import { RankingsListDownloaderBloc } from '../blocs/rankings-list-downloader-bloc';
+import { RankingsListScreenContentMoreType } from '../blocs/rankings-list-more-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
 import { useSheetListOffsetReporter } from '../../../navigation/sheet-drag-gate';
 import { RankingsListModalData } from '../modal/rankings-list-modal-data';
-import { useSheetSlidingIn } from '../modal/sheet-slide';
 import { RankingsListItem } from '../views/rankings-list-item';
 import { RankingsListPodium } from '../views/rankings-list-podium';
-import { disableScrollAnchoring, readScrollOffset, shiftDrawnWindow } from './list-scroll-node';
 import {
   BOTTOM_CELL,
   PODIUM,
   RankingsListItems,
   RankingsListLayout,
-  RankingsListScreenContentListType,
   TOP_CELL,
-  computeScrollJump,
-  rowsAddedAbove,
+  listName,
+  scrollMoveBetween,
   type RankingsListEntry,
 } from './rankings-list-items';
 import { RankingsListScreenContentMore } from './rankings-list-more-cell';
 import {
   RankingsListExtents,
   clampScrollOffset,
-  computeMaxVisibleItems,
   initialCentredScroll,
   scrollLoadRequest,
   type RankingsListLoadRequest,
 } from './rankings-list-offsets';
-import { RankingsListCell, rankingsListScrollRenderer } from './rankings-list-scroll';
+import { RankingsVirtualList } from './rankings-virtual-list';
+import { useEndLoading, type RankingsListEndLoading } from './use-end-loading';
+import { useCentredOnReturn, useListOffsets, type RankingsListOffsets } from './use-list-offsets';
 import {
+  useCellStatesWithRows,
   useLoadMoreBlocStore,
   useLoadMoreBlocs,
-  useLoadMoreState,
   type LoadMoreBlocStore,
+  type LoadMoreBlocs,
 } from './use-load-more-blocs';
-
-/**
- * The remembered scroll offset of one list, kept while the player switches lists; absent
- * until the list is first drawn, and again after "Center on me": the list then opens on its
- * focus user.
- */
-interface RankingsListScrollController {
-  offset: number | undefined;
-}
 
 /**
  * The ranking list of the sheet: the rows and podium of the list the viewer shows, a load-more
@@ -84,16 +65,12 @@ export function RankingsListScreenContentList() {
   const state = useBlocState(viewer);
   const { contest, hideBoostIcon } = RankingsListModalData.of();
   const [sizeGroup] = useState(() => new AutoSizeGroup());
-  const [scrollControllers] = useState(() => new Map<string, RankingsListScrollController>());
-  /**
-   * The lists that asked for a page at one end and have not heard back: each list has its own
-   * flag, cleared when its page has been drawn or its request failed.
-   */
-  const [loadingLists] = useState(() => new Set<string>());
+  const offsets = useListOffsets();
+  const loading = useEndLoading();
   const cellBlocs = useLoadMoreBlocStore();
+  const centred = useCentredOnReturn(state.type, state.view);
   const [box, setBox] = useState<{ width: number; height: number }>();
   const maxHeight = box?.height;
-  useLoadingFlagsCleared(loadingLists);
 
   // The list's first drawing is its heaviest and comes while the sheet slides in: as a
   // transition it is drawn in slices between the slide's frames instead of in one long task.
@@ -108,28 +85,12 @@ export function RankingsListScreenContentList() {
   const loadMore = useCallback(
     (end: RankingsListLoadRequest) => {
       const { type, view } = viewer.state;
-      loadingLists.add(_listName(type, view));
+      loading.started(listName(type, view));
       if (end === 'top') dataBloc.loadTop(type, view);
       else dataBloc.loadBottom(type, view);
     },
-    [viewer, dataBloc, loadingLists],
+    [viewer, dataBloc, loading],
   );
-  const onDataHandled = useCallback((list: string) => loadingLists.delete(list), [loadingLists]);
-  const isLoadingNow = useCallback((list: string) => loadingLists.has(list), [loadingLists]);
-
-  // "Center on me" centres the list on its focus user again instead of where it was left; a
-  // change of filter keeps each list's offset.
-  const shown = useRef<{ type: RankingListFilterType; view: RankingListViewType }>(undefined);
-  const previousShown = shown.current;
-  shown.current = { type: state.type, view: state.view };
-  if (
-    state.view === RankingListViewType.me &&
-    previousShown?.view === RankingListViewType.podium &&
-    previousShown.type === state.type
-  ) {
-    const controller = scrollControllers.get(_listName(state.type, state.view));
-    if (controller !== undefined) controller.offset = undefined;
-  }
 
   const data = state.isData ? state.data : undefined;
   const items = useMemo(
@@ -142,12 +103,7 @@ export function RankingsListScreenContentList() {
 
   let list = null;
   if (data !== undefined && items !== undefined && maxHeight !== undefined) {
-    const identity = _listName(state.type, state.view);
-    let controller = scrollControllers.get(identity);
-    if (controller === undefined) {
-      controller = { offset: undefined };
-      scrollControllers.set(identity, controller);
-    }
+    const identity = listName(state.type, state.view);
     list = (
       <RankingsListScrollView
         key={identity}
@@ -158,13 +114,13 @@ export function RankingsListScreenContentList() {
         items={items}
         maxHeight={maxHeight}
         width={box?.width}
-        controller={controller}
+        offsets={offsets}
+        centred={centred}
         cellBlocs={cellBlocs}
         group={sizeGroup}
         showBoost={contest !== GLOBAL_CONTEST && !hideBoostIcon}
-        isLoading={isLoadingNow}
+        loading={loading}
         onLoadMore={loadMore}
-        onDataHandled={onDataHandled}
       />
     );
   }
@@ -173,40 +129,6 @@ export function RankingsListScreenContentList() {
       {list}
     </View>
   );
-}
-
-function _listName(filter: RankingListFilterType, view: RankingListViewType): string {
-  return String(new RankingsListScreenContentListType(filter, view));
-}
-
-/**
- * Clears a list's loading flag when its request at an end fails, and after its page has
- * arrived (the list drawn clears its own when it draws the page; this covers a list not drawn
- * and a page that changed nothing).
- */
-function useLoadingFlagsCleared(loadingLists: Set<string>): void {
-  const downloader = useBloc(RankingsListDownloaderBloc);
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const subscription = downloader.stream.subscribe((state) => {
-      const filter = state.getFilter();
-      const view = state.getView();
-      if (filter === undefined || view === undefined) return;
-      if (state.getType() === RankingsListDownloadType.initial) return;
-      const list = _listName(filter, view);
-      if (state.variant === 'error') loadingLists.delete(list);
-      if (state.variant !== 'downloaded') return;
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        loadingLists.delete(list);
-      }, 0);
-      timers.add(timer);
-    });
-    return () => {
-      subscription.unsubscribe();
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [downloader, loadingLists]);
 }
 
 interface ScrollViewProps {
@@ -219,13 +141,14 @@ interface ScrollViewProps {
   maxHeight: number;
   /** The list's width, which every row takes; absent when its layout did not give one. */
   width: number | undefined;
-  controller: RankingsListScrollController;
+  offsets: RankingsListOffsets;
+  /** Opens on the focus user, not where the list was left. */
+  centred: boolean;
   cellBlocs: LoadMoreBlocStore;
   group: AutoSizeGroup;
   showBoost: boolean;
-  isLoading: (list: string) => boolean;
+  loading: RankingsListEndLoading;
   onLoadMore: (end: RankingsListLoadRequest) => void;
-  onDataHandled: (list: string) => void;
 }
 
 const TOP_CELL_KEY = 'RankingsListMore_previous';
@@ -238,6 +161,9 @@ function _keyOf(entry: RankingsListEntry, index: number): string {
   return (entry as RankingListDataItem).key;
 }
 
+/** The components of the load-more cells of the list drawn, for the two cells only. */
+const LoadMoreBlocsContext = createContext<LoadMoreBlocs>({ top: undefined, bottom: undefined });
+
 /** One list on screen; a list of another filter or view is another one of these. */
 function RankingsListScrollView({
   identity,
@@ -247,220 +173,135 @@ function RankingsListScrollView({
   items,
   maxHeight,
   width,
-  controller,
+  offsets,
+  centred,
   cellBlocs,
   group,
   showBoost,
-  isLoading,
+  loading,
   onLoadMore,
-  onDataHandled,
 }: ScrollViewProps) {
-  const listRef = useRef<FlatList<RankingsListEntry>>(null);
-  const slidingIn = useSheetSlidingIn();
   const cellKeys = {
     top: items.showPrevious ? TOP_CELL_KEY : undefined,
     bottom: items.showNext ? _keyOf(BOTTOM_CELL, items.length - 1) : undefined,
   };
-  const cells = useLoadMoreBlocs(cellBlocs, identity, cellKeys, filter, view);
-  // A cell whose page arrived shows only its spaces.
-  const topCollapsed = useLoadMoreState(cells.top)?.variant === 'success';
-  const bottomCollapsed = useLoadMoreState(cells.bottom)?.variant === 'success';
-  const layout = useMemo(
-    () => new RankingsListLayout(items, { topCollapsed, bottomCollapsed }),
-    [items, topCollapsed, bottomCollapsed],
-  );
-  const latest = useRef({ layout, maxHeight, cells });
-  latest.current = { layout, maxHeight, cells };
-  // Read at drawing time, so that a new bottom cell (a new item of its own) does not make every
-  // drawn row go through the list's renderer again.
-  const cellsNow = useCallback((entry: RankingsListEntry) => {
-    const { top, bottom } = latest.current.cells;
-    return entry === TOP_CELL ? top : entry === BOTTOM_CELL ? bottom : undefined;
-  }, []);
-  const [initialOffset] = useState(() =>
-    clampScrollOffset(
-      controller.offset ?? (view === RankingListViewType.me ? _centredOffset(layout, data) : 0),
-      layout.totalLength - maxHeight,
-    ),
-  );
-  const [initialIndex] = useState(() => layout.indexAtOffset(initialOffset));
+  const { top, bottom } = useLoadMoreBlocs(cellBlocs, identity, cellKeys, filter, view);
+  const cells = useMemo(() => ({ top, bottom }), [top, bottom]);
+  const cellStates = useCellStatesWithRows(cells, data);
+  const layout = useMemo(() => new RankingsListLayout(items, cellStates), [items, cellStates]);
+  const initialOffset = useOpeningOffset(identity, view, layout, data, maxHeight, offsets, centred);
+  useDataHandled(identity, data, loading);
 
-  // The offset the list has in this task, as intended: what a jump asked for even where the
-  // scroll range cut it short (a top cell that shrinks above an offset of 0 before the rows of
-  // its page come above it), else the element's offset read before this task changed the
-  // list, when reading it costs no layout. Forgotten once the task is over.
-  const taskOffset = useRef<number | undefined>(undefined);
-  const rememberForTask = useCallback((offset: number) => {
-    if (taskOffset.current === undefined) setTimeout(() => (taskOffset.current = undefined), 0);
-    taskOffset.current = offset;
-  }, []);
-  const scrollTo = useCallback(
-    (offset: number) => {
-      const { layout: current, maxHeight: height } = latest.current;
-      controller.offset = clampScrollOffset(offset, current.totalLength - height);
-      listRef.current?.scrollToOffset({ offset, animated: false });
-      rememberForTask(offset);
-    },
-    [controller, rememberForTask],
-  );
-
-  // Opens where this list was left, before the first frame is shown.
+  const latestCells = useRef(cells);
   useLayoutEffect(() => {
-    disableScrollAnchoring(listRef.current as FlatList<unknown> | null);
-    scrollTo(initialOffset);
-  }, [scrollTo, initialOffset]);
-
-  const drawn = useRef({ layout, data });
-  if (drawn.current.layout !== layout && taskOffset.current === undefined) {
-    rememberForTask(
-      readScrollOffset(listRef.current as FlatList<unknown> | null, controller.offset ?? 0),
-    );
-  }
-  // Rows put above keep their place in the drawn window, once per new data.
-  const windowShiftedFor = useRef(data);
-  if (windowShiftedFor.current !== data) {
-    const before = windowShiftedFor.current;
-    windowShiftedFor.current = data;
-    const added = rowsAddedAbove(before, data);
-    if (added > 0) {
-      const previous = drawn.current.layout;
-      const firstRowBefore = previous.items.indexOfRow(0);
-      const firstRowNow = items.indexOfRow(added);
-      shiftDrawnWindow(
-        listRef.current as FlatList<unknown> | null,
-        firstRowNow - firstRowBefore,
-        layout.offsetAt(firstRowNow) - previous.offsetAt(firstRowBefore),
-      );
-    }
-  }
-  // A cell collapses when its page arrived: the page's rows follow in this task, and the one
-  // jump that keeps the rows in place is made with them.
-  const heldJump = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Before a new drawing is shown: keep the rows where they were, from the previous layout.
-  useLayoutEffect(() => {
-    const previous = drawn.current;
-    drawn.current = { layout, data };
-    if (previous.layout === layout) return;
-    const pixels = taskOffset.current ?? controller.offset ?? 0;
-    const change =
-      previous.data === data
-        ? undefined
-        : {
-            rowsAddedAbove: rowsAddedAbove(previous.data, data),
-            hasNextContent: data.hasNextContent,
-          };
-    clearTimeout(heldJump.current);
-    heldJump.current = undefined;
-    const jump = computeScrollJump(previous.layout, layout, pixels, maxHeight, change);
-    const collapsed =
-      (layout.cells.topCollapsed && !previous.layout.cells.topCollapsed) ||
-      (layout.cells.bottomCollapsed && !previous.layout.cells.bottomCollapsed);
-    if (jump !== undefined && change === undefined && collapsed && isLoading(identity)) {
-      rememberForTask(jump);
-      heldJump.current = setTimeout(() => scrollTo(jump), 0);
-    } else if (jump !== undefined) {
-      scrollTo(jump);
-    }
-    if (change !== undefined) onDataHandled(identity);
-  }, [
-    layout,
-    data,
-    maxHeight,
-    controller,
-    identity,
-    scrollTo,
-    rememberForTask,
-    isLoading,
-    onDataHandled,
-  ]);
-  useEffect(() => () => clearTimeout(heldJump.current), []);
-
+    latestCells.current = cells;
+  });
   const reportSheetListOffset = useSheetListOffsetReporter();
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const pixels = event.nativeEvent.contentOffset.y;
-      controller.offset = pixels;
+    (pixels: number, current: RankingsListLayout) => {
+      offsets.remember(identity, pixels);
       reportSheetListOffset(pixels);
-      const { layout: current, maxHeight: height, cells: ends } = latest.current;
+      const ends = latestCells.current;
       // A failed end asks again only through its cell's retry.
       const request = scrollLoadRequest(
         pixels,
-        current.totalLength - height,
+        current.totalLength - maxHeight,
         current.items.showPrevious && ends.top?.state.variant !== 'error',
         current.items.showNext && ends.bottom?.state.variant !== 'error',
-        isLoading(identity),
+        loading.isLoading(identity),
       );
       if (request !== undefined) onLoadMore(request);
     },
-    [controller, identity, isLoading, onLoadMore, reportSheetListOffset],
+    [offsets, identity, maxHeight, loading, onLoadMore, reportSheetListOffset],
+  );
+  const moveOnChange = useCallback(
+    (previous: RankingsListLayout, next: RankingsListLayout, pixels: number) =>
+      scrollMoveBetween(previous, next, pixels, maxHeight),
+    [maxHeight],
   );
 
   // Only the podium view draws the first three rows as one item.
   const first = items.isPodium ? data.itemAt(0) : undefined;
   const second = items.isPodium ? data.itemAt(1) : undefined;
   const third = items.isPodium ? data.itemAt(2) : undefined;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<RankingsListEntry>) => {
-      const cell = cellsNow(item);
-      if (cell !== undefined) return <RankingsListScreenContentMore bloc={cell} />;
-      if (item === PODIUM)
+  const renderEntry = useCallback(
+    (entry: RankingsListEntry) => {
+      if (entry === TOP_CELL || entry === BOTTOM_CELL)
+        return <RankingsListMoreSlot moreType={entry.moreType} />;
+      if (entry === PODIUM)
         return <RankingsListPodium first={first} second={second} third={third} />;
       return (
         <RankingsListItem
-          item={item as RankingListDataItem}
+          item={entry as RankingListDataItem}
           group={group}
           showBoost={showBoost}
           rowWidth={width}
         />
       );
     },
-    [cellsNow, first, second, third, group, showBoost, width],
-  );
-
-  const getItemLayout = useCallback(
-    (_items: ArrayLike<RankingsListEntry> | null | undefined, index: number) => ({
-      length: layout.lengthAt(index),
-      offset: layout.offsetAt(index),
-      index,
-    }),
-    [layout],
-  );
-  const renderScrollComponent = useMemo(
-    () =>
-      rankingsListScrollRenderer({
-        contentLength: layout.totalLength,
-        viewportWidth: width ?? 0,
-        viewportHeight: maxHeight,
-      }),
-    [layout, width, maxHeight],
+    [first, second, third, group, showBoost, width],
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      style={styles.list}
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={_keyOf}
-      getItemLayout={getItemLayout}
-      renderScrollComponent={renderScrollComponent}
-      CellRendererComponent={RankingsListCell}
-      ItemSeparatorComponent={RankingsListSeparator}
-      initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
-      // Given, so the list leaves the opening offset to the effect above.
-      contentOffset={{ x: 0, y: initialOffset }}
-      initialNumToRender={computeMaxVisibleItems(maxHeight) + 3}
-      maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
-      // While the sheet slides in, only the rows in view are drawn; the rows off screen after.
-      windowSize={slidingIn ? 1 : WINDOW_SIZE}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      testID="rankings-list-scroll"
-    />
+    <LoadMoreBlocsContext.Provider value={cells}>
+      <RankingsVirtualList
+        layout={layout}
+        keyOf={_keyOf}
+        renderEntry={renderEntry}
+        viewportHeight={maxHeight}
+        initialOffset={initialOffset}
+        moveOnChange={moveOnChange}
+        onScroll={onScroll}
+        testID="rankings-list-scroll"
+      />
+    </LoadMoreBlocsContext.Provider>
   );
+}
+
+/** A load-more cell, drawn again when its component changes, not with every row. */
+const RankingsListMoreSlot = memo(function RankingsListMoreSlot({
+  moreType,
+}: {
+  moreType: RankingsListScreenContentMoreType;
+}) {
+  const { top, bottom } = useContext(LoadMoreBlocsContext);
+  const bloc = moreType === RankingsListScreenContentMoreType.previous ? top : bottom;
+  return <RankingsListScreenContentMore moreType={moreType} bloc={bloc} />;
+});
+
+/**
+ * Where a list opens, fixed for its life: where it was left, else a centred list on its focus
+ * user and a podium list at its top; remembered at once, so a list left unscrolled opens there
+ * again.
+ */
+function useOpeningOffset(
+  identity: string,
+  view: RankingListViewType,
+  layout: RankingsListLayout,
+  data: RankingListData,
+  maxHeight: number,
+  offsets: RankingsListOffsets,
+  centred: boolean,
+): number {
+  const [offset] = useState(() =>
+    clampScrollOffset(
+      (centred ? undefined : offsets.get(identity)) ??
+        (view === RankingListViewType.me ? _centredOffset(layout, data) : 0),
+      layout.totalLength - maxHeight,
+    ),
+  );
+  useEffect(() => offsets.remember(identity, offset), [offsets, identity, offset]);
+  return offset;
+}
+
+/** Once the list has drawn a change of its data, whatever it asked for has been handled. */
+function useDataHandled(identity: string, data: RankingListData, loading: RankingsListEndLoading) {
+  const drawn = useRef(data);
+  useLayoutEffect(() => {
+    if (drawn.current === data) return;
+    drawn.current = data;
+    loading.handled(identity);
+  }, [identity, data, loading]);
 }
 
 /**
@@ -479,24 +320,6 @@ function _centredOffset(layout: RankingsListLayout, data: RankingListData): numb
   );
 }
 
-/**
- * Viewports of rows kept drawn around the visible one, half above and half below: one
- * viewport ahead of the scroll, whichever way it goes.
- */
-const WINDOW_SIZE = 3;
-/** Rows a list adds to its drawn window at a time while it scrolls. */
-const MAX_TO_RENDER_PER_BATCH = 4;
-
-// Memoised: the list draws every cell's separator again whenever it draws, with the same props.
-const RankingsListSeparator = memo(function RankingsListSeparator() {
-  return <View style={styles.separator} />;
-});
-
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
-  list: { flex: 1 },
-  separator: {
-    height: RankingsListExtents.separator,
-    backgroundColor: cssColor(ZelvoraColors.rankingsListSeparator),
-  },
 });

@@ -37,6 +37,8 @@ export class ScrollFlingWatch {
   private _busyUntil = 0;
   private _settleMs = FLING_SETTLE_MS;
   private _settleTimer: unknown;
+  /** The last movement was a fling cut short (at an end of the rows, say). */
+  private _flungToAnEnd = false;
 
   constructor(
     private readonly _gate: PictureLoadingGate,
@@ -44,10 +46,11 @@ export class ScrollFlingWatch {
   ) {}
 
   /**
-   * The player scrolled the list to `offset`; `atAnEnd` when the list stopped there at either
-   * end of its rows, which may have cut the movement short: that is no slowing down.
+   * The player scrolled the list to `offset`; `cutShort` when something else may have cut the
+   * movement short (the list stopped at either end of its rows, or moved itself meanwhile to
+   * keep rows in place): that is no slowing down.
    */
-  moved(offset: number, atAnEnd = false): void {
+  moved(offset: number, cutShort = false): void {
     const now = this._clock.now();
     const previous = this._offset;
     const elapsed = now - this._at;
@@ -56,7 +59,8 @@ export class ScrollFlingWatch {
     this._busyUntil = now;
     const pace = this._interval;
     this._interval = elapsed;
-    if (previous === undefined || atAnEnd) return;
+    this._flungToAnEnd = cutShort && this._gate.isHeld;
+    if (previous === undefined || cutShort) return;
     // After a pause (the list held at the end of its rows for a page, say) the movement took a
     // frame, not the whole pause: it is timed at most a frame and a half of the pace before.
     const span = pace === undefined ? elapsed : Math.min(elapsed, 1.5 * pace);
@@ -76,6 +80,18 @@ export class ScrollFlingWatch {
    */
   drawn(): void {
     this._busyUntil = this._clock.now();
+  }
+
+  /**
+   * The list drew rows ahead without a movement of the player's, a page having come: after a
+   * fling that stopped at an end of the rows for that page, they are rows it will fly by when
+   * it goes on, held until it rests again.
+   */
+  rowsCame(): void {
+    if (!this._flungToAnEnd) return;
+    this._busyUntil = this._clock.now();
+    this._gate.hold();
+    this._settleTimer ??= this._clock.setTimeout(() => this._settle(), this._settleMs);
   }
 
   /** The list put itself at `offset`. */

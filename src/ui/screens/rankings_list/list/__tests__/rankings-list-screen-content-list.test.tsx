@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../../../../../platform/bloc/bloc';
 import { RankingListFilterType } from '../../blocs/ranking-list-filter-type';
 import { RankingListViewType } from '../../blocs/ranking-list-view-type';
 import { RankingsListDataBloc } from '../../blocs/rankings-list-data-bloc';
+import {
+  RankingsListDownloaderBloc,
+  type RankingsListDownloaderState,
+} from '../../blocs/rankings-list-downloader-bloc';
 import { userId } from '../../blocs/__tests__/in-memory-rankings-repository';
 import {
   PLAYER,
@@ -195,5 +201,52 @@ describe('a failed end', { timeout: 20_000 }, () => {
     const loads = await openWithFailedBottom();
     await scrollListTo(100);
     expect(loads.top).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Counts the subscriptions to every downloader that are open. */
+function countDownloaderSubscriptions(): () => number {
+  let open = 0;
+  const stream = Object.getOwnPropertyDescriptor(Bloc.prototype, 'stream')!.get!;
+  vi.spyOn(RankingsListDownloaderBloc.prototype, 'stream', 'get').mockImplementation(function (
+    this: RankingsListDownloaderBloc,
+  ) {
+    const source = stream.call(this) as Observable<RankingsListDownloaderState>;
+    return new Observable<RankingsListDownloaderState>((subscriber) => {
+      open += 1;
+      const subscription = source.subscribe(subscriber);
+      return () => {
+        open -= 1;
+        subscription.unsubscribe();
+      };
+    });
+  });
+  return () => open;
+}
+
+// Views render twice and effects run twice in these tests, as in strict mode.
+describe('the list drawn twice for every drawing', { timeout: 20_000 }, () => {
+  it('keeps one subscription per component, and its rows in place, through a page above and a view switch', async () => {
+    const open = countDownloaderSubscriptions();
+    await openSheet({ strict: true });
+    // The data component, the loading flags and the two load-more cells.
+    expect(open()).toBe(4);
+    await scrollListTo(100);
+    await settle();
+    // Row #2490 was 6 below the top; 20 rows came above it and its cell shrank to 31.
+    expect(scroller().scrollTop).toBe(1525);
+    expect(drawnRows().filter((row) => row === userId(2490))).toHaveLength(1);
+    // The new bottom cell took the place of the old one.
+    expect(open()).toBe(4);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Leaders' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Center on me' }));
+    await settle();
+    // The leaders' bottom cell is kept for their list.
+    expect(open()).toBe(5);
+    // Centred on the player again, third from the top, each row drawn once.
+    expect(drawnRows().slice(0, 3)).toEqual([userId(2498), userId(2499), PLAYER]);
+    expect(new Set(drawnRows()).size).toBe(drawnRows().length);
   });
 });

@@ -155,6 +155,22 @@ describe('ScrollFlingWatch', () => {
     expect(gate.isHeld).toBe(false);
   });
 
+  it.each([
+    ['a fling that stopped at an end holds them until it rests again', true, true],
+    ['a slow scroll to an end lets them load', false, false],
+  ])('when a page brings rows after a stand at an end: %s', (_name, fast, held) => {
+    const { gate, watch, advance, scroll, offset } = watching();
+    scroll(fast ? 150 : 5, 16);
+    scroll(fast ? 150 : 5, 16);
+    watch.moved(offset() + 20, true);
+    advance(FLING_SETTLE_MS);
+    expect(gate.isHeld).toBe(false);
+    watch.rowsCame();
+    expect(gate.isHeld).toBe(held);
+    advance(FLING_SETTLE_MS);
+    expect(gate.isHeld).toBe(false);
+  });
+
   it('lets pictures load as soon as a fling slows down', () => {
     const { gate, scroll, pendingTimers } = watching();
     scroll(150, 16);
