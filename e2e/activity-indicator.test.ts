@@ -142,8 +142,8 @@ describe('the activity indicator', () => {
         return Math.atan2(b, a);
       });
     const first = await angle();
-    await page.waitForTimeout(200);
-    expect(await angle()).not.toBeCloseTo(first, 2);
+    // The turn advances with the page's frames, which a busy machine spaces out: wait for one.
+    await expect.poll(angle).not.toBeCloseTo(first, 2);
     expect(await indicator.getAttribute('aria-hidden')).toBe('true');
     await page.close();
   });

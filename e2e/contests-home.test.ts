@@ -170,7 +170,8 @@ describe('the contests home', () => {
       }
     });
     await restsOn(page, 1);
-    // A mouse wheel notch.
+    // A mouse wheel notch, after a pause longer than a gesture's gap: the pause is the input that
+    // makes the notch a gesture of its own, and a busy machine can only make it longer.
     await page.waitForTimeout(400);
     await page.mouse.wheel(0, 100);
     await restsOn(page, 2);
@@ -285,6 +286,7 @@ describe('the contests home', () => {
       .toMatchObject([
         { method: 'POST', path: expect.stringContaining('/sprint/giftPopup'), status: 200 },
       ]);
+    // What is asserted is an absence: give a stray start of the contest time to reach the host.
     await page.waitForTimeout(300);
     await expect(hostCalls(page, 'feedContest')).resolves.toEqual([]);
 
@@ -319,20 +321,22 @@ describe('the contests home', () => {
   });
 
   it('reloads silently when the application returns to the foreground, on the same page', async () => {
+    const RELOAD_MS = 5_000;
     const page = await openHome();
     await restsOn(page, 0);
     const listRequests = () =>
       servers.api.backend.requests.filter((request) => request.endpoint === 'contests').length;
     const before = listRequests();
     servers.api.backend.listedContestIds = ['euro', ...LISTED.filter((id) => id !== 'euro')];
-    await postAdmin(servers, '/faults', { endpoint: 'contests', kind: 'slow', delayMs: 1500 });
+    // Slow enough that the checks below run while the reload is still out, even on a busy machine.
+    await postAdmin(servers, '/faults', { endpoint: 'contests', kind: 'slow', delayMs: RELOAD_MS });
     await backToForeground(page);
     await expect.poll(listRequests).toBe(before + 1);
     // While the reload runs the cards stay, without the loading view.
     await expect(module(page).getByTestId('zelvora-list-loading').count()).resolves.toBe(0);
     await expect(centredCard(page)).resolves.toBe('sprint');
     // The new list redraws the same page with its new first contest.
-    await expect.poll(() => centredCard(page), { timeout: 5000 }).toBe('euro');
+    await expect.poll(() => centredCard(page), { timeout: RELOAD_MS + 15_000 }).toBe('euro');
     await expect(positionText(page)).resolves.toBe(`1 of ${COUNT}`);
   });
 

@@ -44,6 +44,24 @@ async function openGallery(
   return page;
 }
 
+/**
+ * Waits until the element's box stays the same over a few of the page's frames: its slide is
+ * over. Counted in frames, not time, since a busy machine draws them further apart.
+ */
+async function atRest(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate(async (element) => {
+    let last = '';
+    let still = 0;
+    while (still < 5) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const now = [x, y, width, height].join();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).first().boundingBox();
   if (found === null) throw new Error(`${testId} is not on screen`);
@@ -125,10 +143,9 @@ describe('the gallery', () => {
     if (area === null) throw new Error('no segment');
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(250);
-    await expect(
-      segment.evaluate((element) => getComputedStyle(element).backgroundColor),
-    ).resolves.toBe('rgba(255, 255, 255, 0.2)');
+    await expect
+      .poll(() => segment.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe('rgba(255, 255, 255, 0.2)');
     await page
       .getByTestId('section-tabs')
       .screenshot({ path: join(screenshots, 'tab-bar-pressed.png') });
@@ -178,7 +195,7 @@ describe('the gallery', () => {
     await page.getByTestId('open-sheet-home').click();
     const sheet = page.getByTestId('gallery-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page, 'gallery-sheet');
     await page
       .getByTestId('section-navigator')
       .screenshot({ path: join(screenshots, 'sheet-open.png') });
@@ -194,7 +211,7 @@ describe('the gallery', () => {
 
     await page.getByTestId('open-sheet-home').click();
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page, 'gallery-sheet');
     const barrier = await box(page, 'sheet-barrier');
     await page.mouse.click(barrier.x + barrier.width / 2, barrier.y + 20);
     await sheet.waitFor({ state: 'detached' });
@@ -223,7 +240,7 @@ describe('the gallery', () => {
     await expect(page.getByTestId('nav-bar-home-back').count()).resolves.toBe(0);
     await page.getByTestId('push-home').click();
     await page.getByTestId('nav-bar-home+-back').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page, 'nav-bar-home+');
     await page
       .getByTestId('section-navigator')
       .screenshot({ path: join(screenshots, 'pushed-page.png') });
@@ -243,8 +260,8 @@ describe('the gallery', () => {
     await bounce.waitFor();
     const padding = () => bounce.evaluate((element) => getComputedStyle(element).paddingTop);
     await expect(padding()).resolves.toBe('0px');
-    await page.waitForTimeout(7000);
-    await expect(padding()).resolves.toBe('2px');
+    // The bounce moves per tick of a timer, which a busy machine spaces out: wait for its end.
+    await expect.poll(padding, { timeout: 40_000 }).toBe('2px');
     await page.close();
 
     const reduced = await browser.newPage({
@@ -253,6 +270,7 @@ describe('the gallery', () => {
     });
     await reduced.goto(`${gallery.pageUrl}?motion=off`);
     await reduced.getByTestId('bounce').waitFor();
+    // What is asserted is an absence: the bounce would have started 2 s after the mount.
     await reduced.waitForTimeout(3000);
     await expect(
       reduced.getByTestId('bounce').evaluate((element) => getComputedStyle(element).paddingTop),

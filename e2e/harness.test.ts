@@ -440,6 +440,7 @@ describe("the panel's log", () => {
     const page = await openHarness({ entry: 'contestsHomeMain', route: '/', debug: 'false' });
     const requestLines = page.locator('#console-log li', { hasText: '--> GET' });
     await expect.poll(() => servers.api.backend.requests.length).toBeGreaterThan(seen);
+    // What is asserted is an absence: give a request line time to reach the console, had one been written.
     await page.waitForTimeout(500);
     await expect(requestLines.count()).resolves.toBe(0);
 

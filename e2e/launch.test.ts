@@ -20,10 +20,17 @@ beforeAll(async () => {
 afterAll(() => harness?.close());
 
 /**
- * The module's markup once it stops changing (its lists arrive after the first screen). Countdowns
- * run on the backend's clock, so two launches differ in their digits only: digits are masked.
+ * The module's markup once its ended contests are shown and it stops changing. Countdowns run on
+ * the backend's clock, so two launches differ in their digits only: digits are masked.
  */
 async function settledHtml(page: Page): Promise<string> {
+  // The list arrives after the first screen, and on a busy machine later than any pause below.
+  await expect
+    .poll(() =>
+      page.getByTestId('my-contests-tab-completed').getByTestId('my-contests-row').count(),
+    )
+    .toBe(6);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   const read = async () =>
     (await page.locator('#root').innerHTML()).replace(/>([^<]*)</g, (text) =>
       text.replace(/\d+/g, '#'),
@@ -58,7 +65,7 @@ describe('launch', () => {
     const page = await openModule('rankingsListMain', 2, '/rankings?contest=derby');
     await expect.poll(() => reports(page), { timeout: 20_000 }).toHaveLength(1);
     expect((await reports(page))[0]).toContain('getEnvironment');
-    // Give a late root view every chance to appear.
+    // What is asserted is an absence: give a late root view every chance to appear.
     await page.waitForTimeout(500);
     expect(await page.locator('#root').innerHTML()).toBe('');
     await page.close();

@@ -97,10 +97,12 @@ describe('pull to refresh on the web', () => {
           (element) => getComputedStyle(element).overscrollBehaviorY,
         ),
       ).resolves.toBe('contain');
+      // Slow enough that the screenshot and the second pull come while the refresh runs, even
+      // on a busy machine.
       servers.api.backend.faults.add({
         endpoint: 'myContests',
         kind: 'slow',
-        delayMs: 1500,
+        delayMs: 5_000,
         count: 1,
       });
       const before = tabRequests('in-progress');
@@ -114,7 +116,7 @@ describe('pull to refresh on the web', () => {
       await touchDrag(cdp, await listPoint(page, 'in-progress', 40), 200);
       await expect.poll(() => tabRequests('in-progress')).toBe(before + 1);
       // The spinner goes once the answer is in; the rows stayed, without the loading view.
-      await expect.poll(() => spinner(page).count()).toBe(0);
+      await expect.poll(() => spinner(page).count(), { timeout: 20_000 }).toBe(0);
       expect(tabRequests('in-progress')).toBe(before + 1);
       await expect(rows(page, 'in-progress').count()).resolves.toBe(6);
       await expect(module(page).getByTestId('zelvora-list-loading').count()).resolves.toBe(0);

@@ -148,7 +148,8 @@ describe('the list tabs', () => {
     await rows(page, 'completed').first().waitFor();
     const countdowns = tabPanel(page, 'completed').getByTestId('my-contests-row-countdown-text');
     expect(await countdowns.allInnerTexts()).toEqual(Array(6).fill('0 seconds'));
-    await page.waitForTimeout(300);
+    // What is asserted is an absence: let the countdowns tick (ten times a second) a few times.
+    await page.waitForTimeout(1_000);
     expect(await countdowns.allInnerTexts()).toEqual(Array(6).fill('0 seconds'));
     await screenshot(page, 'ended-en');
     await page.close();

@@ -25,11 +25,12 @@ describe('a burst of points alerts', () => {
     'ends on the latest valid standing (%s, wrong shapes between: %s)',
     async (language, wrongShapes) => {
       const page = await suite.openModulePage(language);
-      // The reopened sheet's pages take longer than the whole burst, as on a slow network.
+      // The reopened sheet's pages take longer than the whole burst, as on a slow network, and
+      // long enough that a busy machine still hands the whole burst to the page before they come.
       await postAdmin(suite.servers, '/faults', {
         endpoint: 'rankings',
         kind: 'slow',
-        delayMs: 400,
+        delayMs: 3_000,
         count: 2,
       });
       for (let position = 1000; position > 960; position--) {

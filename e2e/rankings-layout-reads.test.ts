@@ -131,11 +131,11 @@ describe('rows, podium and load-more cells', () => {
       });
 
       // At the top: the load-more cell, and the rows above, mount the same way. The page above
-      // comes slowly, so the cell is still loading when it is counted.
+      // comes slowly, so the cell is still loading when it is counted, even on a busy machine.
       await postAdmin(harness.servers, '/faults', {
         endpoint: 'rankings',
         kind: 'slow',
-        delayMs: 3000,
+        delayMs: 20_000,
       });
       await sheet.getByTestId('rankings-list-scroll').evaluate((list) => (list.scrollTop = 0));
       await sheet.getByTestId('rankings-list-more-top').waitFor();
