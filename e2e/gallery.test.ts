@@ -88,7 +88,8 @@ describe('the gallery', () => {
     );
     // 250 wide, less 16 at each side and 2 inside the band at each side, shared by three.
     for (const segment of squeezed) expect(segment.width).toBeCloseTo((250 - 32 - 4) / 3, 1);
-    expect(Math.max(...squeezed.map((segment) => segment.height))).toBeGreaterThan(28);
+    // A label too wide for its segment shrinks to one line: the bar keeps its height.
+    expect(Math.max(...squeezed.map((segment) => segment.height))).toBe(28);
     expect(new Set(squeezed.map((segment) => segment.height))).toHaveProperty('size', 1);
 
     const ltr = await box(page, 'tabs-discover-segment-0');

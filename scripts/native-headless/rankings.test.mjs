@@ -170,11 +170,11 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
     // The sheet that reopens is centred on the new standing (the alert moved nobody in the
     // ranking); the first one closes.
     await waitFor(() => rows(device).some((row) => row.place === 500), 'the row #500');
-    expectInOrder(device);
     await waitFor(
       () => device.fabric.find((node) => node.props.testID === 'rankings-list-sheet').length === 1,
       'one sheet',
     );
+    expectInOrder(device);
   });
 
   it.runIf(variant.platform === 'android')('closes the sheet on the back button', async () => {
