@@ -163,7 +163,7 @@ describe('page arrival stages', () => {
   it.each([
     ['/main/node_modules/react-native-web/dist/exports/View/index.js', 'commit'],
     ['/main/node_modules/styleq/dist/styleq.js', 'commit'],
-    ['/src/ui/components/auto-size-text.tsx', 'commit'],
+    ['/src/ui/components/text/auto-size-text.tsx', 'commit'],
     ['/src/ui/screens/rankings_list/list/rankings-list-scroll.web.tsx', 'commit'],
     ['/src/ui/screens/rankings_list/modal/use-viewer-state-unless-similar.ts', 'state'],
     ['/src/ui/screens/rankings_list/blocs/ranking-list-data.ts', 'state'],

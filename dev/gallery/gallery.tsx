@@ -12,25 +12,25 @@ import {
   type OpenContestArguments,
 } from '../../src/services/navigator/navigator-service';
 import { AppIcon } from '../../src/ui/components/app-icon';
-import { Avatar, AvatarLayout } from '../../src/ui/components/avatar';
+import { Avatar, AvatarLayout } from '../../src/ui/components/avatar/avatar';
 import { ColorTheme } from '../../src/ui/components/color-theme';
-import { Countdown } from '../../src/ui/components/countdown';
-import { DefaultTextStyle, ZelvoraText } from '../../src/ui/components/default-text-style';
-import { DelayedBounceAnimation } from '../../src/ui/components/delayed-bounce-animation';
-import { PlatformProgressBar } from '../../src/ui/components/platform-progress-bar';
+import { Countdown } from '../../src/ui/components/countdown/countdown';
+import { DefaultTextStyle, ZelvoraText } from '../../src/ui/components/text/default-text-style';
+import { DelayedBounceAnimation } from '../../src/ui/components/countdown/delayed-bounce-animation';
+import { PlatformProgressBar } from '../../src/ui/components/progress/platform-progress-bar';
 import { PrizeBadge } from '../../src/ui/components/prize-badge';
-import { TextDirectionProvider } from '../../src/ui/components/text-direction';
+import { TextDirectionProvider } from '../../src/ui/components/text/text-direction';
 import { ZelvoraAppBar } from '../../src/ui/components/zelvora-app-bar';
 import { ZelvoraCard } from '../../src/ui/components/zelvora-card';
-import { ZelvoraGlowButton } from '../../src/ui/components/zelvora-glow-button';
-import { ZelvoraListEmpty } from '../../src/ui/components/zelvora-list-empty';
-import { ZelvoraListError } from '../../src/ui/components/zelvora-list-error';
-import { ZelvoraListLoading } from '../../src/ui/components/zelvora-list-loading';
+import { ZelvoraGlowButton } from '../../src/ui/components/buttons/zelvora-glow-button';
+import { ZelvoraListEmpty } from '../../src/ui/components/list-states/zelvora-list-empty';
+import { ZelvoraListError } from '../../src/ui/components/list-states/zelvora-list-error';
+import { ZelvoraListLoading } from '../../src/ui/components/list-states/zelvora-list-loading';
 import {
   ZelvoraRoundedButton,
   ZelvoraRoundedWidgetButton,
-} from '../../src/ui/components/zelvora-rounded-button';
-import { ZelvoraTabBar } from '../../src/ui/components/zelvora-tab-bar';
+} from '../../src/ui/components/buttons/zelvora-rounded-button';
+import { ZelvoraTabBar } from '../../src/ui/components/tab-bar/zelvora-tab-bar';
 import { NavigatorState } from '../../src/ui/navigation/navigator-state';
 import { PageRoute } from '../../src/ui/navigation/page-route';
 import { useNavigator, ZelvoraNavigator } from '../../src/ui/navigation/zelvora-navigator';

@@ -5,8 +5,8 @@ import { locator } from '../../src/platform/service-locator/service-locator';
 import { ContestsRepository } from '../../src/repositories/contests_repository/contests-repository';
 import type { ContestsList } from '../../src/repositories/contests_repository/model/contests-list';
 import type { MyContestsList } from '../../src/repositories/contests_repository/model/my-contests-list';
-import { AutoSizeGroup } from '../../src/ui/components/auto-size-text';
-import { DefaultTextStyle } from '../../src/ui/components/default-text-style';
+import { AutoSizeGroup } from '../../src/ui/components/text/auto-size-text';
+import { DefaultTextStyle } from '../../src/ui/components/text/default-text-style';
 import { cssColor } from '../../src/ui/utils/color-style';
 import { zelvoraTheme } from '../../src/ui/zelvora-theme';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reportToUnhandledErrorHandler } from '../platform/binding/unhandled-errors';
 import { useInitialRouteName } from '../platform/binding/application-binding';
-import { DefaultTextStyle } from './components/default-text-style';
+import { DefaultTextStyle } from './components/text/default-text-style';
 import { NavigatorState } from './navigation/navigator-state';
 import type { InitialRoutesFactory, RouteFactory } from './navigation/page-route';
 import { ZelvoraNavigator } from './navigation/zelvora-navigator';

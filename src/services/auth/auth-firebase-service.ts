@@ -1,4 +1,4 @@
-import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
+import { defaultFirebasePlatform } from '../../platform/firebase/firebase-platform';
 import type {
   FirebaseAuthHandle,
   FirebaseDatabaseHandle,

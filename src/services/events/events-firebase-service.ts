@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { cutForMessage, jsonForMessage } from '../../utils/cut-for-message';
-import { defaultFirebasePlatform } from './../../platform/firebase/firebase-platform';
+import { defaultFirebasePlatform } from '../../platform/firebase/firebase-platform';
 import type { FirebaseDatabaseHandle, FirebasePlatform } from '../../platform/firebase/types';
 import type { EventArgs, EventNotification } from './events-service';
 import { EventsService, EventType, RankingsListEventArgs } from './events-service';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InitialRouteProvider } from '../../platform/binding/application-binding';
 import { reportToUnhandledErrorHandler } from '../../platform/binding/unhandled-errors';
-import { ZelvoraText } from '../components/default-text-style';
+import { ZelvoraText } from '../components/text/default-text-style';
 import { PageRoute } from '../navigation/page-route';
 import { useTranslations } from '../resources/translations/translations-provider';
 import { ContestsHomeRoutes, RankingsListRoutes } from '../routes/app-routes';

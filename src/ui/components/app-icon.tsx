@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { AppIcons } from '../resources/app-icons';
 import { cssColor, type Argb } from '../utils/color-style';
-import { ZelvoraText } from './default-text-style';
+import { ZelvoraText } from './text/default-text-style';
 
 export interface AppIconProps {
   /** Code point of the glyph in the icon font (0xE804, 0xE807...). */

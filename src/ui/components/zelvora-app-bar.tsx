@@ -7,11 +7,11 @@ import { useTranslations } from '../resources/translations/translations-provider
 import { cssColor } from '../utils/color-style';
 import { useZelvoraTheme } from '../zelvora-theme';
 import { BackGlyph } from './back-glyph';
-import { ZelvoraText } from './default-text-style';
-import { InkWell } from './ink-well';
+import { ZelvoraText } from './text/default-text-style';
+import { InkWell } from './buttons/ink-well';
 import type { Insets } from './insets';
-import { appBarPreferredHeight } from './segmented-control-layout';
-import { ZelvoraTabBar } from './zelvora-tab-bar';
+import { appBarPreferredHeight } from './tab-bar/segmented-control-layout';
+import { ZelvoraTabBar } from './tab-bar/zelvora-tab-bar';
 
 export interface ZelvoraAppBarProps {
   title: string;

@@ -4,7 +4,7 @@ import { AppColors, ZelvoraColors } from '../resources/colors';
 import { ZelvoraSizes } from '../resources/sizes';
 import { cssColor } from '../utils/color-style';
 import { shadowStyle } from '../utils/shadows';
-import { DefaultTextStyle } from './default-text-style';
+import { DefaultTextStyle } from './text/default-text-style';
 import { insetStyle, type Insets } from './insets';
 
 export interface ZelvoraCardProps {

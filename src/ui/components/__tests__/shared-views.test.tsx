@@ -14,18 +14,18 @@ import { ZelvoraNavigator } from '../../navigation/zelvora-navigator';
 import { ZelvoraColors } from '../../resources/colors';
 import { cssColor } from '../../utils/color-style';
 import { zelvoraTheme, ZelvoraThemeProvider } from '../../zelvora-theme';
-import { Avatar, AvatarLayout, avatarFirstUrl } from '../avatar';
-import { AvatarFailuresScope, FailedPictureAddresses } from '../avatar-failures';
+import { Avatar, AvatarLayout, avatarFirstUrl } from '../avatar/avatar';
+import { AvatarFailuresScope, FailedPictureAddresses } from '../avatar/avatar-failures';
 import { ColorTheme } from '../color-theme';
-import { PictureLoadingGate, PictureLoadingGateContext } from '../picture-loading-gate';
-import { ZelvoraText } from '../default-text-style';
+import { PictureLoadingGate, PictureLoadingGateContext } from '../avatar/picture-loading-gate';
+import { ZelvoraText } from '../text/default-text-style';
 import { PrizeBadge, prizeBadgeInnerSize } from '../prize-badge';
 import { ZelvoraAppBar } from '../zelvora-app-bar';
-import { ZelvoraGlowButton } from '../zelvora-glow-button';
-import { ZelvoraListEmpty } from '../zelvora-list-empty';
-import { ZelvoraListError } from '../zelvora-list-error';
-import { ZelvoraListLoading } from '../zelvora-list-loading';
-import { ZelvoraTabBar } from '../zelvora-tab-bar';
+import { ZelvoraGlowButton } from '../buttons/zelvora-glow-button';
+import { ZelvoraListEmpty } from '../list-states/zelvora-list-empty';
+import { ZelvoraListError } from '../list-states/zelvora-list-error';
+import { ZelvoraListLoading } from '../list-states/zelvora-list-loading';
+import { ZelvoraTabBar } from '../tab-bar/zelvora-tab-bar';
 import { renderInScope } from './render-in-scope';
 
 function dom(color: number): string {

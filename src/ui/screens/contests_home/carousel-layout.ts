@@ -1,4 +1,4 @@
-import type { Rect } from '../../components/segmented-control-layout';
+import type { Rect } from '../../components/tab-bar/segmented-control-layout';
 
 interface Size {
   readonly width: number;

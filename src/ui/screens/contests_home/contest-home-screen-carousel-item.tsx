@@ -4,12 +4,12 @@ import { locator } from '../../../platform/service-locator/service-locator';
 import { ContestsRepository } from '../../../repositories/contests_repository/contests-repository';
 import { NavigatorService } from '../../../services/navigator/navigator-service';
 import { AppIcon } from '../../components/app-icon';
-import { AppImage } from '../../components/app-image';
-import { AutoSizeText } from '../../components/auto-size-text';
-import { Avatar, AvatarLayout } from '../../components/avatar';
-import { Countdown } from '../../components/countdown';
-import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
-import { InkWell } from '../../components/ink-well';
+import { AppImage } from '../../components/avatar/app-image';
+import { AutoSizeText } from '../../components/text/auto-size-text';
+import { Avatar, AvatarLayout } from '../../components/avatar/avatar';
+import { Countdown } from '../../components/countdown/countdown';
+import { DefaultTextStyle, ZelvoraText } from '../../components/text/default-text-style';
+import { InkWell } from '../../components/buttons/ink-well';
 import { PrizeBadge } from '../../components/prize-badge';
 import { ZelvoraCard } from '../../components/zelvora-card';
 import { AppImageSizes } from '../../resources/app-image-sizes';
@@ -25,7 +25,7 @@ import { useZelvoraTheme } from '../../zelvora-theme';
 import type { ContestHomeItem, ContestHomePlayer } from './blocs/contests-home-data';
 import { CarouselLayout } from './carousel-layout';
 import { cutForDisplay } from '../../../utils/cut-for-display';
-import { receivedText } from '../../components/received-text';
+import { receivedText } from '../../components/text/received-text';
 
 /** Starts the contest in the host; the host call's failure goes to the unhandled-error handler. */
 export function openContest(item: ContestHomeItem): void {

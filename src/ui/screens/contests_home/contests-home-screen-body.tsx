@@ -3,8 +3,8 @@ import { ScreenBlocProvider, type VisibilityKey } from '../../../blocs/utils/scr
 import { useBloc } from '../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../platform/bloc/use-bloc-state';
 import type { Insets } from '../../components/insets';
-import { ZelvoraListError } from '../../components/zelvora-list-error';
-import { ZelvoraListLoading } from '../../components/zelvora-list-loading';
+import { ZelvoraListError } from '../../components/list-states/zelvora-list-error';
+import { ZelvoraListLoading } from '../../components/list-states/zelvora-list-loading';
 import { ContestsHomeListBloc } from './blocs/contests-home-list-bloc';
 import { ContestHomeScreenCarousel } from './contest-home-screen-carousel';
 

@@ -3,10 +3,10 @@ import { ApplicationServices } from '../../../services/application-services';
 import { reportToUnhandledErrorHandler } from '../../../platform/binding/unhandled-errors';
 import type { ServiceKey } from '../../../platform/service-locator/service-locator';
 import { AppIcon } from '../../components/app-icon';
-import { AppImage } from '../../components/app-image';
-import { Countdown } from '../../components/countdown';
-import { DefaultTextStyle, ZelvoraText } from '../../components/default-text-style';
-import { InkWell } from '../../components/ink-well';
+import { AppImage } from '../../components/avatar/app-image';
+import { Countdown } from '../../components/countdown/countdown';
+import { DefaultTextStyle, ZelvoraText } from '../../components/text/default-text-style';
+import { InkWell } from '../../components/buttons/ink-well';
 import { ZelvoraCard } from '../../components/zelvora-card';
 import { AppImageSizes } from '../../resources/app-image-sizes';
 import { AppIconCodePoints } from '../../resources/app-icons';
@@ -19,7 +19,7 @@ import { useZelvoraTheme } from '../../zelvora-theme';
 import type { MyContestsListItem } from './blocs/my-contests-list-item';
 import { MyContestsVariantButton, type ReloadableTab } from './my-contests-variant-button';
 import { cutForDisplay } from '../../../utils/cut-for-display';
-import { receivedText } from '../../components/received-text';
+import { receivedText } from '../../components/text/received-text';
 
 export interface MyContestsListRowProps<B extends ReloadableTab> {
   item: MyContestsListItem;

@@ -1,9 +1,9 @@
 import { useDeferredValue } from 'react';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
-import { ZelvoraListEmpty } from '../../../components/zelvora-list-empty';
-import { ZelvoraListError } from '../../../components/zelvora-list-error';
-import { ZelvoraListLoading } from '../../../components/zelvora-list-loading';
+import { ZelvoraListEmpty } from '../../../components/list-states/zelvora-list-empty';
+import { ZelvoraListError } from '../../../components/list-states/zelvora-list-error';
+import { ZelvoraListLoading } from '../../../components/list-states/zelvora-list-loading';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import {
   RankingsListViewerBloc,

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
-import { ZelvoraText } from '../../../components/default-text-style';
-import { InkWell } from '../../../components/ink-well';
-import { PlatformProgressBar } from '../../../components/platform-progress-bar';
+import { ZelvoraText } from '../../../components/text/default-text-style';
+import { InkWell } from '../../../components/buttons/ink-well';
+import { PlatformProgressBar } from '../../../components/progress/platform-progress-bar';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import { cssColor } from '../../../utils/color-style';
 import { useZelvoraTheme } from '../../../zelvora-theme';

@@ -14,7 +14,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
-import { AutoSizeGroup } from '../../../components/auto-size-text';
+import { AutoSizeGroup } from '../../../components/text/auto-size-text';
 import type { RankingListData, RankingListDataItem } from '../blocs/ranking-list-data';
 import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
 import { RankingListViewType } from '../blocs/ranking-list-view-type';

@@ -13,7 +13,7 @@ import { flushSync } from 'react-dom';
 import {
   PictureLoadingGate,
   PictureLoadingGateContext,
-} from '../../../components/picture-loading-gate';
+} from '../../../components/avatar/picture-loading-gate';
 import { ZelvoraColors } from '../../../resources/colors';
 import { cssColor } from '../../../utils/color-style';
 import type { RankingsListEntry, RankingsListLayout } from './rankings-list-items';

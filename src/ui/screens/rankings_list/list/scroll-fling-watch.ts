@@ -1,4 +1,4 @@
-import type { PictureLoadingGate } from '../../../components/picture-loading-gate';
+import type { PictureLoadingGate } from '../../../components/avatar/picture-loading-gate';
 
 /**
  * Scrolling faster than this (px/ms, a row every 37 ms or so) is a fling: the rows pass by

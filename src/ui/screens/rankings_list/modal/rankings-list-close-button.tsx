@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppIcon } from '../../../components/app-icon';
-import { InkWell } from '../../../components/ink-well';
+import { InkWell } from '../../../components/buttons/ink-well';
 import { AppIconCodePoints } from '../../../resources/app-icons';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import type { Argb } from '../../../utils/color-style';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ZelvoraText } from '../../../components/default-text-style';
-import { InkWell } from '../../../components/ink-well';
+import { ZelvoraText } from '../../../components/text/default-text-style';
+import { InkWell } from '../../../components/buttons/ink-well';
 import { PrizeBadge } from '../../../components/prize-badge';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { ApplicationRepositories } from '../../../../repositories/application-repositories';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ZelvoraText } from '../../../components/default-text-style';
+import { ZelvoraText } from '../../../components/text/default-text-style';
 import { useNavigator, useRoute } from '../../../navigation/zelvora-navigator';
 import { AppColors } from '../../../resources/colors';
 import { ZelvoraSizes } from '../../../resources/sizes';

@@ -18,7 +18,7 @@ import { RankingsListContent } from '../list/rankings-list-content';
 import { RankingsAfterFirstFrame } from './rankings-after-first-frame';
 import { RankingsListFooter } from './rankings-list-footer';
 import { RankingsListHeader } from './rankings-list-header';
-import { AvatarFailuresScope } from '../../../components/avatar-failures';
+import { AvatarFailuresScope } from '../../../components/avatar/avatar-failures';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
 import { SheetSlideProvider } from './sheet-slide';

@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DefaultTextStyle } from '../../../components/default-text-style';
+import { DefaultTextStyle } from '../../../components/text/default-text-style';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { FocusHandoffScope, useFocusHandoff } from '../../../navigation/focus-handoff';
 import { ZelvoraSizes } from '../../../resources/sizes';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ZelvoraText } from '../../../components/default-text-style';
-import { InkWell } from '../../../components/ink-well';
+import { ZelvoraText } from '../../../components/text/default-text-style';
+import { InkWell } from '../../../components/buttons/ink-well';
 import { ZelvoraColors } from '../../../resources/colors';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import { cssColor } from '../../../utils/color-style';

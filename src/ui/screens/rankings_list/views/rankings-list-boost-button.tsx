@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { AppImage } from '../../../components/app-image';
-import { DelayedBounceAnimation } from '../../../components/delayed-bounce-animation';
-import { InkWell } from '../../../components/ink-well';
+import { AppImage } from '../../../components/avatar/app-image';
+import { DelayedBounceAnimation } from '../../../components/countdown/delayed-bounce-animation';
+import { InkWell } from '../../../components/buttons/ink-well';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
 import { AppImages } from '../../../resources/images';
 import { ZelvoraSizes } from '../../../resources/sizes';

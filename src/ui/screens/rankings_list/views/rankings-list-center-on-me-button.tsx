@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { InkWell } from '../../../components/ink-well';
+import { InkWell } from '../../../components/buttons/ink-well';
 import { useFocusHandoff } from '../../../navigation/focus-handoff';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';

@@ -1,4 +1,4 @@
-import type { AutoSizeGroup } from '../../../components/auto-size-group';
+import type { AutoSizeGroup } from '../../../components/text/auto-size-group';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { rankingsListRowColumns } from './rankings-list-layouts';
 

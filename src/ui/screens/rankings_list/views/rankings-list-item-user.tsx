@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppImage } from '../../../components/app-image';
-import { ZelvoraText } from '../../../components/default-text-style';
+import { AppImage } from '../../../components/avatar/app-image';
+import { ZelvoraText } from '../../../components/text/default-text-style';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../../resources/colors';
 import { AppImages } from '../../../resources/images';
@@ -8,7 +8,7 @@ import { cssColor } from '../../../utils/color-style';
 import { useZelvoraTheme } from '../../../zelvora-theme';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
-import { receivedText } from '../../../components/received-text';
+import { receivedText } from '../../../components/text/received-text';
 
 /** The points unit shown after every score. */
 export const POINTS_UNIT = 'Z';

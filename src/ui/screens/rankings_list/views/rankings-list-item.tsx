@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AutoSizeText } from '../../../components/auto-size-text';
-import { Avatar } from '../../../components/avatar';
+import { AutoSizeText } from '../../../components/text/auto-size-text';
+import { Avatar } from '../../../components/avatar/avatar';
 import { ZelvoraSizes } from '../../../resources/sizes';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import { RankingsListBoostButton } from './rankings-list-boost-button';
 import { RankingsListItemUser } from './rankings-list-item-user';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
-import { receivedText } from '../../../components/received-text';
+import { receivedText } from '../../../components/text/received-text';
 import { rankingsListRowColumns, RankingsListRowGeometry } from './rankings-list-layouts';
 import { rankingsListPositionWidth, type RankingsListItemProps } from './rankings-list-item-shared';
 

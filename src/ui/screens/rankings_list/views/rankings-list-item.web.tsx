@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { AutoSizeText, useAutoSize, type AutoSizeGroup } from '../../../components/auto-size-text';
-import { appImageUri } from '../../../components/app-image';
-import { AvatarElement } from '../../../components/avatar-element.web';
-import { useDefaultTextStyle } from '../../../components/default-text-style';
+import {
+  AutoSizeText,
+  useAutoSize,
+  type AutoSizeGroup,
+} from '../../../components/text/auto-size-text';
+import { appImageUri } from '../../../components/avatar/app-image';
+import { AvatarElement } from '../../../components/avatar/avatar-element.web';
+import { useDefaultTextStyle } from '../../../components/text/default-text-style';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../../resources/colors';
 import { AppImages } from '../../../resources/images';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar } from '../../../components/avatar';
-import { ZelvoraText } from '../../../components/default-text-style';
+import { Avatar } from '../../../components/avatar/avatar';
+import { ZelvoraText } from '../../../components/text/default-text-style';
 import { ZelvoraColors } from '../../../resources/colors';
 import { cssColor, type Argb } from '../../../utils/color-style';
 import { shadowStyle } from '../../../utils/shadows';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AutoSizeText } from '../../../components/auto-size-text';
+import { AutoSizeText } from '../../../components/text/auto-size-text';
 import { ZelvoraColors } from '../../../resources/colors';
 import { cssColor } from '../../../utils/color-style';
 import type { Rect } from './rankings-list-layouts';

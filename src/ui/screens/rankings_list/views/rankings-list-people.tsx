@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { AutoSizeText, type AutoSizeGroup } from '../../../components/auto-size-text';
-import { Avatar } from '../../../components/avatar';
+import { AutoSizeText, type AutoSizeGroup } from '../../../components/text/auto-size-text';
+import { Avatar } from '../../../components/avatar/avatar';
 import { ZelvoraColors } from '../../../resources/colors';
 import { cssColor } from '../../../utils/color-style';
 import type { RankingListDataItem } from '../blocs/ranking-list-data';
 import type { Size } from './rankings-list-layouts';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
-import { receivedText } from '../../../components/received-text';
+import { receivedText } from '../../../components/text/received-text';
 
 /** Height of a podium person: the picture with the name plate over its lower edge. */
 export const PODIUM_PERSON_HEIGHT = 70;

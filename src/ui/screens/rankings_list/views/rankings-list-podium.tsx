@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppImage } from '../../../components/app-image';
-import { AutoSizeGroup } from '../../../components/auto-size-text';
+import { AppImage } from '../../../components/avatar/app-image';
+import { AutoSizeGroup } from '../../../components/text/auto-size-text';
 import { AppImageSizes } from '../../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../../resources/colors';
 import { AppImages } from '../../../resources/images';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { AppImage } from '../../../components/app-image';
+import { AppImage } from '../../../components/avatar/app-image';
 import { ColorTheme } from '../../../components/color-theme';
-import { ZelvoraText } from '../../../components/default-text-style';
+import { ZelvoraText } from '../../../components/text/default-text-style';
 import { AppImageSizes, type AppImageName } from '../../../resources/app-image-sizes';
 import { ZelvoraColors } from '../../../resources/colors';
 import { AppImages } from '../../../resources/images';

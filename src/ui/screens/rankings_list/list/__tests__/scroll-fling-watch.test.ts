@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PictureLoadingGate } from '../../../../components/picture-loading-gate';
+import { PictureLoadingGate } from '../../../../components/avatar/picture-loading-gate';
 import {
   FLING_SETTLE_MS,
   FLING_SPEED,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AutoSizeGroup } from '../../../../components/auto-size-text';
+import { AutoSizeGroup } from '../../../../components/text/auto-size-text';
 import { RankingsListItem } from '../rankings-list-item';
 import { item, renderInModal, rowServicesPerTest } from './rows-fixtures';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutoSizeGroup } from '../../../../components/auto-size-text';
+import { AutoSizeGroup } from '../../../../components/text/auto-size-text';
 import { layOut } from '../../../../components/__tests__/lay-out';
 import { RankingsListModalData } from '../../modal/rankings-list-modal-data';
 import { RankingsListItem, rankingsListPositionWidth } from '../rankings-list-item';

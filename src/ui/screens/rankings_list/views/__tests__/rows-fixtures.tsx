@@ -3,8 +3,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { ApplicationEnvironment } from '../../../../../environment/application-environment';
 import { locator } from '../../../../../platform/service-locator/service-locator';
 import { ContestsRepository } from '../../../../../repositories/contests_repository/contests-repository';
-import { AutoSizeTextMeasurer } from '../../../../components/auto-size-text';
-import type { TextMeasurer } from '../../../../components/measure-text-types';
+import { AutoSizeTextMeasurer } from '../../../../components/text/auto-size-text';
+import type { TextMeasurer } from '../../../../components/text/measure-text-types';
 import { renderInScope } from '../../../../components/__tests__/render-in-scope';
 import { RankingListDataItem } from '../../blocs/ranking-list-data';
 import {
