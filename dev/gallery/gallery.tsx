@@ -153,7 +153,10 @@ function TabBars() {
       <TabBarOnPrimary testID="tabs-inProgress" tab="inProgress" />
       <TabBarOnPrimary testID="tabs-completed" tab="completed" />
       <TabBarOnPrimary testID="tabs-none" />
-      <Caption>too narrow for three widest labels: a third each, labels wrap</Caption>
+      <Caption>
+        too narrow for three widest labels: a third each, labels shrink to one line (to 11 px at the
+        least)
+      </Caption>
       <View style={styles.squeezed}>
         <TabBarOnPrimary testID="tabs-narrow" tab="completed" />
       </View>
