@@ -235,15 +235,16 @@ interface Fling {
 }
 
 /**
- * Flings the list down at 9 px/ms (150 px a frame at 60 fps, whatever the frame rate) for
- * `ms`, noting the rows drawn on the way. A row drawn around a moment the list stood still for
+ * Flings the list down at 9 px/ms (150 px a frame at 60 fps, whatever the frame rate) until
+ * `rows` rows have flown by (a busy machine draws fewer frames a second), noting the rows drawn
+ * on the way. A row drawn around a moment the list stood still for
  * 100 ms or more (held at the end of its rows for a page, or a long frame) may load its picture:
  * it does not count as flown by, nor do the rows of the first frames, before the list has moved
  * twice and can tell its speed.
  */
-function fling(frame: Frame, ms: number): Promise<Fling> {
+function fling(frame: Frame, rows: number): Promise<Fling> {
   return frame.evaluate(
-    (duration) =>
+    (enough) =>
       new Promise<Fling>((resolve) => {
         const list = document.querySelector<HTMLElement>('[data-testid="rankings-list-scroll"]')!;
         const rowIds = () =>
@@ -264,7 +265,8 @@ function fling(frame: Frame, ms: number): Promise<Fling> {
           if (now - (stoodSince ?? previous) >= 100) restingFrames = 2;
           for (const id of rowIds()) (restingFrames > 0 ? resting : flying).add(id);
           restingFrames = Math.max(0, restingFrames - 1);
-          if (now - start >= duration) {
+          const flown = [...flying].filter((id) => !resting.has(id)).length;
+          if (flown >= enough) {
             const viewport = list.getBoundingClientRect();
             const inView = rowIds().filter((id) => {
               const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
@@ -284,7 +286,7 @@ function fling(frame: Frame, ms: number): Promise<Fling> {
         };
         requestAnimationFrame(tick);
       }),
-    ms,
+    rows,
   );
 }
 
@@ -322,7 +324,7 @@ describe('pictures during a fling', { timeout: 120_000 }, () => {
     expect(opening.every((tag) => tag === 'IMG')).toBe(true);
     asked.clear();
 
-    const { flownBy, inViewAtStop } = await fling(frame, 1_500);
+    const { flownBy, inViewAtStop } = await fling(frame, 60);
     const askedWhileFlying = flownBy.filter((id) =>
       asked.has(id.slice('rankings-list-item-'.length)),
     );
