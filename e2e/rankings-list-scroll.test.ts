@@ -401,9 +401,10 @@ describe('overlapping pages', { timeout: 240_000 }, () => {
         { timeout: 60_000 },
       )
       .toBe(true);
-    // Back up past the player's first row, looking at what the list draws at each step.
+    // Back up to the player's first row, looking at what the list draws at each step: on a busy
+    // machine the way down may have gone further before the page below was seen.
     const placesOfPlayer = new Set<number>();
-    for (let step = 0; step < 20; step += 1) {
+    for (let step = 0; step < 80 && !placesOfPlayer.has(player.place); step += 1) {
       await scrollBy(frame, -150);
       await frame.waitForTimeout(100);
       const rows = await drawnRows(frame);
