@@ -70,8 +70,11 @@ async function scrollListTo(page: Page, offset: number) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
 }
 
-/** One finger from `from` straight down by `dy`, a move a frame, then lifted. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dy: number) {
+/**
+ * One finger from `from` straight down by `dy`, a move a frame, then lifted; held still `holdMs`
+ * before it lifts, so that nothing flings on.
+ */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dy: number, holdMs = 0) {
   const STEPS = 15;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -83,6 +86,7 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dy: nu
     await new Promise((done) => setTimeout(done, MOVE_INTERVAL_MS));
     await touch('touchMove', from.y + (dy * step) / STEPS);
   }
+  if (holdMs > 0) await new Promise((done) => setTimeout(done, holdMs));
   await touch('touchEnd', from.y + dy);
 }
 
@@ -97,7 +101,9 @@ describe('a downward drag on the rankings sheet', () => {
     const { page, cdp } = await openSheet();
     const top = await sheetTop(page);
     await scrollListTo(page, 706);
-    await touchDrag(cdp, await pointIn(page, 'rankings-list-scroll', 40), 300);
+    // Held before it lifts: the offset the finger leaves, with no fling after it, whatever the
+    // pace a busy machine gives the moves.
+    await touchDrag(cdp, await pointIn(page, 'rankings-list-scroll', 40), 300, 300);
     await expect.poll(() => scrollTop(page)).toBeLessThan(706 - 250);
     // Touch scrolling follows the finger; the browser's slop takes a few pixels at the start.
     expect(Math.abs((await scrollTop(page))! - 406)).toBeLessThanOrEqual(20);
