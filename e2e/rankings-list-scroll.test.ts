@@ -391,19 +391,23 @@ describe('overlapping pages', { timeout: 240_000 }, () => {
     });
 
     // To the end of the loaded rows: the page below comes, with the player in it.
+    const newPlaces = new Set<number>();
     await expect
       .poll(
         async () => {
           await scrollBy(frame, 600);
           const rows = await drawnRows(frame);
-          return rows.some((drawn) => drawn.id === PLAYER && drawn.place !== player.place);
+          for (const drawn of rows) {
+            if (drawn.id === PLAYER && drawn.place !== player.place) newPlaces.add(drawn.place);
+          }
+          return newPlaces.size > 0;
         },
         { timeout: 60_000 },
       )
       .toBe(true);
     // Back up to the player's first row, looking at what the list draws at each step: on a busy
     // machine the way down may have gone further before the page below was seen.
-    const placesOfPlayer = new Set<number>();
+    const placesOfPlayer = new Set(newPlaces);
     for (let step = 0; step < 80 && !placesOfPlayer.has(player.place); step += 1) {
       await scrollBy(frame, -150);
       await frame.waitForTimeout(100);
@@ -413,7 +417,7 @@ describe('overlapping pages', { timeout: 240_000 }, () => {
       expect(places).toEqual(places.map((_, index) => places[0] + index));
       for (const drawn of rows) if (drawn.id === PLAYER) placesOfPlayer.add(drawn.place);
     }
-    expect(placesOfPlayer.size).toBe(2);
+    expect(placesOfPlayer.size, `the player's places: ${[...placesOfPlayer]}`).toBe(2);
     expect(placesOfPlayer.has(player.place)).toBe(true);
     await page.close();
   });
