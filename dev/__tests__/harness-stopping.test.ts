@@ -74,6 +74,21 @@ function startHarness([backend, web]: [number, number]): Promise<ChildProcess> {
   });
 }
 
+/**
+ * `npm start` on two ports free a moment before. Another program on the machine may take one in
+ * the time npm needs to start: then two others are tried.
+ */
+async function startOnFreePorts(): Promise<{ npm: ChildProcess; ports: [number, number] }> {
+  for (let attempt = 1; ; attempt += 1) {
+    const ports = await freePorts();
+    try {
+      return { npm: await startHarness(ports), ports };
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('is already in use')) throw error;
+    }
+  }
+}
+
 /** Milliseconds until both ports can be taken again; fails past the limit. */
 async function untilFree(ports: [number, number]): Promise<number> {
   const since = Date.now();
@@ -94,8 +109,7 @@ describe('stopping npm start', () => {
   ] as const)(
     'frees both ports within 2 s after %s, and starts again at once',
     async (_case, signal) => {
-      const ports = await freePorts();
-      const npm = await startHarness(ports);
+      const { npm, ports } = await startOnFreePorts();
       expect(await Promise.all(ports.map(canListen))).toEqual([false, false]);
       npm.kill(signal);
       expect(await untilFree(ports)).toBeLessThan(FREE_WITHIN_MS);
