@@ -4,10 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationEnvironment } from '../../../environment/application-environment';
 import { locator } from '../../../platform/service-locator/service-locator';
-import {
-  NavigatorService,
-  type OpenContestArguments,
-} from '../../../services/navigator/navigator-service';
+import { NavigatorService } from '../../../services/navigator/navigator-service';
 import { NavigatorState } from '../../navigation/navigator-state';
 import { PageRoute } from '../../navigation/page-route';
 import { ZelvoraNavigator } from '../../navigation/zelvora-navigator';
@@ -26,6 +23,7 @@ import { ZelvoraListEmpty } from '../list-states/zelvora-list-empty';
 import { ZelvoraListError } from '../list-states/zelvora-list-error';
 import { ZelvoraListLoading } from '../list-states/zelvora-list-loading';
 import { ZelvoraTabBar } from '../tab-bar/zelvora-tab-bar';
+import { FixedEnvironment, RecordingNavigator } from './avatar-services';
 import { renderInScope } from './render-in-scope';
 
 function dom(color: number): string {
@@ -140,32 +138,6 @@ describe('ColorTheme', () => {
     expect(screen.getByText('white text').style.color).toBe(dom(ZelvoraColors.white));
   });
 });
-
-class RecordingNavigator extends NavigatorService {
-  readonly profiles: (string | null | undefined)[] = [];
-  async init(): Promise<void> {}
-  async openProfile(userId: string | null | undefined): Promise<void> {
-    this.profiles.push(userId);
-  }
-  async openContest(_contest: OpenContestArguments): Promise<void> {}
-  async closeScreen(): Promise<void> {}
-}
-
-class FixedEnvironment extends ApplicationEnvironment {
-  async init(): Promise<void> {}
-  get isADebugBuild() {
-    return false;
-  }
-  get apiBaseUrl() {
-    return 'http://api.test/';
-  }
-  get avatarBaseUrl() {
-    return 'http://pictures.test/abc-app/users/';
-  }
-  get defaultAvatarUrl() {
-    return 'http://pictures.test/abc-app/users/default.jpg';
-  }
-}
 
 /** Mounts `first`, fails its first picture, then mounts `second` beside it. */
 function failThenMount(first: ReactElement, second: ReactElement, scoped: boolean) {

@@ -2,42 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationEnvironment } from '../../../../environment/application-environment';
 import { locator } from '../../../../platform/service-locator/service-locator';
-import {
-  NavigatorService,
-  type OpenContestArguments,
-} from '../../../../services/navigator/navigator-service';
+import { NavigatorService } from '../../../../services/navigator/navigator-service';
 import { ZelvoraColors } from '../../../resources/colors';
 import { inkColors } from '../../../resources/ink-colors';
 import { cssColor } from '../../../utils/color-style';
 import { AvatarElement } from '../avatar-element.web';
 import { AvatarFailuresScope } from '../avatar-failures';
+import { FixedEnvironment, RecordingNavigator } from '../../__tests__/avatar-services';
 import { renderInScope } from '../../__tests__/render-in-scope';
-
-class RecordingNavigator extends NavigatorService {
-  readonly profiles: (string | null | undefined)[] = [];
-  async init(): Promise<void> {}
-  async openProfile(userId: string | null | undefined): Promise<void> {
-    this.profiles.push(userId);
-  }
-  async openContest(_contest: OpenContestArguments): Promise<void> {}
-  async closeScreen(): Promise<void> {}
-}
-
-class FixedEnvironment extends ApplicationEnvironment {
-  async init(): Promise<void> {}
-  get isADebugBuild() {
-    return false;
-  }
-  get apiBaseUrl() {
-    return 'http://api.test/';
-  }
-  get avatarBaseUrl() {
-    return 'http://pictures.test/abc-app/users/';
-  }
-  get defaultAvatarUrl() {
-    return 'http://pictures.test/abc-app/users/default.jpg';
-  }
-}
 
 function dom(color: number): string {
   const probe = document.createElement('div');
