@@ -65,6 +65,17 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
   const rowTop = (device, testID) =>
     device.fabric.rectOf(device.fabric.byTestID(testID)).y - viewportTop(device);
   const tapTestID = async (device, testID) => device.tap(await device.view(testID));
+  /** Waits for the sheet to be gone and the host told the screen closed. */
+  const closedWithTheScreen = async (device) => {
+    await waitFor(
+      () => device.fabric.byTestID('rankings-list-sheet') === undefined,
+      'the sheet closed',
+    );
+    await waitFor(
+      () => device.hostCalls().some((call) => call.method === 'screenDidClose'),
+      'screenDidClose',
+    );
+  };
 
   it('opens around the player, third from the top, on screen', async () => {
     const { device, player, shownAt } = await open();
@@ -180,14 +191,7 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
   it.runIf(variant.platform === 'android')('closes the sheet on the back button', async () => {
     const { device } = await open();
     device.pressBack();
-    await waitFor(
-      () => device.fabric.byTestID('rankings-list-sheet') === undefined,
-      'the sheet closed',
-    );
-    await waitFor(
-      () => device.hostCalls().some((call) => call.method === 'screenDidClose'),
-      'screenDidClose',
-    );
+    await closedWithTheScreen(device);
     expect(device.host.backPresses).toEqual([]);
   });
 
@@ -206,14 +210,7 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
     const { device } = await open();
     await device.fabric.settled();
     await close(device);
-    await waitFor(
-      () => device.fabric.byTestID('rankings-list-sheet') === undefined,
-      'the sheet closed',
-    );
-    await waitFor(
-      () => device.hostCalls().some((call) => call.method === 'screenDidClose'),
-      'screenDidClose',
-    );
+    await closedWithTheScreen(device);
   });
 
   it('shows a failed page in the load-more cell, and its retry brings the page', async () => {
