@@ -3,7 +3,7 @@
 // reopens leaves the host page's focus alone.
 import type { FrameLocator, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { postAdmin } from './browser-harness';
+import { postAdmin, waitForRealtimeListen } from './browser-harness';
 import { PLAYER, rankingsSheetSuite } from './rankings-sheet-suite';
 
 const suite = rankingsSheetSuite('sheet-focus');
@@ -22,6 +22,8 @@ const moduleFocus = (frame: Frame) =>
 
 /** Sends a points alert and waits until the reopened sheet shows its standing. */
 async function reopenOnAlert(module: FrameLocator, position: number): Promise<void> {
+  // An alert written before the sheet listens is the value present then, which it drops.
+  await waitForRealtimeListen(suite.servers);
   await postAdmin(suite.servers, '/alert', {
     contestId: 'derby',
     contestPoints: 20_000,
