@@ -6,9 +6,13 @@ export interface Figure {
   readonly met?: boolean;
 }
 
-/** What a benchmark printed, in order: its tables of figures and the lines that explain them. */
+/**
+ * What a benchmark printed, in order: its tables of figures, figures on a line of their own and
+ * the lines that explain them.
+ */
 export type PrintedPart =
   | { readonly kind: 'figures'; readonly title: string; readonly figures: readonly Figure[] }
+  | { readonly kind: 'line'; readonly figure: Figure }
   | { readonly kind: 'note'; readonly text: string };
 
 // A benchmark runs alone in its process (or its Vitest worker), so what it printed is its run's
@@ -35,6 +39,12 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
 export function printNote(text: string): void {
   printed.push({ kind: 'note', text });
   console.log(`\n${text}`);
+}
+
+/** One figure on a line of its own, `name: value` then its target, under the table above it. */
+export function printFigureLine(figure: Figure): void {
+  printed.push({ kind: 'line', figure });
+  console.log(`${figure.name}: ${figure.value}${verdict(figure)}`);
 }
 
 function verdict(figure: Figure): string {

@@ -22,7 +22,7 @@ import { CdpMetrics } from './cdp-metrics';
 import { frameStats, median, percentile } from './frame-stats';
 import { MOUNT_MARK, PHONE } from './module-page';
 import { writePerformanceDoc } from './performance-doc';
-import { fps, mb, ms, percent, printFigures, type Figure } from './report';
+import { fps, mb, ms, percent, printFigureLine, printFigures, type Figure } from './report';
 import {
   runScrollLeg,
   takePageArrivals,
@@ -553,13 +553,12 @@ function printPasses(throttling: number, ranking: PassResult, bare: PassResult):
   );
   const busyTarget = targets[BUSY];
   const busyOf = (pass: PassResult) =>
-    `${pass.busy.busyS.toFixed(2)} s of ${pass.busy.legsS.toFixed(2)} s (${percent(busyShare(pass))})`;
-  console.log(
-    `${BUSY}: ranking ${busyOf(ranking)}, baseline ${busyOf(bare)}` +
-      (busyTarget === undefined
-        ? ''
-        : `   target ${busyTarget[0]}  ${busyTarget[1] ? 'ok' : 'MISSED'}`),
-  );
+    `${percent(busyShare(pass))} (${pass.busy.busyS.toFixed(2)} s of ${pass.busy.legsS.toFixed(2)} s)`;
+  printFigureLine({
+    name: BUSY,
+    value: `ranking ${busyOf(ranking)}, baseline ${busyOf(bare)}`,
+    ...(busyTarget === undefined ? {} : { target: busyTarget[0], met: busyTarget[1] }),
+  });
   if (arrivals.length > 0)
     console.log(
       `  each page's arrival, in order (ms; its long task after a slash): ` +
