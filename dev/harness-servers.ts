@@ -159,8 +159,9 @@ async function startDevServer(
 /**
  * Runs the dev server's own listeners only for requests the production server would take: under
  * the names the harness listens on (Vite's own check lets any IP literal and any `*.localhost`
- * through, with any port), and for an upgrade, with a target that is an address (Vite's WebSocket
- * listener parses it outside any handler of its errors, so `*:99999` would end the process).
+ * through, with any port), and with a target that is an address (Vite parses a request's target,
+ * and its WebSocket listener an upgrade's, outside any handler of their errors, so `GET http://[`
+ * or `*:99999` would end the process).
  */
 function pageGuardPlugin(hosts: ReadonlySet<string>): Plugin {
   return {
@@ -180,9 +181,9 @@ function guardPageServer(server: Server, hosts: ReadonlySet<string>): void {
   server.removeAllListeners('request');
   server.removeAllListeners('upgrade');
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const misdirected = checkHost(request, hosts);
-    if (misdirected) {
-      sendText(response, misdirected.status, misdirected.message, 'text/plain; charset=utf-8');
+    const refusal = checkHost(request, hosts) ?? checkTarget(request);
+    if (refusal) {
+      sendText(response, refusal.status, refusal.message, 'text/plain; charset=utf-8');
       return;
     }
     for (const listener of requestListeners) listener.call(server, request, response);
