@@ -1,5 +1,6 @@
 // Two instances of the module's web bundle in one page, the second mounted while the first may
-// still be launching: both show their screens, side by side, whatever the gap between the mounts.
+// still be launching: both show their screens, side by side, each within its own element,
+// whatever the gap between the mounts.
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,8 +49,7 @@ describe('two module instances in one page', () => {
         const column = (id: string) => {
           const element = document.createElement('div');
           element.id = id;
-          element.style.cssText =
-            'display:flex;flex-direction:column;flex:1;height:100vh;overflow:hidden';
+          element.style.cssText = 'display:flex;flex-direction:column;flex:1;height:100vh';
           row.append(element);
           return element;
         };
@@ -79,6 +79,21 @@ describe('two module instances in one page', () => {
         page.locator('#home').getByText(homeTitle, { exact: true }).count(),
       ).resolves.toBeGreaterThan(0);
       expect(errors).toEqual([]);
+      // Each draws within its own element: the carousel's side cards stop at its edge.
+      const drawnPastHome = await page.evaluate(() => {
+        const home = document.querySelector('#home')!.getBoundingClientRect();
+        const mine = document.querySelector<HTMLElement>('#mine')!;
+        mine.style.visibility = 'hidden';
+        const hits = [0.3, 0.5, 0.7].map(
+          (share) =>
+            document
+              .elementFromPoint(home.right + 2, home.top + home.height * share)
+              ?.closest('#home') != null,
+        );
+        mine.style.visibility = '';
+        return hits;
+      });
+      expect(drawnPastHome).toEqual([false, false, false]);
       await page.screenshot({
         path: `${SCREENSHOTS}/web-module-instances-${gap}ms-${locale.slice(0, 2)}.png`,
       });
