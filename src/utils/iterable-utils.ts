@@ -63,3 +63,20 @@ export function addNonNull<T, Q extends { push(item: T): unknown }>(
   if (element !== null && element !== undefined) queue.push(element);
   return queue;
 }
+
+/**
+ * `convert` of every item, in order, made once per run of one shared item: the decoder gives
+ * identical empty elements one record, and converted records are immutable too, so a body of
+ * millions of `{}` costs one conversion per stage, not millions of records.
+ */
+export function convertEach<T, R>(items: readonly T[], convert: (item: T) => R): R[] {
+  let previous: T | undefined;
+  let converted: R | undefined;
+  return items.map((item, index) => {
+    if (index === 0 || item !== previous) {
+      previous = item;
+      converted = convert(item);
+    }
+    return converted as R;
+  });
+}

@@ -1,3 +1,4 @@
+import { convertEach } from '../../../utils/iterable-utils';
 import { ColorUtils } from '../../../utils/color-utils';
 import {
   NetworkContestsListItemResponse,
@@ -182,7 +183,7 @@ export class APIContestsListResponse implements APIContestsListResponseFields {
     now: Date = new Date(),
   ): NetworkContestsListResponse {
     return new NetworkContestsListResponse({
-      items: APIUtils.convertEach(items, (item) => item.toNetworkContestsListItemResponse(now)),
+      items: convertEach(items, (item) => item.toNetworkContestsListItemResponse(now)),
     });
   }
 

@@ -1,3 +1,4 @@
+import { convertEach } from '../../../utils/iterable-utils';
 import { ColorUtils } from '../../../utils/color-utils';
 import {
   NetworkMyContestsItemResponse,
@@ -122,7 +123,7 @@ export class APIMyContestsResponse implements APIMyContestsResponseFields {
     now: Date = new Date(),
   ): NetworkMyContestsResponse {
     return new NetworkMyContestsResponse({
-      items: APIUtils.convertEach(items, (item) => item.toNetworkMyContestsItemResponse(now)),
+      items: convertEach(items, (item) => item.toNetworkMyContestsItemResponse(now)),
     });
   }
 

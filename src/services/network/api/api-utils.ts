@@ -29,23 +29,6 @@ function _required(offset: number | undefined, key: string, status: APIStatus): 
 
 export const APIUtils = {
   /**
-   * `convert` of every item, in order, made once per run of one shared item: the decoder gives
-   * identical empty elements one record, and converted records are immutable too, so a body of
-   * millions of `{}` costs one conversion, not millions of records.
-   */
-  convertEach<T, R>(items: readonly T[], convert: (item: T) => R): R[] {
-    let previous: T | undefined;
-    let converted: R | undefined;
-    return items.map((item, index) => {
-      if (index === 0 || item !== previous) {
-        previous = item;
-        converted = convert(item);
-      }
-      return converted as R;
-    });
-  },
-
-  /**
    * The moment a contest card counts down to, from the wire's relative offsets (milliseconds from
    * `now`). The offset that the status selects must be present.
    */

@@ -1,3 +1,4 @@
+import { convertEach } from '../../../utils/iterable-utils';
 import {
   MyContestItem,
   MyContestsList,
@@ -42,7 +43,7 @@ export class NetworkMyContestsResponse {
   }
 
   toMyContests(): MyContestsList {
-    return new MyContestsList({ items: this.items.map(_toMyContestItem) });
+    return new MyContestsList({ items: convertEach(this.items, _toMyContestItem) });
   }
 }
 

@@ -107,4 +107,13 @@ describe('APIMyContestsResponse to network and domain', () => {
     const empty = APIMyContestsResponse.toNetworkMyContestsResponse([], now).toMyContests();
     expect(empty.isEmpty).toBe(true);
   });
+
+  it('shares one record among elements without a value, through the network and domain conversions', () => {
+    const list = APIMyContestsResponse.listFromJsonText('[{}, {"unread": [1]}, {"id": null}]');
+    expect(new Set(list).size).toBe(1);
+    const domain = APIMyContestsResponse.toNetworkMyContestsResponse(list, now).toMyContests()
+      .items;
+    expect(domain).toHaveLength(3);
+    expect(new Set(domain).size).toBe(1);
+  });
 });
