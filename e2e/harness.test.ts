@@ -245,6 +245,22 @@ describe('the control panel', () => {
   });
 });
 
+describe('the module page', () => {
+  it('names each missing or unreadable address in the page instead of starting the module', async () => {
+    const page = await browser.newPage();
+    await page.goto(
+      `${servers.webOrigin}/dev/harness/module.html?api=127.0.0.1:1/api/&entryPoint=main&route=/`,
+    );
+    const failure = page.locator('.frame-failure');
+    await failure.waitFor({ timeout: 30_000 });
+    const text = await failure.textContent();
+    expect(text).toMatch(/^The module could not start: .*address is incomplete: /);
+    expect(text).toContain('the "api" parameter "127.0.0.1:1/api/" is no address');
+    expect(text).toContain('the "firebase" parameter is missing');
+    await page.close();
+  });
+});
+
 describe('the dev server', () => {
   it('opens any dev/<name>/ page at /<name>/, the harness at /', async () => {
     const root = await fetch(servers.pageUrl, { redirect: 'manual' });
