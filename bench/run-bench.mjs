@@ -39,7 +39,12 @@ async function runSeveral(count) {
       });
       // A failed run leaves the last doc as it was.
       if (child.status !== 0) return child.status ?? 1;
-      records.push(JSON.parse(await readFile(runFile, 'utf8')));
+      const record = await readFile(runFile, 'utf8').catch(() => undefined);
+      if (record === undefined) {
+        console.error(`${file} writes no performance doc, so it cannot keep several runs`);
+        return 1;
+      }
+      records.push(JSON.parse(record));
     }
     const [{ bench, args: benchArgs }] = records;
     await doc.writeRunsDoc(
