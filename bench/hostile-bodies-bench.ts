@@ -10,6 +10,7 @@ import { launchChromium } from '../e2e/chromium';
 import { hostileBodies, type HostileShape } from './hostile-bodies';
 import { measure, megabytes } from './long-texts-bench';
 import { PHONE } from './module-page';
+import { writePerformanceDoc } from './performance-doc';
 import { ms, printFigures, type Figure } from './report';
 
 const BODY_BYTES = 9.4 * 1024 * 1024;
@@ -72,6 +73,7 @@ export async function main(): Promise<void> {
         .join(' ')}`,
       figures,
     );
+    await writePerformanceDoc('hostile-bodies');
   } finally {
     JSON.stringify = stringify;
     await browser.close();

@@ -39,12 +39,7 @@ async function runSeveral(count) {
       });
       // A failed run leaves the last doc as it was.
       if (child.status !== 0) return child.status ?? 1;
-      const record = await readFile(runFile, 'utf8').catch(() => undefined);
-      if (record === undefined) {
-        console.error(`${file} writes no performance doc, so it cannot keep several runs`);
-        return 1;
-      }
-      records.push(JSON.parse(record));
+      records.push(JSON.parse(await readFile(runFile, 'utf8')));
     }
     const [{ bench, args: benchArgs }] = records;
     await doc.writeRunsDoc(

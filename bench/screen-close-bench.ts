@@ -11,6 +11,7 @@ import { PLAYER } from '../dev/backend/world-users';
 import { launchChromium } from '../e2e/chromium';
 import { median } from './frame-stats';
 import { PHONE } from './module-page';
+import { writePerformanceDoc } from './performance-doc';
 import { ms, printFigures, type Figure } from './report';
 
 const ROUTE = '/rankings?contest=derby&name=%23SundayDerby';
@@ -43,6 +44,7 @@ export async function main(): Promise<void> {
         .join(' ')}`,
       figures,
     );
+    await writePerformanceDoc('close');
   } finally {
     await browser.close();
     await servers.close();
