@@ -15,6 +15,11 @@ export interface TitledFigure {
   readonly figure: Figure;
 }
 
+/** A table's title without the load its run printed in it, so that runs' tables match. */
+export function tableName(title: string): string {
+  return title.replace(/[,;] (?:\d+ CPUs, )?load [\d., ]+$/, '');
+}
+
 export function titledFigures(run: BenchRun): TitledFigure[] {
   const titled: TitledFigure[] = [];
   let title = '';

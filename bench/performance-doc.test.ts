@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { targetMargin, worseRun, type BenchRun } from './bench-runs';
+import { tableName, targetMargin, worseRun, type BenchRun } from './bench-runs';
 import { headlineTable } from './headline-figures';
 import { figuresTable, runsMarkdown, writePerformanceDoc } from './performance-doc';
 import { columnFigures, type Figure } from './report';
@@ -64,6 +64,20 @@ describe('the performance doc', () => {
 });
 
 describe('the doc of several runs', () => {
+  it.each([
+    [
+      'Screen close: 375 × 812, 5 closes a pass; 15 CPUs, load 2.5 2.6 10.8',
+      'Screen close: 375 × 812, 5 closes a pass',
+    ],
+    [
+      'Decoding hostile bodies, node v20.20.2, load 3.35 4.43 3.02',
+      'Decoding hostile bodies, node v20.20.2',
+    ],
+    ['Scrolling, CPU throttled 4×', 'Scrolling, CPU throttled 4×'],
+  ])('matches the tables of runs by their titles without the load: %s', (title, name) => {
+    expect(tableName(title)).toBe(name);
+  });
+
   const run = (minute: string, meanFps: number, blank: number, busy: number): BenchRun => {
     const figure = (name: string, value: string, target: string, met: boolean): Figure => ({
       name,

@@ -3,7 +3,14 @@ import { cpus, loadavg, totalmem } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { cellsOf, comparedFigures, judgedCell, worseRun, type BenchRun } from './bench-runs';
+import {
+  cellsOf,
+  comparedFigures,
+  judgedCell,
+  tableName,
+  worseRun,
+  type BenchRun,
+} from './bench-runs';
 import { HEADLINES, headlineTable } from './headline-figures';
 import { printedParts, type Figure, type PrintedPart } from './report';
 
@@ -162,7 +169,7 @@ function everyRunTable(runs: readonly BenchRun[]): string {
   const byKey = new Map<string, { target: string; cells: (Figure | undefined)[] }>();
   runs.forEach((run, index) => {
     for (const { title, figure } of comparedFigures(run)) {
-      const key = `${title} › ${figure.name.trim()}`;
+      const key = `${tableName(title)} › ${figure.name.trim()}`;
       const row = byKey.get(key) ?? {
         target: figure.target ?? '',
         cells: runs.map(() => undefined),
