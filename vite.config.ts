@@ -5,6 +5,7 @@ import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig }
 import { webBundleReport, type BundleTargets } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 import { staticClassFields } from './scripts/static-class-fields.ts';
+import { ownClassNames } from './scripts/own-class-names.ts';
 
 import {
   AVATAR_STORAGE_SETTING,
@@ -218,6 +219,7 @@ export default defineConfig(({ mode }) => ({
     withoutAxiosFetchAdapter(),
     animatedViewOnly(),
     staticClassFields(/\/node_modules\/@firebase\//),
+    ownClassNames(),
     withoutStaleWebFiles(),
     startupInOneChunk(),
     requireAvatarStorage(),
@@ -234,14 +236,14 @@ export default defineConfig(({ mode }) => ({
       formats: ['es'],
       fileName: 'zelvora-module',
     },
-    // Components log under their class name, so the minifier must keep class names.
+    // Components log under their class name: the module's classes keep theirs in a field each
+    // (ownClassNames), so the minifier may rename every binding.
     minify: true,
     rolldownOptions: {
       output: {
-        keepNames: true,
         minify: {
-          compress: { keepNames: { function: false, class: true } },
-          mangle: { keepNames: { function: false, class: true } },
+          compress: { keepNames: { function: false, class: false } },
+          mangle: { keepNames: { function: false, class: false } },
           codegen: { removeWhitespace: true },
         },
       },
