@@ -241,6 +241,8 @@ export default defineConfig(({ mode }) => ({
     minify: true,
     rolldownOptions: {
       output: {
+        // Pure-call marks only help a bundler that takes the module in again, which none does.
+        comments: { annotation: false },
         minify: {
           compress: { keepNames: { function: false, class: false } },
           mangle: { keepNames: { function: false, class: false } },
