@@ -6,6 +6,7 @@ import { webBundleReport, type BundleTargets } from './scripts/web-bundle-report
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 import { staticClassFields } from './scripts/static-class-fields.ts';
 import { ownClassNames } from './scripts/own-class-names.ts';
+import { animatedMembersOnly } from './scripts/used-library-api.ts';
 
 import {
   AVATAR_STORAGE_SETTING,
@@ -138,29 +139,6 @@ function startupInOneChunk(): Plugin {
 }
 
 /**
- * react-native-web's Animated with the animated views the module draws (View) and without the
- * animated lists, scroll view, image and text, and the test stand-in of the Animated functions,
- * which its namespace object otherwise keeps in every build. Animated.View covers what the module
- * animates; another animated component would need adding here.
- */
-function animatedViewOnly(): Plugin {
-  const animated =
-    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-  return {
-    name: 'zelvora-animated-view-only',
-    apply: 'build',
-    load: (id) =>
-      animated.test(id)
-        ? [
-            "import AnimatedImplementation from './AnimatedImplementation.js';",
-            "import AnimatedView from './components/AnimatedView.js';",
-            'export default { View: AnimatedView, ...AnimatedImplementation };',
-          ].join('\n')
-        : null,
-  };
-}
-
-/**
  * Removes the web files an earlier library build left in the output folder (chunk names change
  * with their content), so that the folder holds one build; dist/native/ is left alone.
  */
@@ -217,7 +195,7 @@ export default defineConfig(({ mode }) => ({
     ...(moduleConfig(mode).plugins ?? []),
     assetsAsFiles(),
     withoutAxiosFetchAdapter(),
-    animatedViewOnly(),
+    animatedMembersOnly(),
     staticClassFields(/\/node_modules\/@firebase\//),
     ownClassNames(),
     withoutStaleWebFiles(),
