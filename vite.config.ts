@@ -6,7 +6,7 @@ import { webBundleReport, type BundleTargets } from './scripts/web-bundle-report
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 import { staticClassFields } from './scripts/static-class-fields.ts';
 import { ownClassNames } from './scripts/own-class-names.ts';
-import { animatedMembersOnly } from './scripts/used-library-api.ts';
+import { animatedMembersOnly, axiosMembersOnly } from './scripts/used-library-api.ts';
 
 import {
   AVATAR_STORAGE_SETTING,
@@ -195,6 +195,7 @@ export default defineConfig(({ mode }) => ({
     ...(moduleConfig(mode).plugins ?? []),
     assetsAsFiles(),
     withoutAxiosFetchAdapter(),
+    axiosMembersOnly(),
     animatedMembersOnly(),
     staticClassFields(/\/node_modules\/@firebase\//),
     ownClassNames(),

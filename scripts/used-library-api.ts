@@ -1,10 +1,14 @@
 import { parseAst, type ESTree, type Plugin } from 'vite';
+import { applyEdits } from './static-class-fields.ts';
 
 /**
  * The members of react-native-web's `Animated` that the module's web code uses. Another one
  * needs adding here (the scripts' tests fail until it is).
  */
 export const ANIMATED_MEMBERS = ['View', 'Value', 'timing', 'spring', 'loop', 'add'] as const;
+
+/** The members of axios's default export that the module uses: it makes its own instance. */
+export const AXIOS_MEMBERS = ['create'] as const;
 
 const ANIMATED_DIR = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]/;
 
@@ -70,6 +74,52 @@ export function animatedMembersOnly(): Plugin {
     transform(code, id) {
       if (!ANIMATED_DIR.test(id) || !/[\\/]AnimatedImplementation\.js$/.test(id)) return null;
       return { code: membersAsExports(code, 'AnimatedImplementation_default'), map: null };
+    },
+  };
+}
+
+/**
+ * Top-level `NAME.member = …;` statements of a program for members not in `kept`, as edits that
+ * remove them.
+ */
+export function memberAssignmentRemovals(
+  program: ESTree.Program,
+  name: string,
+  kept: readonly string[],
+) {
+  return program.body.flatMap((statement) => {
+    if (statement.type !== 'ExpressionStatement') return [];
+    const assignment = statement.expression;
+    if (assignment.type !== 'AssignmentExpression') return [];
+    const target = assignment.left;
+    const removed =
+      target.type === 'MemberExpression' &&
+      !target.computed &&
+      target.object.type === 'Identifier' &&
+      target.object.name === name &&
+      target.property.type === 'Identifier' &&
+      !kept.includes(target.property.name);
+    return removed ? [{ start: statement.start, end: statement.end, text: '' }] : [];
+  });
+}
+
+/**
+ * axios's default export without the helpers it carries beside its instance (the status code
+ * table, `formToJSON`, `CancelToken`, `spread`…), which the module never calls and which a
+ * bundle keeps, being properties of the export. The instance and its `create` are axios's own.
+ */
+export function axiosMembersOnly(): Plugin {
+  return {
+    name: 'zelvora-axios-members-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/.test(id)) return null;
+      // `axios.default = axios` stays: it is the export itself, for CommonJS-style importers.
+      const edits = memberAssignmentRemovals(parseAst(code), 'axios', [
+        ...AXIOS_MEMBERS,
+        'default',
+      ]);
+      return { code: applyEdits(code, edits), map: null };
     },
   };
 }
