@@ -52,7 +52,7 @@ export function ownClassNameEdits(program: ESTree.Program) {
  * Components log under their class name (`this.constructor.name`), and errors name the class
  * they are about. The module's own classes carry their names in a field each, so that the
  * minifier may rename every class binding: keeping the bindings' names instead would keep those
- * of the packages' classes too, which nothing reads, at about 1 kB gzipped.
+ * of the packages' classes too, which nothing reads (about 0.7 kB gzipped).
  */
 export function ownClassNames(): Plugin {
   return {
