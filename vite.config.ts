@@ -5,6 +5,8 @@ import { defaultClientConditions, type ConfigEnv, type Plugin, type UserConfig }
 import { webBundleReport, type BundleTargets } from './scripts/web-bundle-report.ts';
 import { nodePlatformFiles } from './scripts/node-platform-files.ts';
 import { staticClassFields } from './scripts/static-class-fields.ts';
+import { ownClassNames } from './scripts/own-class-names.ts';
+import { animatedMembersOnly, axiosMembersOnly } from './scripts/used-library-api.ts';
 
 import {
   AVATAR_STORAGE_SETTING,
@@ -137,29 +139,6 @@ function startupInOneChunk(): Plugin {
 }
 
 /**
- * react-native-web's Animated with the animated views the module draws (View) and without the
- * animated lists, scroll view, image and text, and the test stand-in of the Animated functions,
- * which its namespace object otherwise keeps in every build. Animated.View covers what the module
- * animates; another animated component would need adding here.
- */
-function animatedViewOnly(): Plugin {
-  const animated =
-    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-  return {
-    name: 'zelvora-animated-view-only',
-    apply: 'build',
-    load: (id) =>
-      animated.test(id)
-        ? [
-            "import AnimatedImplementation from './AnimatedImplementation.js';",
-            "import AnimatedView from './components/AnimatedView.js';",
-            'export default { View: AnimatedView, ...AnimatedImplementation };',
-          ].join('\n')
-        : null,
-  };
-}
-
-/**
  * Removes the web files an earlier library build left in the output folder (chunk names change
  * with their content), so that the folder holds one build; dist/native/ is left alone.
  */
@@ -216,8 +195,10 @@ export default defineConfig(({ mode }) => ({
     ...(moduleConfig(mode).plugins ?? []),
     assetsAsFiles(),
     withoutAxiosFetchAdapter(),
-    animatedViewOnly(),
+    axiosMembersOnly(),
+    animatedMembersOnly(),
     staticClassFields(/\/node_modules\/@firebase\//),
+    ownClassNames(),
     withoutStaleWebFiles(),
     startupInOneChunk(),
     requireAvatarStorage(),
@@ -234,14 +215,16 @@ export default defineConfig(({ mode }) => ({
       formats: ['es'],
       fileName: 'zelvora-module',
     },
-    // Components log under their class name, so the minifier must keep class names.
+    // Components log under their class name: the module's classes keep theirs in a field each
+    // (ownClassNames), so the minifier may rename every binding.
     minify: true,
     rolldownOptions: {
       output: {
-        keepNames: true,
+        // Pure-call marks only help a bundler that takes the module in again, which none does.
+        comments: { annotation: false },
         minify: {
-          compress: { keepNames: { function: false, class: true } },
-          mangle: { keepNames: { function: false, class: true } },
+          compress: { keepNames: { function: false, class: false } },
+          mangle: { keepNames: { function: false, class: false } },
           codegen: { removeWhitespace: true },
         },
       },

@@ -285,3 +285,22 @@ describe('a launch that fails', () => {
     }
   });
 });
+
+describe('a component that fails', () => {
+  it('logs under its class name, which the minified bundle keeps', async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    try {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.route(`${api.apiBaseUrl}**`, (route) => route.abort('internetdisconnected'));
+      const query = new URLSearchParams({ entry: 'contestsHomeMain', route: '/' });
+      await page.goto(`${site.origin}/?${query}`);
+      await page.getByTestId('zelvora-list-error').first().waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => lines.find((line) => line.includes('[ContestsHomeListBloc]: ')))
+        .toBeDefined();
+    } finally {
+      await page.close();
+    }
+  });
+});
