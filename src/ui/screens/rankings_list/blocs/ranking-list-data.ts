@@ -1,4 +1,4 @@
-// `RankingListData`, one list's display form: built by the viewer from `RankingsListBlocData`.
+// Display form `RankingListData` of one list; not the page store `RankingsListBlocData` (rankings-list-bloc-data.ts) it is built from, nor the data component `RankingsListDataBloc` (rankings-list-data-bloc.ts).
 import type {
   RankingsList,
   RankingsListItem,

@@ -1,4 +1,4 @@
-// `RankingsListBlocData`, the page store: filled by `RankingsListDataBloc`, shown as `RankingListData`.
+// Page store `RankingsListBlocData`; not the data component `RankingsListDataBloc` (rankings-list-data-bloc.ts) that fills it, nor the display form `RankingListData` (ranking-list-data.ts) shown from it.
 import {
   RankingsList,
   type RankingsListItem,

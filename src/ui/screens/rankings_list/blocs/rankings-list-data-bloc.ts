@@ -1,4 +1,4 @@
-// `RankingsListDataBloc`, the data component: fetches pages into the page store `RankingsListBlocData`.
+// Data component `RankingsListDataBloc`; not the page store `RankingsListBlocData` (rankings-list-bloc-data.ts) it fills, nor the display form `RankingListData` (ranking-list-data.ts) the viewer builds.
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { BaseBlocWithCancelToken } from '../../../../blocs/utils/base-bloc';
 import { ReentrantLock, type LockHold } from '../../../../platform/lock/reentrant-lock';

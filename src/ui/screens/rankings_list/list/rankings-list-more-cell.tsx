@@ -1,53 +1,52 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { ZelvoraText } from '../../../components/text/default-text-style';
 import { InkWell } from '../../../components/buttons/ink-well';
 import { PlatformProgressBar } from '../../../components/progress/platform-progress-bar';
 import { useTranslations } from '../../../resources/translations/translations-provider';
 import { cssColor } from '../../../utils/color-style';
 import { useZelvoraTheme } from '../../../zelvora-theme';
-import {
-  RankingsListScreenContentMoreType,
-  type RankingsListMoreBloc,
-} from '../blocs/rankings-list-more-bloc';
+import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
+import type { RankingListViewType } from '../blocs/ranking-list-view-type';
+import { RankingsListScreenContentMoreType } from '../blocs/rankings-list-more-bloc';
 import { RankingsListExtents } from './rankings-list-offsets';
+import type { RankingsListPaging } from './rankings-list-paging';
+import { useEndState } from './use-rankings-list-paging';
 
 export interface RankingsListScreenContentMoreProps {
   /** The cell's end of the list. */
   moreType: RankingsListScreenContentMoreType;
-  /** The cell's component, owned by the list; absent for the moment before it is made. */
-  bloc: RankingsListMoreBloc | undefined;
+  /** The paging of the list view, where the cell's end stands. */
+  paging: RankingsListPaging;
+  filter: RankingListFilterType;
+  view: RankingListViewType;
+  /** The cell's key in its list: a cell at a new index is a new cell. */
+  cellKey: string;
 }
 
 /**
  * A load-more cell at one end of a list: its page loading, its failure with a retry, or done.
- * Drawn from its component's state only, not again whenever the list redraws its cells.
+ * Drawn from where its end stands only, not again whenever the list redraws its cells.
  */
 export const RankingsListScreenContentMore = memo(function RankingsListScreenContentMore({
   moreType,
-  bloc,
+  paging,
+  filter,
+  view,
+  cellKey,
 }: RankingsListScreenContentMoreProps) {
   const end = moreType === RankingsListScreenContentMoreType.previous ? 'top' : 'bottom';
+  const state = useEndState(paging, filter, view, end, cellKey);
   return (
     <View style={styles.cell} testID={`rankings-list-more-${end}`}>
-      {bloc === undefined ? (
+      {state === 'failed' ? (
+        <RankingsListScreenContentMoreError onRetry={() => paging.retry(filter, view, end)} />
+      ) : state === 'loading' ? (
         <RankingsListScreenContentMoreLoading />
-      ) : (
-        <RankingsListScreenContentMoreState bloc={bloc} />
-      )}
+      ) : null}
     </View>
   );
 });
-
-function RankingsListScreenContentMoreState({ bloc }: { bloc: RankingsListMoreBloc }) {
-  const state = useBlocState(bloc);
-  return state.when({
-    success: () => null,
-    error: () => <RankingsListScreenContentMoreError onRetry={() => bloc.loadData()} />,
-    loading: () => <RankingsListScreenContentMoreLoading />,
-  });
-}
 
 function RankingsListScreenContentMoreError({ onRetry }: { onRetry: () => void }) {
   const t = useTranslations();

@@ -63,7 +63,8 @@ export function clampScrollOffset(offset: number, maxScrollExtent: number): numb
   return Math.min(Math.max(0, offset), Math.max(0, maxScrollExtent));
 }
 
-export type RankingsListLoadRequest = 'top' | 'bottom';
+/** One end of a list. */
+export type RankingsListEnd = 'top' | 'bottom';
 
 /**
  * Which end, if any, a scroll position asks a page for: the top first, then the bottom;
@@ -75,7 +76,7 @@ export function scrollLoadRequest(
   showPrevious: boolean,
   showNext: boolean,
   isLoading: boolean,
-): RankingsListLoadRequest | undefined {
+): RankingsListEnd | undefined {
   if (isLoading) return undefined;
   const threshold = RankingsListExtents.loadThreshold;
   if (showPrevious && pixels <= threshold) return 'top';

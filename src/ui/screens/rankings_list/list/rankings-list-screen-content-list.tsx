@@ -18,7 +18,6 @@ import { AutoSizeGroup } from '../../../components/text/auto-size-text';
 import type { RankingListData, RankingListDataItem } from '../blocs/ranking-list-data';
 import type { RankingListFilterType } from '../blocs/ranking-list-filter-type';
 import { RankingListViewType } from '../blocs/ranking-list-view-type';
-import { RankingsListDataBloc } from '../blocs/rankings-list-data-bloc';
 import { RankingsListScreenContentMoreType } from '../blocs/rankings-list-more-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
 import { useSheetListOffsetReporter } from '../../../navigation/sheet-drag-gate';
@@ -41,18 +40,16 @@ import {
   clampScrollOffset,
   initialCentredScroll,
   scrollLoadRequest,
-  type RankingsListLoadRequest,
+  type RankingsListEnd,
 } from './rankings-list-offsets';
+import type { RankingsListCellKeys, RankingsListPaging } from './rankings-list-paging';
 import { RankingsVirtualList } from './rankings-virtual-list';
-import { useEndLoading, type RankingsListEndLoading } from './use-end-loading';
 import { useCentredOnReturn, useListOffsets, type RankingsListOffsets } from './use-list-offsets';
 import {
   useCellStatesWithRows,
-  useLoadMoreBlocStore,
-  useLoadMoreBlocs,
-  type LoadMoreBlocStore,
-  type LoadMoreBlocs,
-} from './use-load-more-blocs';
+  useRankingsListPaging,
+  useShownCells,
+} from './use-rankings-list-paging';
 
 /**
  * The ranking list of the sheet: the rows and podium of the list the viewer shows, a load-more
@@ -61,13 +58,11 @@ import {
  */
 export function RankingsListScreenContentList() {
   const viewer = useBloc(RankingsListViewerBloc);
-  const dataBloc = useBloc(RankingsListDataBloc);
   const state = useBlocState(viewer);
   const { contest, hideBoostIcon } = RankingsListModalData.of();
   const [sizeGroup] = useState(() => new AutoSizeGroup());
   const offsets = useListOffsets();
-  const loading = useEndLoading();
-  const cellBlocs = useLoadMoreBlocStore();
+  const paging = useRankingsListPaging();
   const centred = useCentredOnReturn(state.type, state.view);
   const [box, setBox] = useState<{ width: number; height: number }>();
   const maxHeight = box?.height;
@@ -83,13 +78,8 @@ export function RankingsListScreenContentList() {
     );
   };
   const loadMore = useCallback(
-    (end: RankingsListLoadRequest) => {
-      const { type, view } = viewer.state;
-      loading.started(listName(type, view));
-      if (end === 'top') dataBloc.loadTop(type, view);
-      else dataBloc.loadBottom(type, view);
-    },
-    [viewer, dataBloc, loading],
+    (end: RankingsListEnd) => paging.ask(viewer.state.type, viewer.state.view, end),
+    [viewer, paging],
   );
 
   const data = state.isData ? state.data : undefined;
@@ -116,10 +106,9 @@ export function RankingsListScreenContentList() {
         width={box?.width}
         offsets={offsets}
         centred={centred}
-        cellBlocs={cellBlocs}
+        paging={paging}
         group={sizeGroup}
         showBoost={contest !== GLOBAL_CONTEST && !hideBoostIcon}
-        loading={loading}
         onLoadMore={loadMore}
       />
     );
@@ -144,11 +133,10 @@ interface ScrollViewProps {
   offsets: RankingsListOffsets;
   /** Opens on the focus user, not where the list was left. */
   centred: boolean;
-  cellBlocs: LoadMoreBlocStore;
+  paging: RankingsListPaging;
   group: AutoSizeGroup;
   showBoost: boolean;
-  loading: RankingsListEndLoading;
-  onLoadMore: (end: RankingsListLoadRequest) => void;
+  onLoadMore: (end: RankingsListEnd) => void;
 }
 
 const TOP_CELL_KEY = 'RankingsListMore_previous';
@@ -161,8 +149,23 @@ function _keyOf(entry: RankingsListEntry, index: number): string {
   return (entry as RankingListDataItem).key;
 }
 
-/** The components of the load-more cells of the list drawn, for the two cells only. */
-const LoadMoreBlocsContext = createContext<LoadMoreBlocs>({ top: undefined, bottom: undefined });
+/** The keys of the load-more cells that a drawing of the list has. */
+function _cellKeysOf(items: RankingsListItems): RankingsListCellKeys {
+  return {
+    top: items.showPrevious ? TOP_CELL_KEY : undefined,
+    bottom: items.showNext ? _keyOf(BOTTOM_CELL, items.length - 1) : undefined,
+  };
+}
+
+/** What the load-more cells of the list drawn read their ends from, for the two cells only. */
+interface _CellsOfList {
+  readonly paging: RankingsListPaging;
+  readonly filter: RankingListFilterType;
+  readonly view: RankingListViewType;
+  readonly keys: RankingsListCellKeys;
+}
+
+const CellsOfListContext = createContext<_CellsOfList | undefined>(undefined);
 
 /** One list on screen; a list of another filter or view is another one of these. */
 function RankingsListScrollView({
@@ -175,44 +178,36 @@ function RankingsListScrollView({
   width,
   offsets,
   centred,
-  cellBlocs,
+  paging,
   group,
   showBoost,
-  loading,
   onLoadMore,
 }: ScrollViewProps) {
-  const cellKeys = {
-    top: items.showPrevious ? TOP_CELL_KEY : undefined,
-    bottom: items.showNext ? _keyOf(BOTTOM_CELL, items.length - 1) : undefined,
-  };
-  const { top, bottom } = useLoadMoreBlocs(cellBlocs, identity, cellKeys, filter, view);
-  const cells = useMemo(() => ({ top, bottom }), [top, bottom]);
-  const cellStates = useCellStatesWithRows(cells, data);
+  const { top, bottom } = _cellKeysOf(items);
+  const keys = useMemo(() => ({ top, bottom }), [top, bottom]);
+  useShownCells(paging, filter, view, keys);
+  const cellStates = useCellStatesWithRows(paging, filter, view, keys, data);
   const layout = useMemo(() => new RankingsListLayout(items, cellStates), [items, cellStates]);
   const initialOffset = useOpeningOffset(identity, view, layout, data, maxHeight, offsets, centred);
-  useDataHandled(identity, data, loading);
+  useDataHandled(paging, filter, view, data);
+  const cells = useMemo(() => ({ paging, filter, view, keys }), [paging, filter, view, keys]);
 
-  const latestCells = useRef(cells);
-  useLayoutEffect(() => {
-    latestCells.current = cells;
-  });
   const reportSheetListOffset = useSheetListOffsetReporter();
   const onScroll = useCallback(
     (pixels: number, current: RankingsListLayout) => {
       offsets.remember(identity, pixels);
       reportSheetListOffset(pixels);
-      const ends = latestCells.current;
-      // A failed end asks again only through its cell's retry.
+      const drawn = _cellKeysOf(current.items);
       const request = scrollLoadRequest(
         pixels,
         current.totalLength - maxHeight,
-        current.items.showPrevious && ends.top?.state.variant !== 'error',
-        current.items.showNext && ends.bottom?.state.variant !== 'error',
-        loading.isLoading(identity),
+        paging.canAsk(filter, view, 'top', drawn.top),
+        paging.canAsk(filter, view, 'bottom', drawn.bottom),
+        paging.isAsking(filter, view),
       );
       if (request !== undefined) onLoadMore(request);
     },
-    [offsets, identity, maxHeight, loading, onLoadMore, reportSheetListOffset],
+    [offsets, identity, maxHeight, paging, filter, view, onLoadMore, reportSheetListOffset],
   );
   const moveOnChange = useCallback(
     (previous: RankingsListLayout, next: RankingsListLayout, pixels: number) =>
@@ -243,7 +238,7 @@ function RankingsListScrollView({
   );
 
   return (
-    <LoadMoreBlocsContext.Provider value={cells}>
+    <CellsOfListContext.Provider value={cells}>
       <RankingsVirtualList
         layout={layout}
         keyOf={_keyOf}
@@ -254,19 +249,30 @@ function RankingsListScrollView({
         onScroll={onScroll}
         testID="rankings-list-scroll"
       />
-    </LoadMoreBlocsContext.Provider>
+    </CellsOfListContext.Provider>
   );
 }
 
-/** A load-more cell, drawn again when its component changes, not with every row. */
+/** A load-more cell, drawn again when its end or its key changes, not with every row. */
 const RankingsListMoreSlot = memo(function RankingsListMoreSlot({
   moreType,
 }: {
   moreType: RankingsListScreenContentMoreType;
 }) {
-  const { top, bottom } = useContext(LoadMoreBlocsContext);
-  const bloc = moreType === RankingsListScreenContentMoreType.previous ? top : bottom;
-  return <RankingsListScreenContentMore moreType={moreType} bloc={bloc} />;
+  const cells = useContext(CellsOfListContext);
+  if (cells === undefined) return null;
+  const { paging, filter, view, keys } = cells;
+  const key = moreType === RankingsListScreenContentMoreType.previous ? keys.top : keys.bottom;
+  if (key === undefined) return null;
+  return (
+    <RankingsListScreenContentMore
+      moreType={moreType}
+      paging={paging}
+      filter={filter}
+      view={view}
+      cellKey={key}
+    />
+  );
 });
 
 /**
@@ -295,13 +301,18 @@ function useOpeningOffset(
 }
 
 /** Once the list has drawn a change of its data, whatever it asked for has been handled. */
-function useDataHandled(identity: string, data: RankingListData, loading: RankingsListEndLoading) {
+function useDataHandled(
+  paging: RankingsListPaging,
+  filter: RankingListFilterType,
+  view: RankingListViewType,
+  data: RankingListData,
+) {
   const drawn = useRef(data);
   useLayoutEffect(() => {
     if (drawn.current === data) return;
     drawn.current = data;
-    loading.handled(identity);
-  }, [identity, data, loading]);
+    paging.handled(filter, view);
+  }, [paging, filter, view, data]);
 }
 
 /**
