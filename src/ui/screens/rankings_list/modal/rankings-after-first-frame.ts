@@ -11,11 +11,27 @@ import { afterNextFrame } from '../../../navigation/after-next-frame';
 
 /**
  * The registered rankings repository, for one opened sheet: its pages are asked for once the
- * next frame has been drawn, the first frame of the sheet's slide when made with the sheet.
- * The first request's code runs cold and would otherwise hold that frame.
+ * sheet is shown (`sheetShown`), and for a sheet that slides in, once the frame after its slide
+ * has been drawn. A page's request, its arrival and the drawing of its rows each take longer
+ * than a frame on a slow phone: any of them during the slide would cost it frames.
  */
 export class RankingsAfterFirstFrame extends RankingsRepository {
-  private readonly drawn = new Promise<void>((resolve) => afterNextFrame(resolve));
+  private show: (inPlace: Promise<void> | undefined) => void = () => undefined;
+  private readonly drawn = new Promise<void>((resolve) => {
+    this.show = (inPlace) => {
+      this.show = () => undefined;
+      if (inPlace === undefined) resolve();
+      else void inPlace.then(() => afterNextFrame(resolve));
+    };
+  });
+
+  /**
+   * The sheet has been committed; `inPlace`, for a sheet that slides in, settles when its slide
+   * has ended (absent: the sheet is in place already).
+   */
+  sheetShown(inPlace: Promise<void> | undefined): void {
+    this.show(inPlace);
+  }
 
   async getListRankings(contestId: string, options?: ListRankingsOptions): Promise<RankingsList> {
     await this.drawn;

@@ -25,6 +25,7 @@ afterEach(() => {
 describe('RankingsAfterFirstFrame', () => {
   it('asks for pages once the next frame has been drawn, and at once after that', async () => {
     const repository = new RankingsAfterFirstFrame();
+    repository.sheetShown(Promise.resolve());
     const podium = repository.getPodiumRankings('derby');
     const list = repository.getListRankings('derby', { onlyFriends: true });
     await vi.advanceTimersByTimeAsync(0);
@@ -39,5 +40,16 @@ describe('RankingsAfterFirstFrame', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(rankings.calls).toHaveLength(3);
     await expect(later).resolves.toBeDefined();
+  });
+
+  it('asks for nothing before the sheet is shown, and at once for a sheet that does not slide in', async () => {
+    const repository = new RankingsAfterFirstFrame();
+    const list = repository.getListRankings('derby');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rankings.calls).toHaveLength(0);
+    repository.sheetShown(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rankings.calls.map((call) => call.operation)).toEqual(['list']);
+    await expect(list).resolves.toBeDefined();
   });
 });
