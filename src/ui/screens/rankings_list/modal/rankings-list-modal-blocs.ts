@@ -5,7 +5,7 @@ import {
   type RankingsStanding,
 } from '../blocs/rankings-list-downloader-bloc';
 import { RankingsListViewerBloc } from '../blocs/rankings-list-viewer-bloc';
-import { RankingsAfterFirstFrame } from './rankings-after-first-frame';
+import { RankingsAfterSlide } from './rankings-after-slide';
 
 /**
  * The downloader, data and viewer components of one opened sheet, made together when the sheet
@@ -14,7 +14,7 @@ import { RankingsAfterFirstFrame } from './rankings-after-first-frame';
  * (and closed) by its level of the sheet's views; pages are asked for once the sheet is shown.
  */
 export class RankingsListModalBlocs {
-  readonly requests = new RankingsAfterFirstFrame();
+  readonly requests = new RankingsAfterSlide();
   readonly downloader: BlocOwner<RankingsListDownloaderBloc>;
   readonly data: BlocOwner<RankingsListDataBloc>;
   readonly viewer: BlocOwner<RankingsListViewerBloc>;

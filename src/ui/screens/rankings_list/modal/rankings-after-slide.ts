@@ -15,26 +15,21 @@ import { afterNextFrame } from '../../../navigation/after-next-frame';
  * has been drawn. A page's request, its arrival and the drawing of its rows each take longer
  * than a frame on a slow phone: any of them during the slide would cost it frames.
  */
-export class RankingsAfterFirstFrame extends RankingsRepository {
-  private show: (inPlace: Promise<void> | undefined) => void = () => undefined;
-  private readonly drawn = new Promise<void>((resolve) => {
-    this.show = (inPlace) => {
-      this.show = () => undefined;
-      if (inPlace === undefined) resolve();
-      else void inPlace.then(() => afterNextFrame(resolve));
-    };
-  });
+export class RankingsAfterSlide extends RankingsRepository {
+  private resolveReady: () => void = () => undefined;
+  private readonly ready = new Promise<void>((resolve) => (this.resolveReady = resolve));
 
   /**
-   * The sheet has been committed; `inPlace`, for a sheet that slides in, settles when its slide
+   * The sheet has been committed; `slideEnd`, for a sheet that slides in, settles when its slide
    * has ended (absent: the sheet is in place already).
    */
-  sheetShown(inPlace: Promise<void> | undefined): void {
-    this.show(inPlace);
+  sheetShown(slideEnd: Promise<void> | undefined): void {
+    if (slideEnd === undefined) this.resolveReady();
+    else void slideEnd.then(() => afterNextFrame(this.resolveReady));
   }
 
   async getListRankings(contestId: string, options?: ListRankingsOptions): Promise<RankingsList> {
-    await this.drawn;
+    await this.ready;
     return locator.get(RankingsRepository).getListRankings(contestId, options);
   }
 
@@ -42,7 +37,7 @@ export class RankingsAfterFirstFrame extends RankingsRepository {
     contestId: string,
     options?: PodiumRankingsOptions,
   ): Promise<RankingsList> {
-    await this.drawn;
+    await this.ready;
     return locator.get(RankingsRepository).getPodiumRankings(contestId, options);
   }
 
