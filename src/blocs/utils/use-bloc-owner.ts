@@ -26,7 +26,8 @@ export function useBlocOwner<B extends { close(): Promise<void> }>(
   useLayoutEffect(() => {
     mounts.current += 1;
     let current = ownerRef.current;
-    if (current === undefined || (current.isClosed && current !== made)) {
+    // An owner made before is kept: it was made for this view alone.
+    if (current === undefined || (made === undefined && current.isClosed)) {
       const create = latestSource.current as () => B;
       current = new BlocOwner(() => create());
       ownerRef.current = current;

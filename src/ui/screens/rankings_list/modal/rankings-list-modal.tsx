@@ -25,7 +25,7 @@ export interface RankingsListModalProps {
   /** The user to centre on; absent means the signed-in player. */
   user?: string;
   ended: boolean;
-  /** The sheet's components, made with the sheet (the standing a points alert brought among their inputs). */
+  /** Its components, made as it opened (from the standing a points alert brought, if any). */
   blocs: RankingsListModalBlocs;
 }
 
