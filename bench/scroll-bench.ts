@@ -6,7 +6,8 @@
 // focus row and the frame rate of the sheet's slides, unthrottled and at 4×; last, a traced pass
 // at 4× that splits each page's arrival between its stages (a report).
 // Run with: npm run bench:scroll (`-- --rows=N` sets the bounded legs, default 400: 1,200 rows
-// in all; `-- --full` scrolls to the last row and back to the first).
+// in all; `-- --full` scrolls to the last row and back to the first; `-- --launches-only` measures
+// the start-up and the slides alone, and leaves the figures' file as it was).
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cpus, loadavg } from 'node:os';
@@ -64,6 +65,8 @@ const STAGE_THROTTLING = 4;
 interface Plan {
   /** Rows scrolled down then twice as many up; 0 goes to the last row and back to the first. */
   readonly legRows: number;
+  /** Only the start-up and the slides: no scrolling pass and no figures' file. */
+  readonly launchesOnly: boolean;
 }
 
 interface PassResult {
@@ -105,6 +108,7 @@ export async function main(args: readonly string[]): Promise<void> {
     );
     for (const throttling of LAUNCH_THROTTLINGS)
       printLaunches(throttling, await measureLaunches(browser, servers, throttling));
+    if (plan.launchesOnly) return;
     for (const throttling of THROTTLINGS) {
       const ranking = await scrollRanking(browser, servers, plan, throttling);
       const bare = await scrollBaseline(browser, baseline, plan, throttling, focusRank, ranking);
@@ -130,12 +134,13 @@ export async function main(args: readonly string[]): Promise<void> {
 }
 
 function readPlan(args: readonly string[]): Plan {
-  if (args.includes('--full')) return { legRows: 0 };
+  const launchesOnly = args.includes('--launches-only');
+  if (args.includes('--full')) return { legRows: 0, launchesOnly };
   const rows = args.find((arg) => arg.startsWith('--rows='));
   const legRows = rows === undefined ? DEFAULT_LEG_ROWS : Number(rows.slice('--rows='.length));
   if (!Number.isInteger(legRows) || legRows <= 0)
     throw new Error(`--rows wants a positive whole number of rows, not "${rows}"`);
-  return { legRows };
+  return { legRows, launchesOnly };
 }
 
 async function startBaselinePage(servers: HarnessServers): Promise<StaticSiteServer> {

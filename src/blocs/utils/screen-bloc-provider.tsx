@@ -16,8 +16,11 @@ export class VisibilityKey {
 type AnyBaseBloc = BaseBloc<any, any>;
 
 export interface ScreenBlocProviderProps<B extends AnyBaseBloc> {
-  /** Makes the screen's component. */
-  create: () => B;
+  /**
+   * Makes the screen's component; or the owner of one made before the provider's first render,
+   * which the provider then owns (see `useBlocOwner`).
+   */
+  create: (() => B) | BlocOwner<B>;
   /** False: made as soon as the provider is shown. True or absent: at the first lookup. */
   lazy?: boolean;
   visibilityKey?: VisibilityKey;

@@ -51,6 +51,8 @@ export interface RouteInfo {
   readonly isCurrent: boolean;
   /** The route comes in with a slide: work that can wait for its first frame waits. */
   readonly slidesIn: boolean;
+  /** Settles once the route is in place: its enter transition has ended (at once without one). */
+  readonly inPlace: Promise<void>;
 }
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
@@ -139,6 +141,7 @@ interface EntryViewProps {
 }
 
 function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: EntryViewProps) {
+  const { progress, inPlace, arrival } = useEntryProgress(entry, state, transitions);
   const route = useMemo<RouteInfo>(
     () => ({
       id: entry.id,
@@ -147,10 +150,10 @@ function NavigatorEntryView({ entry, state, isTop, canGoBack, transitions }: Ent
       canGoBack,
       isCurrent: isTop,
       slidesIn: transitions && entry.animateIn,
+      inPlace: arrival,
     }),
-    [entry, canGoBack, isTop, transitions],
+    [entry, canGoBack, isTop, transitions, arrival],
   );
-  const { progress, inPlace } = useEntryProgress(entry, state, transitions);
   const content = (
     <RouteContext.Provider value={route}>
       <VisibilityScope visible={isTop}>{entry.element}</VisibilityScope>
@@ -179,6 +182,15 @@ interface EntryProgress {
   readonly progress: Animated.Value;
   /** The enter transition has ended (at once without one). */
   readonly inPlace: boolean;
+  /** Settles when the enter transition ends (at once without one). */
+  readonly arrival: Promise<void>;
+}
+
+/** A promise and the call that settles it. */
+function settleable(): { promise: Promise<void>; settle: () => void } {
+  let settle = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
 }
 
 /** Runs the enter and exit transitions of an entry. */
@@ -190,6 +202,11 @@ function useEntryProgress(
   const animated = transitions && entry.animateIn;
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   const [inPlace, setInPlace] = useState(!animated);
+  const [arrival] = useState(() => {
+    const made = settleable();
+    if (!animated) made.settle();
+    return made;
+  });
   const duration =
     entry.kind === 'page' ? ZelvoraSizes.pageTransitionMs : ZelvoraSizes.sheetTransitionMs;
   useEffect(() => {
@@ -197,14 +214,17 @@ function useEntryProgress(
       // Transitions switched off while entering: straight to the end.
       progress.setValue(1);
       setInPlace(true);
+      arrival.settle();
       return undefined;
     }
     const enter = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false });
     enter.start(({ finished }) => {
-      if (finished) setInPlace(true);
+      if (!finished) return;
+      setInPlace(true);
+      arrival.settle();
     });
     return () => enter.stop();
-  }, [animated, duration, progress]);
+  }, [animated, duration, progress, arrival]);
   useEffect(() => {
     if (!entry.leaving) return undefined;
     if (!transitions) {
@@ -215,7 +235,7 @@ function useEntryProgress(
     exit.start(() => state.finishLeaving(entry.id));
     return () => exit.stop();
   }, [entry.leaving, entry.id, transitions, duration, progress, state]);
-  return { progress, inPlace };
+  return { progress, inPlace, arrival: arrival.promise };
 }
 
 function PageFrame({

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, use, useState } from 'react';
+import { StrictMode, Suspense, use, useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBloc } from '../../../platform/bloc/bloc-provider';
@@ -8,6 +8,7 @@ import { PageRoute } from '../../../ui/navigation/page-route';
 import { VisibilityScope } from '../../../platform/visibility/visibility';
 import { ZelvoraNavigator } from '../../../ui/navigation/zelvora-navigator';
 import { BaseBloc } from '../base-bloc';
+import { BlocOwner } from '../bloc-owner';
 import { ScreenBlocProvider, VisibilityKey } from '../screen-bloc-provider';
 
 class CountingBloc extends BaseBloc<string, string> {
@@ -93,6 +94,37 @@ describe('ScreenBlocProvider', () => {
     view.unmount();
     await Promise.resolve();
     expect(CountingBloc.made.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
+  it('shows a component made before its first render in that render, and closes it when it leaves the tree', async () => {
+    const owner = new BlocOwner(() => new CountingBloc());
+    owner.get();
+    // Whether the tree had been committed when the screen was first drawn with the component.
+    const tree = { committed: false };
+    const firstDrawings: boolean[] = [];
+    function FirstScreen() {
+      useBloc(CountingBloc);
+      if (firstDrawings.length === 0) firstDrawings.push(tree.committed);
+      return null;
+    }
+    function Tree() {
+      useLayoutEffect(() => {
+        tree.committed = true;
+      });
+      return (
+        <ScreenBlocProvider create={owner}>
+          <FirstScreen />
+        </ScreenBlocProvider>
+      );
+    }
+    const view = render(<Tree />);
+    await Promise.resolve();
+    expect(firstDrawings).toEqual([false]);
+    expect(CountingBloc.made).toHaveLength(1);
+    expect(owner.isClosed).toBe(false);
+    view.unmount();
+    await Promise.resolve();
+    expect(CountingBloc.made[0].isClosed).toBe(true);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../navigator-state';
 import { PageRoute } from '../page-route';
 import { useBackGuard, useNavigator, useRoute, ZelvoraNavigator } from '../zelvora-navigator';
@@ -30,6 +30,10 @@ function mount(...pages: PageRoute[]) {
   render(<ZelvoraNavigator state={state} transitions={false} />);
   return state;
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const escape = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
 
@@ -121,6 +125,37 @@ describe('ZelvoraNavigator', () => {
     });
     expect(screen.getByTestId('b').textContent).toBe('/b back:true top:false');
   });
+
+  it.each([true, false])(
+    'tells a sheet once it is in place, its slide ended (transitions: %s)',
+    async (transitions) => {
+      // jsdom has no media queries: without this, the platform would ask for reduced motion.
+      vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+      // The dimmed area's opacity follows the slide: 1 once the sheet is in place.
+      const dimmed = () => screen.getByTestId('sheet-barrier').parentElement!.style.opacity;
+      const settled: string[] = [];
+      function Probe() {
+        const { inPlace, slidesIn } = useRoute()!;
+        useEffect(() => {
+          let shown = true;
+          void inPlace.then(() => {
+            if (shown) settled.push(`slides in: ${slidesIn}, dimmed: ${dimmed()}`);
+          });
+          return () => {
+            shown = false;
+          };
+        }, [inPlace, slidesIn]);
+        return <Text>sheet</Text>;
+      }
+      const state = new NavigatorState([new PageRoute({ name: '/' }, () => <Text>home</Text>)]);
+      render(<ZelvoraNavigator state={state} transitions={transitions} />);
+      act(() => {
+        void state.showModalBottomSheet(<Probe />);
+      });
+      await waitFor(() => expect(settled).toHaveLength(1), { timeout: 3_000 });
+      expect(settled).toEqual([`slides in: ${transitions}, dimmed: 1`]);
+    },
+  );
 
   it('lets a sheet close itself with a result through the navigator', async () => {
     function SheetContent() {

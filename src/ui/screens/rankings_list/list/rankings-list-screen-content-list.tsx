@@ -1,7 +1,6 @@
 import {
   createContext,
   memo,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -67,14 +66,11 @@ export function RankingsListScreenContentList() {
   const [box, setBox] = useState<{ width: number; height: number }>();
   const maxHeight = box?.height;
 
-  // The list's first drawing is its heaviest and comes while the sheet slides in: as a
-  // transition it is drawn in slices between the slide's frames instead of in one long task.
+  // Drawn at once: the sheet asks for its first pages once its slide has ended.
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    startTransition(() =>
-      setBox((shown) =>
-        shown?.width === width && shown.height === height ? shown : { width, height },
-      ),
+    setBox((shown) =>
+      shown?.width === width && shown.height === height ? shown : { width, height },
     );
   };
   const loadMore = useCallback(

@@ -8,6 +8,7 @@ import {
   type RankingsListSheetChain,
 } from '../list/rankings-points-alerts';
 import { RankingsListModal } from './rankings-list-modal';
+import { RankingsListModalBlocs } from './rankings-list-modal-blocs';
 import { cutForDisplay } from '../../../../utils/cut-for-display';
 
 /**
@@ -41,7 +42,7 @@ class _RankingsListModalChain implements RankingsListSheetChain {
           name={this.name}
           user={user}
           ended={this.ended}
-          ranking={ranking}
+          blocs={new RankingsListModalBlocs(this.contest, ranking, user)}
         />
       </RankingsListSheetChainContext.Provider>,
       { accessibilityLabel: cutForDisplay(this.name), openedByEvent: byAlert },

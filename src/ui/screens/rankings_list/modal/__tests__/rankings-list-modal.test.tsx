@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { Profiler, StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationEnvironment } from '../../../../../environment/application-environment';
 import { locator } from '../../../../../platform/service-locator/service-locator';
@@ -175,6 +175,26 @@ describe('showRankingsListModal', () => {
 });
 
 describe('the sheet', () => {
+  it('is drawn whole in the commit that puts it in the page, its components already made', async () => {
+    // Per commit of the navigator's tree: whether the sheet is in the page, and its content.
+    const commits: string[] = [];
+    const onRender = () => {
+      const sheet = document.querySelector('[role="dialog"]');
+      if (sheet !== null)
+        commits.push(sheet.querySelector('[data-testid="probe"]')?.textContent ?? 'empty');
+    };
+    const navigator = await mountNavigator('en', (ui) => (
+      <Profiler id="navigator" onRender={onRender}>
+        {ui}
+      </Profiler>
+    ));
+    rankings.pause();
+    act(() => void showRankingsListModal(navigator, 'derby', '#SundayDerby', false));
+    expect(commits[0]).toBe('loading');
+    rankings.resume();
+    await settle();
+  });
+
   it('shows the name and an empty navigation band while the list loads', async () => {
     rankings.pause();
     await openSheet();

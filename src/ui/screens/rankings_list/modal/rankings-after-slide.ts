@@ -11,14 +11,25 @@ import { afterNextFrame } from '../../../navigation/after-next-frame';
 
 /**
  * The registered rankings repository, for one opened sheet: its pages are asked for once the
- * next frame has been drawn, the first frame of the sheet's slide when made with the sheet.
- * The first request's code runs cold and would otherwise hold that frame.
+ * sheet is shown (`sheetShown`), and for a sheet that slides in, once the frame after its slide
+ * has been drawn. A page's request, its arrival and the drawing of its rows each take longer
+ * than a frame on a slow phone: any of them during the slide would cost it frames.
  */
-export class RankingsAfterFirstFrame extends RankingsRepository {
-  private readonly drawn = new Promise<void>((resolve) => afterNextFrame(resolve));
+export class RankingsAfterSlide extends RankingsRepository {
+  private resolveReady: () => void = () => undefined;
+  private readonly ready = new Promise<void>((resolve) => (this.resolveReady = resolve));
+
+  /**
+   * The sheet has been committed; `slideEnd`, for a sheet that slides in, settles when its slide
+   * has ended (absent: the sheet is in place already).
+   */
+  sheetShown(slideEnd: Promise<void> | undefined): void {
+    if (slideEnd === undefined) this.resolveReady();
+    else void slideEnd.then(() => afterNextFrame(this.resolveReady));
+  }
 
   async getListRankings(contestId: string, options?: ListRankingsOptions): Promise<RankingsList> {
-    await this.drawn;
+    await this.ready;
     return locator.get(RankingsRepository).getListRankings(contestId, options);
   }
 
@@ -26,7 +37,7 @@ export class RankingsAfterFirstFrame extends RankingsRepository {
     contestId: string,
     options?: PodiumRankingsOptions,
   ): Promise<RankingsList> {
-    await this.drawn;
+    await this.ready;
     return locator.get(RankingsRepository).getPodiumRankings(contestId, options);
   }
 
