@@ -23,9 +23,9 @@ type ContentView = 'loading' | 'error' | 'empty' | 'list';
  */
 export function RankingsListContent() {
   const viewer = useBloc(RankingsListViewerBloc);
-  // Deferred: the first page arrives while the sheet slides in, and the views it brings are
-  // drawn in slices between the slide's frames instead of in the task that decoded it. Only
-  // the choice of view is deferred, so a later page draws once, through the list's own state.
+  // Deferred: the views a first page brings are drawn in slices between frames instead of in
+  // the task that decoded it. Only the choice of view is deferred, so a later page draws
+  // once, through the list's own state.
   const shown = useDeferredValue(_contentViewOf(useBlocState(viewer)));
   const t = useTranslations();
   // Above the switch, so that one subscription lasts from the empty view to the list.

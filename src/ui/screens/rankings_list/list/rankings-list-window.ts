@@ -19,8 +19,8 @@ export const RankingsListWindowSizes = {
   /** Each side while the list is at rest (opened, or after a jump of its own). */
   atRest: 1,
   /**
-   * Rows added on each side per frame after the opening one, while the sheet slides in: a few
-   * rows' drawing fits between two of the slide's frames on a slow phone.
+   * Rows added on each side per idle step after the opening frame: a few rows' drawing fits
+   * between two frames on a slow phone.
    */
   openingRowsPerFrame: 3,
 } as const;

@@ -86,7 +86,8 @@ export function RankingsVirtualList({
     moved: false,
   });
 
-  // The first drawing holds only the rows in view, which the sheet shows as it slides in.
+  // The first drawing holds only the rows in view, so that the focus row shows in the pass
+  // that brings its page.
   const [drawn, setDrawn] = useState<Drawn>(() => ({
     layout,
     viewportHeight,
@@ -163,8 +164,8 @@ export function RankingsVirtualList({
   }, [shown.layout, shown.viewportHeight, fling]);
 
   // The rows around the opening view, above and below it, are drawn in the idle time after
-  // its first frame, a few at a time while the sheet slides in, unless the player scrolls
-  // first (where idle callbacks are missing, that first scroll draws them).
+  // its first frame, a few at a time so that each step fits between frames, unless the player
+  // scrolls first (where idle callbacks are missing, that first scroll draws them).
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return undefined;
     let handle = 0;
@@ -270,7 +271,7 @@ export function RankingsVirtualList({
 
 /**
  * The longest wait (ms) for idle time before the next rows around the opening view are drawn:
- * a slide of a busy phone has little idle time, and the rows must be there before it ends.
+ * a busy phone has little idle time, and the rows must be there before the player scrolls.
  */
 const OPENING_STEP_TIMEOUT_MS = 40;
 

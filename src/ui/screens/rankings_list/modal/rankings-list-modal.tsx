@@ -15,7 +15,6 @@ import { RankingsListHeader } from './rankings-list-header';
 import { AvatarFailuresScope } from '../../../components/avatar/avatar-failures';
 import { RankingsListModalData, RankingsListModalDataProvider } from './rankings-list-modal-data';
 import { RankingsListNavigationBar } from './rankings-list-navigation-bar';
-import { SheetSlideProvider } from './sheet-slide';
 import { SheetListArea } from '../../../navigation/sheet-drag-gate';
 
 export interface RankingsListModalProps {
@@ -47,19 +46,17 @@ export function RankingsListModal({ contest, name, user, ended, blocs }: Ranking
   const downloader = useBlocOwner(blocs.downloader, false)!.get();
   const viewer = useBlocOwner(blocs.viewer, false)!.get();
   return (
-    <SheetSlideProvider>
-      <RankingsListModalDataProvider data={modalData}>
-        <BlocProvider bloc={downloader}>
-          <ScreenBlocProvider create={blocs.data} visibilityKey={visibilityKey}>
-            <AvatarFailuresScope>
-              <BlocProvider bloc={viewer}>
-                <RankingsListSheet />
-              </BlocProvider>
-            </AvatarFailuresScope>
-          </ScreenBlocProvider>
-        </BlocProvider>
-      </RankingsListModalDataProvider>
-    </SheetSlideProvider>
+    <RankingsListModalDataProvider data={modalData}>
+      <BlocProvider bloc={downloader}>
+        <ScreenBlocProvider create={blocs.data} visibilityKey={visibilityKey}>
+          <AvatarFailuresScope>
+            <BlocProvider bloc={viewer}>
+              <RankingsListSheet />
+            </BlocProvider>
+          </AvatarFailuresScope>
+        </ScreenBlocProvider>
+      </BlocProvider>
+    </RankingsListModalDataProvider>
   );
 }
 
