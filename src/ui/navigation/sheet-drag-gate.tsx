@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** An offset this close to 0 is the list's top (the list reports its top as a tiny offset). */
@@ -60,8 +60,20 @@ export function SheetDragGateProvider({
  */
 export function useSheetListOffsetReporter(): (offset: number) => void {
   const gate = useContext(SheetDragGateContext);
-  useEffect(() => (gate === undefined ? undefined : () => gate.listGone()), [gate]);
-  return useCallback((offset: number) => gate?.listScrolled(offset), [gate]);
+  const last = useRef(0);
+  useEffect(() => {
+    if (gate === undefined) return undefined;
+    // A list shown again (a remount that keeps its state) is where it was.
+    gate.listScrolled(last.current);
+    return () => gate.listGone();
+  }, [gate]);
+  return useCallback(
+    (offset: number) => {
+      last.current = offset;
+      gate?.listScrolled(offset);
+    },
+    [gate],
+  );
 }
 
 /**

@@ -183,7 +183,9 @@ export function RankingsVirtualList({
     return () => cancelIdleCallback(handle);
   }, []);
 
-  useEffect(() => {
+  // Listening from the commit: the opening jump's scroll event comes before the effects of a
+  // drawing made in a transition run, and the sheet's drag must hear of that offset.
+  useLayoutEffect(() => {
     const element = node.current!;
     const forward = () => {
       const offset = element.scrollTop;

@@ -1,5 +1,11 @@
+import { renderHook } from '@testing-library/react';
+import { StrictMode, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SheetDragGate } from '../sheet-drag-gate';
+import {
+  SheetDragGate,
+  SheetDragGateProvider,
+  useSheetListOffsetReporter,
+} from '../sheet-drag-gate';
 
 describe('SheetDragGate', () => {
   it.each([
@@ -44,6 +50,35 @@ describe('SheetDragGate', () => {
     gate.touchStarted(true);
     gate.touchEnded();
     // A mouse's drag after the touch: no finger is on the list.
+    expect(gate.mayDrag).toBe(true);
+  });
+});
+
+describe('useSheetListOffsetReporter', () => {
+  it("keeps the list's offset through a remount that keeps its state (strict mode's)", () => {
+    const gate = new SheetDragGate();
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <StrictMode>
+        <SheetDragGateProvider gate={gate}>{children}</SheetDragGateProvider>
+      </StrictMode>
+    );
+    // The offset comes once, from the list's first scroll event, before strict mode remounts.
+    const { unmount } = renderHook(
+      () => {
+        const report = useSheetListOffsetReporter();
+        const reported = useRef(false);
+        useLayoutEffect(() => {
+          if (reported.current) return;
+          reported.current = true;
+          report(706);
+        });
+      },
+      { wrapper },
+    );
+    gate.touchStarted(true);
+    expect(gate.mayDrag).toBe(false);
+    unmount();
+    gate.touchStarted(true);
     expect(gate.mayDrag).toBe(true);
   });
 });
