@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../../../platform/bloc/bloc-provider';
 import { useBlocState } from '../../../../platform/bloc/use-bloc-state';
 import { GLOBAL_CONTEST } from '../../../../repositories/rankings_repository/model/global-contest';
@@ -55,7 +55,13 @@ import {
  * cell at each end that can grow, a page asked for near either end, and each list opening
  * where it was left (a centred list first on its focus user, third from the top).
  */
-export function RankingsListScreenContentList() {
+/** The list's box, as its content area measured it. */
+export interface RankingsListBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function RankingsListScreenContentList({ box }: { box: RankingsListBox | undefined }) {
   const viewer = useBloc(RankingsListViewerBloc);
   const state = useBlocState(viewer);
   const { contest, hideBoostIcon } = RankingsListModalData.of();
@@ -63,16 +69,8 @@ export function RankingsListScreenContentList() {
   const offsets = useListOffsets();
   const paging = useRankingsListPaging();
   const centred = useCentredOnReturn(state.type, state.view);
-  const [box, setBox] = useState<{ width: number; height: number }>();
   const maxHeight = box?.height;
 
-  // Drawn at once: the sheet asks for its first pages once its slide has ended.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((shown) =>
-      shown?.width === width && shown.height === height ? shown : { width, height },
-    );
-  };
   const loadMore = useCallback(
     (end: RankingsListEnd) => paging.ask(viewer.state.type, viewer.state.view, end),
     [viewer, paging],
@@ -109,11 +107,7 @@ export function RankingsListScreenContentList() {
       />
     );
   }
-  return (
-    <View style={styles.clip} onLayout={onLayout} testID="rankings-list">
-      {list}
-    </View>
-  );
+  return <View style={styles.clip}>{list}</View>;
 }
 
 interface ScrollViewProps {
