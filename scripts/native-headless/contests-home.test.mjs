@@ -29,7 +29,11 @@ describe.each(VARIANTS)('contests home, $platform bundle, $locale', (variant) =>
 
   it("shows the backend's contests as cards, in its order, titled in the device language", async () => {
     const { device, card } = await openHome();
-    noteFirstData(device, variant, 'contests home', '94–98 ms to the first card (bench:home, 1×)');
+    noteFirstData(device, variant, 'contests home', {
+      bench: 'home',
+      table: 'Contests home (median of 5 launches; 20 drags), 1×',
+      figure: 'mount to the first contest card drawn',
+    });
     expect(cardId(card)).toBe(LISTED[0]);
     expect(device.requests.some((request) => request.url.endsWith('/contests/'))).toBe(true);
     const screen = device.fabric.byTestID('contests-home-screen');

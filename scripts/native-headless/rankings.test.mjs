@@ -83,7 +83,11 @@ describe.each(VARIANTS)('rankings, $platform bundle, $locale', (variant) => {
       device,
       variant,
       'rankings',
-      '295 ms to the focus row drawn (bench:scroll, 1×)',
+      {
+        bench: 'scroll',
+        table: 'Start-up and sheet slides, CPU unthrottled',
+        figure: 'mount to the focus row drawn',
+      },
       shownAt,
     );
     const position = device.fabric.byTestID(`rankings-list-item-${PLAYER}-position`);

@@ -2,6 +2,7 @@
 // device variants (platform × locale), and the screen readings a player would make.
 import { performance } from 'node:perf_hooks';
 import { readFileSync } from 'node:fs';
+import { URL } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { startApiServer } from '../../dev/dev-api-server';
 import { enValues } from '../../src/ui/resources/translations/en-values';
@@ -72,11 +73,38 @@ export function useBackend() {
 }
 
 /** Notes the time from the launch to `node` showing data (for the report, not a test). */
-export function noteFirstData(device, variant, screen, browserFigure, at = performance.now()) {
+export function noteFirstData(device, variant, screen, browser, at = performance.now()) {
   const ms = at - device.launchedAt;
   firstData.push(
-    `launch to first data, ${screen}, ${variant.platform} ${variant.locale}: ${ms.toFixed(0)} ms headless (browser: ${browserFigure})`,
+    `launch to first data, ${screen}, ${variant.platform} ${variant.locale}: ${ms.toFixed(0)} ms headless (browser: ${typeof browser === 'string' ? browser : browserFigure(browser)})`,
   );
+}
+
+/**
+ * The browser's figure for the same start-up, from each run its benchmark last kept in
+ * docs/performance, so that the comparison quotes what a command printed.
+ */
+function browserFigure({ bench, table, figure }) {
+  const source = `${figure} (bench:${bench}, ${table})`;
+  let runs;
+  try {
+    const file = new URL(`../../docs/performance/${bench}.json`, import.meta.url);
+    ({ runs } = JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return `no kept run of ${source}`;
+  }
+  const values = runs.flatMap(({ parts }) => {
+    let title = '';
+    for (const part of parts) {
+      if (part.kind === 'figures') title = part.title;
+      if (part.kind === 'figures' && title.startsWith(table)) {
+        const found = part.figures.find((candidate) => candidate.name.trim() === figure);
+        if (found !== undefined) return [found.value.trim()];
+      }
+    }
+    return [];
+  });
+  return `${values.join(', ') || 'not printed'}, ${source}`;
 }
 
 /** The card whose centre is the screen's centre line, as the carousel rests. */
