@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { build, parseAst, runnerImport } from 'vite';
+import { parseAst, runnerImport } from 'vite';
+import { bundleVirtualModules } from './bundle-virtual-modules.mjs';
 
 const { module: names } = await runnerImport(join(import.meta.dirname, 'own-class-names.ts'));
 const { module: fields } = await runnerImport(join(import.meta.dirname, 'static-class-fields.ts'));
@@ -42,27 +43,7 @@ describe('own class names', () => {
     'lib.js':
       "export class Used { kind() { return 'USED'; } }\nexport class Unused { big() { return 'UNUSED_BODY'; } }",
   };
-  const virtual = {
-    name: 'virtual-files',
-    resolveId: (source) => source.replace('./', '/virtual/'),
-    load: (id) => modules[id.replace('/virtual/', '')],
-  };
-  const bundle = async (plugins) => {
-    const result = await build({
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [virtual, ...plugins],
-      build: {
-        write: false,
-        minify: true,
-        rolldownOptions: {
-          input: '/virtual/entry.js',
-          output: { minify: { mangle: true, compress: true } },
-        },
-      },
-    });
-    return result.output[0].code;
-  };
+  const bundle = (plugins) => bundleVirtualModules(modules, plugins, { minify: true });
   const namesSeen = (code) => {
     const scope = {};
     new Function('globalThis', code)(scope);

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { build, parseAst, runnerImport } from 'vite';
+import { parseAst, runnerImport } from 'vite';
+import { bundleVirtualModules } from './bundle-virtual-modules.mjs';
 
 const { module: fields } = await runnerImport(join(import.meta.dirname, 'static-class-fields.ts'));
 const rewrite = (code) => fields.applyEdits(code, fields.staticFieldEdits(code, parseAst(code)));
@@ -60,20 +61,7 @@ describe('static class fields', () => {
       'lib.js':
         "export class Used {}\nUsed.ID = 'used';\nexport class Unused { big() { return 'UNUSED_BODY'; } }\nUnused.ID = 'unused';",
     };
-    const virtual = {
-      name: 'virtual-files',
-      resolveId: (source) => source.replace('./', '/virtual/'),
-      load: (id) => modules[id.replace('/virtual/', '')],
-    };
-    const bundle = async (plugins) => {
-      const result = await build({
-        configFile: false,
-        logLevel: 'silent',
-        plugins: [virtual, ...plugins],
-        build: { write: false, minify: false, rolldownOptions: { input: '/virtual/entry.js' } },
-      });
-      return result.output[0].code;
-    };
+    const bundle = (plugins) => bundleVirtualModules(modules, plugins);
     const plain = await bundle([]);
     assert.match(plain, /UNUSED_BODY/);
     const rewritten = await bundle([fields.staticClassFields(/^\/virtual\/lib\.js$/)]);
