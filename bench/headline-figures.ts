@@ -17,10 +17,9 @@ interface Headline {
 
 const launches = (rate: string) => `Start-up and sheet slides, ${rate}`;
 const scrolling = (rate: string) => `Scrolling, ${rate}`;
-const scroll = (table: string, ...figures: string[]): FigureSource[] =>
-  figures.map((figure) => ({ bench: 'scroll', table, figure }));
 const from = (bench: string, table: string, ...figures: string[]): FigureSource[] =>
   figures.map((figure) => ({ bench, table, figure }));
+const scroll = (table: string, ...figures: string[]) => from('scroll', table, ...figures);
 
 export const HEADLINES: readonly Headline[] = [
   {

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { readFileSync } from 'node:fs';
 import { URL } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { titledFigures } from '../../bench/bench-runs';
 import { startApiServer } from '../../dev/dev-api-server';
 import { enValues } from '../../src/ui/resources/translations/en-values';
 import { frValues } from '../../src/ui/resources/translations/fr-values';
@@ -93,16 +94,11 @@ function browserFigure({ bench, table, figure }) {
   } catch {
     return `no kept run of ${source}`;
   }
-  const values = runs.flatMap(({ parts }) => {
-    let title = '';
-    for (const part of parts) {
-      if (part.kind === 'figures') title = part.title;
-      if (part.kind === 'figures' && title.startsWith(table)) {
-        const found = part.figures.find((candidate) => candidate.name.trim() === figure);
-        if (found !== undefined) return [found.value.trim()];
-      }
-    }
-    return [];
+  const values = runs.flatMap((run) => {
+    const found = titledFigures(run).find(
+      (titled) => titled.title.startsWith(table) && titled.figure.name.trim() === figure,
+    );
+    return found === undefined ? [] : [found.figure.value.trim()];
   });
   return `${values.join(', ') || 'not printed'}, ${source}`;
 }
